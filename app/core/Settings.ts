@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+type Extra = {
+  apiBaseUrl?: unknown;
+  imageBaseUrl?: unknown;
+  telegramBot?: unknown;
+  mapToken?: unknown;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.length > 0 ? value : fallback;
+}
+
+/**
+ * The four deployment settings. Read once from the app config's `extra`
+ * (filled from the EXPO_PUBLIC_* variables); tests may assign the fields.
+ */
+export const Settings = {
+  apiBaseUrl: text(extra.apiBaseUrl, 'http://127.0.0.1:8080'),
+  imageBaseUrl: text(extra.imageBaseUrl, 'http://127.0.0.1:8080'),
+  telegramBot: text(extra.telegramBot, '@tarvelo_bot'),
+  mapToken: text(extra.mapToken, ''),
+  /** Time-out of one server call, in milliseconds. */
+  requestTimeoutMs: 30_000,
+};

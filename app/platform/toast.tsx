@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+type Listener = (message: string | null) => void;
+
+let current: string | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  for (const l of listeners) l(current);
+}
+
+export const ToastDuration = { short: 2000, long: 3500 } as const;
+
+/** Short centred notices, drawn by `ToastHost` at the root. */
+export const Toast = {
+  show(message: string, durationMs: number = ToastDuration.short): void {
+    current = message;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      current = null;
+      timer = null;
+      publish();
+    }, durationMs);
+    publish();
+  },
+  current(): string | null {
+    return current;
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  reset(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    current = null;
+    publish();
+  },
+};
+
+export function ToastHost() {
+  const [message, setMessage] = useState<string | null>(current);
+  useEffect(() => Toast.subscribe(setMessage), []);
+  if (!message) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <View style={styles.toast} accessibilityRole="alert" testID="toast">
+        <Text style={styles.text}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  toast: {
+    backgroundColor: 'rgba(33,33,33,0.88)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: '80%',
+  },
+  text: { color: 'white', fontFamily: 'IRANSansMobile', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,3 @@
+import { start } from './app/shell/start';
+
+start();
