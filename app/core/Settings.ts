@@ -7,7 +7,15 @@ type Extra = {
   mapToken?: unknown;
 };
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const built: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+// A web deployment may set the settings at run time, before the bundle loads,
+// with a script that assigns `window.__TARVELO_SETTINGS__`; the build's values
+// are the fallback.
+const runtime: Extra =
+  (globalThis as { __TARVELO_SETTINGS__?: Extra }).__TARVELO_SETTINGS__ ?? {};
+
+const extra: Extra = { ...built, ...runtime };
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.length > 0 ? value : fallback;

@@ -1,0 +1,19 @@
+export { KeyValueStore } from './storage';
+export { SecureStorage } from './secureStorage';
+export { Device } from './device';
+export { Alerts, AlertHost, type AlertButton } from './alerts';
+export { Toast, ToastHost, ToastDuration } from './toast';
+export { Dialer } from './dialer';
+export { restartApp } from './restart';
+export { UpdatesLayer, checkAndInstallUpdate } from './updates';
+export { SplashViewer } from './splash';
+export { BackButton } from './backButton';
+export { setStatusBarBackgroundColor } from './statusBar';
+export { getGlobalErrorHandler, setGlobalErrorHandler, type GlobalErrorHandler } from './errorHandler';
+export {
+  CrashReporter,
+  type CrashAttachment,
+  type CrashReporterListener,
+  type CrashReport,
+} from './crashReporter';
+export { NativeEvents } from './nativeEvents';

@@ -1,0 +1,22 @@
+import { MD2LightTheme, configureFonts } from 'react-native-paper';
+
+export const FONT_FAMILY = 'IRANSansMobile';
+
+const font = { fontFamily: FONT_FAMILY, fontWeight: 'normal' as const };
+
+/** The kit's default theme with the brand colours and the Persian font in every role. */
+export function buildTheme(): typeof MD2LightTheme {
+  return {
+    ...MD2LightTheme,
+    colors: { ...MD2LightTheme.colors, primary: '#22a7f0', accent: 'yellow' },
+    fonts: configureFonts({
+      isV3: false,
+      config: {
+        web: { regular: font, medium: font, light: font, thin: font },
+        ios: { regular: font, medium: font, light: font, thin: font },
+        android: { regular: font, medium: font, light: font, thin: font },
+        default: { regular: font, medium: font, light: font, thin: font },
+      },
+    }),
+  };
+}

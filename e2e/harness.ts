@@ -1,0 +1,95 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveStatic, type StaticServer } from '../scripts/static-server';
+
+export const ROOT = resolve(__dirname, '..');
+export const DIST = join(ROOT, 'dist');
+export const RESULTS = join(ROOT, 'test-results');
+
+/** Chromium from CHROMIUM_PATH or the PATH (Debian installs /usr/bin/chromium). */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+let web: Promise<StaticServer> | null = null;
+
+/** The web export, served once per test process. */
+export function webApp(): Promise<StaticServer> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run export:web` first');
+  }
+  web ??= serveStatic(DIST);
+  return web;
+}
+
+export type AppPage = {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Every console line, for checks that nothing secret is printed. */
+  console: string[];
+};
+
+export type OpenOptions = {
+  apiUrl: string;
+  imageUrl?: string;
+  viewport?: { width: number; height: number };
+};
+
+/** A fresh browser context (empty storage) with the app pointed at the given API. */
+export async function openApp(browser: Browser, options: OpenOptions): Promise<AppPage> {
+  const app = await webApp();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: 'fa-IR',
+  });
+  const settings = { apiBaseUrl: options.apiUrl, imageBaseUrl: options.imageUrl ?? options.apiUrl };
+  await context.addInitScript((s) => {
+    (window as unknown as { __TARVELO_SETTINGS__: unknown }).__TARVELO_SETTINGS__ = s;
+  }, settings);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on('console', (msg) => {
+    lines.push(msg.text());
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(app.url);
+  return { context, page, errors, console: lines };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS, { recursive: true });
+  const file = join(RESULTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
