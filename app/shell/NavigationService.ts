@@ -1,0 +1,37 @@
+import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList, RouteName } from './routes';
+
+type RootNavigator = Pick<
+  NavigationContainerRef<RootStackParamList>,
+  'navigate' | 'dispatch' | 'canGoBack' | 'isReady'
+>;
+
+let navigator: RootNavigator | null = null;
+
+/**
+ * Holds the root stack so that code without a screen's navigation (the result
+ * lists, the last wizard steps) can still open screens. Every operation does
+ * nothing while no stack is held.
+ */
+export class NavigationService {
+  static setTopLevelNavigator(ref: RootNavigator | null | undefined): void {
+    navigator = ref ?? null;
+  }
+
+  static navigate<R extends RouteName>(
+    routeName: R,
+    ...params: undefined extends RootStackParamList[R]
+      ? [params?: RootStackParamList[R]]
+      : [params: RootStackParamList[R]]
+  ): void {
+    if (!navigator || !navigator.isReady()) return;
+    // A detail screen opened from a list always goes on top of the stack,
+    // even when a screen of the same route is already on it.
+    navigator.dispatch(StackActions.push(routeName, params[0]));
+  }
+
+  static popToTop(_unused?: unknown): void {
+    if (!navigator || !navigator.isReady() || !navigator.canGoBack()) return;
+    navigator.dispatch(StackActions.popToTop());
+  }
+}

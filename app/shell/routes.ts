@@ -1,0 +1,47 @@
+import type { Applicant, Property, PropertyFilterSet } from '../model';
+
+/** What a search screen lists. */
+export type SearchEntity = 'properties' | 'applicants';
+
+/**
+ * The routes of the main stack, in declaration order. A screen opened
+ * without parameters gets `undefined` and falls back to its own defaults.
+ */
+export type RootStackParamList = {
+  SearchMainScene: undefined;
+  SearchByDealTypeScene: { filters: PropertyFilterSet; searchEntity: SearchEntity };
+  PropertyDetailsViewerScene: { properties: Property[]; selectedIndex: number };
+  ApplicantDetailsViewerScene: { applicants: Applicant[]; selectedIndex: number };
+  SearchByPropertyTraitsScene: { filters: PropertyFilterSet; searchEntity: SearchEntity };
+  ApplicantOwnerInfoScene: { applicant: Applicant };
+  PropertOwnerInfoScene: { property: Property };
+  PropertyRegForm1: undefined;
+  PropertyRegLocationForm: { property: Property };
+  PropertyTypeSelectionRegForm: { property: Property };
+  PropertyTraitsReg_scene1: { property: Property };
+  PropertyTraitsReg_scene2: { property: Property };
+  PropertyTraitsReg_scene3: { property: Property };
+  ApplicantRegForm1: { applicant: Applicant };
+  ApplicantRegForm2: { applicant: Applicant };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The route names in declaration order (the stack registers them so). */
+export const routeOrder: readonly RouteName[] = [
+  'SearchMainScene',
+  'SearchByDealTypeScene',
+  'PropertyDetailsViewerScene',
+  'ApplicantDetailsViewerScene',
+  'SearchByPropertyTraitsScene',
+  'ApplicantOwnerInfoScene',
+  'PropertOwnerInfoScene',
+  'PropertyRegForm1',
+  'PropertyRegLocationForm',
+  'PropertyTypeSelectionRegForm',
+  'PropertyTraitsReg_scene1',
+  'PropertyTraitsReg_scene2',
+  'PropertyTraitsReg_scene3',
+  'ApplicantRegForm1',
+  'ApplicantRegForm2',
+];
