@@ -5,7 +5,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 
 export const ROOT = resolve(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+// Helpers building side by side export to folders of their own.
+export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
 export const RESULTS = join(ROOT, 'test-results');
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian installs /usr/bin/chromium). */
@@ -62,6 +63,8 @@ export type OpenOptions = {
   apiUrl: string;
   imageUrl?: string;
   viewport?: { width: number; height: number };
+  /** Entries put into the page's storage before the app starts (the web key-value store). */
+  storage?: Record<string, string>;
 };
 
 /** A fresh browser context (empty storage) with the app pointed at the given API. */
@@ -75,6 +78,14 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<A
   await context.addInitScript((s) => {
     (window as unknown as { __TARVELO_SETTINGS__: unknown }).__TARVELO_SETTINGS__ = s;
   }, settings);
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      // Only on the first load: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.storage);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];

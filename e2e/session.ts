@@ -1,0 +1,92 @@
+import type { Browser } from 'playwright-core';
+import { startServer } from '../server';
+import { openApp, type AppPage, type OpenOptions } from './harness';
+
+export type TestServer = Awaited<ReturnType<typeof startServer>>;
+
+/** A reference server on a free port with a fresh, seeded in-memory database. */
+export function startTestServer(options: Parameters<typeof startServer>[0] = {}): Promise<TestServer> {
+  return startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', ...options });
+}
+
+/** The demo agency of the seed data. */
+export const DEMO_MOBILE = '09120000000';
+
+/** The last one-time code the server texted to `mobile`. */
+export function lastCode(server: TestServer, mobile: string): string {
+  const msg = [...server.sms].reverse().find((m) => m.to === mobile);
+  const code = msg && /\d{6}/.exec(msg.text)?.[0];
+  if (!code) throw new Error(`no code was sent to ${mobile}`);
+  return code;
+}
+
+async function post(server: TestServer, path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+export type Session = {
+  token: string;
+  /** The user as the app stores it ("CurrentUser"). */
+  user: Record<string, unknown>;
+};
+
+/** Signs the demo agency in over the API, as the app's sign-in would. */
+export async function signInOverApi(server: TestServer, mobile = DEMO_MOBILE): Promise<Session> {
+  await post(server, 'authenticate/send/otp/to/mobile/via/sms', { AgencyMobile: mobile });
+  const answer = await post(server, 'authenticate/login/with/otp', {
+    AgencyMobile: mobile,
+    OTP: Number(lastCode(server, mobile)),
+    AppType: 'Android',
+    Version: '1.0.0',
+    MacAddress: '00:00:00:00:00:00',
+  });
+  const agency = answer.Agency as Record<string, unknown>;
+  const book = answer.AddressBook as Record<string, unknown>;
+  return {
+    token: String(answer.AccessToken),
+    user: {
+      id: String(book.Id),
+      FullName: book.FullName,
+      AgencyMobile: agency.AgencyMobile,
+      AgencyName: agency.AgencyName,
+      LocationId: book.LocationId,
+      AgencyId: String(agency.Id),
+      RegistrarUser: String(book.RegistrarUser),
+    },
+  };
+}
+
+/** Mashhad, the demo agency's city. */
+export const MASHHAD = { Id: 1, FarsiName: 'مشهد' };
+
+/**
+ * Opens the app already signed in as the demo agency, past the first-run
+ * restart and the new-feature notice, with a city chosen for searching.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  server: TestServer,
+  options: Partial<OpenOptions> & { city?: { Id: number; FarsiName: string } | null } = {},
+): Promise<AppPage & Session> {
+  const session = await signInOverApi(server);
+  const storage: Record<string, string> = {
+    AuthToken: session.token,
+    CurrentUser: JSON.stringify(session.user),
+    DidFirstReset: 'Done',
+    PreviousBundleVersion: '1.2.0',
+    ...options.storage,
+  };
+  const city = options.city === undefined ? MASHHAD : options.city;
+  if (city) storage.SelectedSearchCity = JSON.stringify(city);
+  const app = await openApp(browser, { apiUrl: server.url, ...options, storage });
+  return { ...app, ...session };
+}
