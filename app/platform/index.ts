@@ -17,3 +17,13 @@ export {
   type CrashReport,
 } from './crashReporter';
 export { NativeEvents } from './nativeEvents';
+export { KeyboardProvider, KeyboardAwareScrollView } from './keyboard';
+export { EmbeddedMap, type EmbeddedMapHandle, type EmbeddedMapProps, type MapCoordinate } from './map';
+export { MapCenterPin, MapPickerHost } from './mapPicker';
+export {
+  LocationPicker,
+  showAndroidLocationPicker,
+  MAP_CENTER_EVENT,
+  type MapCenterCoordinate,
+  type LocationPickerRequest,
+} from './locationPicker';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from '../platform/keyboard';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AlertHost } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
@@ -13,10 +13,30 @@ import { App } from './App';
 
 type Theme = ReturnType<typeof buildTheme>;
 
+// Paper names its own icons after MaterialCommunityIcons; these are their
+// MaterialIcons counterparts.
+const paperIcons: Record<string, string> = {
+  'chevron-down': 'expand-more',
+  'chevron-up': 'expand-less',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'close-circle': 'cancel',
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  'radiobox-marked': 'radio-button-checked',
+  'radiobox-blank': 'radio-button-unchecked',
+  magnify: 'search',
+  'arrow-left': 'arrow-back',
+  'dots-vertical': 'more-vert',
+  eye: 'visibility',
+  'eye-off': 'visibility-off',
+};
+
 const settings = {
   icon: (props: { name: string; color?: string; size?: number }) => (
     <MaterialIcons
-      name={props.name as keyof typeof MaterialIcons.glyphMap}
+      name={(paperIcons[props.name] ?? props.name) as keyof typeof MaterialIcons.glyphMap}
       color={props.color}
       size={props.size}
     />

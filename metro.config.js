@@ -1,0 +1,21 @@
+// Metro: the Expo defaults, with Paper's fallback icon font swapped for a
+// stub. Paper is given MaterialIcons through its settings, so the 1.3 MB
+// MaterialCommunityIcons font would only be dead weight in every bundle.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+const iconStub = path.join(__dirname, 'app/platform/stubs/MaterialCommunityIcons.js');
+const replaced = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (replaced.has(moduleName)) return { type: 'sourceFile', filePath: iconStub };
+  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
