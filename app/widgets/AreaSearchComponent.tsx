@@ -1,0 +1,171 @@
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Card } from 'react-native-paper';
+import { ResponseStatus } from '../api';
+import { Consts, I18n, Preferences } from '../core';
+import { Images } from '../res/images';
+import { AppText } from './AppText';
+import { FONT_FAMILY, readingStart } from './rtlText';
+
+export interface AreaEntry {
+  area: string;
+  isSelected: boolean;
+}
+
+export type LoadingStatus = 'none' | 'loading' | 'done' | 'failed';
+
+export interface AreaSearchComponentProps {
+  selectedAreas?: readonly string[];
+  multiSelection?: boolean;
+  /** Called after each tap with every chosen name, in list order. */
+  onAreaSelected?: (areas: string[]) => void;
+  testID?: string;
+}
+
+const joined = (areas: readonly string[] | undefined) => (areas ?? []).join(',');
+
+/** Entries of `list` whose name holds `term` (both compared with kaf unified). */
+export function matchingEntries(list: readonly AreaEntry[], term: string): AreaEntry[] {
+  return list.filter((entry) => entry.area.unifyPersian().includes(term));
+}
+
+/** The agency's areas as a searchable list with single or multiple choice. */
+export function AreaSearchComponent({
+  selectedAreas,
+  multiSelection = false,
+  onAreaSelected,
+  testID = 'area-search',
+}: AreaSearchComponentProps) {
+  const [searchTerm, setSearchTerm] = useState('');
+  const [areas, setAreas] = useState<AreaEntry[] | undefined>(undefined);
+  const [loadingStatus, setLoadingStatus] = useState<LoadingStatus>('none');
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const fullList = useRef<AreaEntry[] | undefined>(undefined);
+  const input = useRef(selectedAreas);
+  input.current = selectedAreas;
+  // Answers may arrive out of order; only the latest request may fill the list.
+  const lastRequest = useRef(0);
+
+  const load = useCallback(() => {
+    const request = ++lastRequest.current;
+    setLoadingStatus('loading');
+    const user = Preferences.getCurrentUser();
+    if (!user) {
+      setLoadingStatus('failed');
+      return;
+    }
+    void user.getAreaList({
+      onFinish: (_request, response) => {
+        if (request !== lastRequest.current) return;
+        setLoadingStatus(response.status === ResponseStatus.Success ? 'done' : 'failed');
+        response.handle({
+          gotAreas: (names: string[]) => {
+            const chosen = new Set(input.current ?? []);
+            const list = names.map((area) => ({ area, isSelected: chosen.has(area) }));
+            fullList.current = list;
+            setAreas(list);
+          },
+        });
+      },
+    });
+  }, []);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const selectionKey = joined(selectedAreas);
+  const previousKey = useRef(selectionKey);
+  useEffect(() => {
+    if (previousKey.current === selectionKey) return;
+    previousKey.current = selectionKey;
+    const chosen = new Set(input.current ?? []);
+    for (const entry of fullList.current ?? []) entry.isSelected = chosen.has(entry.area);
+    redraw();
+  }, [selectionKey]);
+
+  const search = (text: string) => {
+    const term = text.unifyPersian();
+    setSearchTerm(term);
+    const list = fullList.current;
+    if (!list) return;
+    setAreas(matchingEntries(list, term));
+  };
+
+  const onItemTapped = (tapped: AreaEntry) => {
+    const list = fullList.current ?? [];
+    if (!multiSelection) {
+      for (const entry of list) if (entry.area !== tapped.area) entry.isSelected = false;
+    }
+    tapped.isSelected = !tapped.isSelected;
+    redraw();
+    onAreaSelected?.(list.filter((entry) => entry.isSelected).map((entry) => entry.area));
+  };
+
+  const placeholder = I18n.t('SearchPlaceHolder');
+  return (
+    <View style={styles.container} testID={testID}>
+      <Card elevation={3} style={styles.searchCard}>
+        <View style={styles.searchRow}>
+          <Image source={Images.search} style={styles.searchIcon} />
+          <TextInput
+            value={searchTerm}
+            onChangeText={search}
+            placeholder={placeholder}
+            placeholderTextColor="#9e9e9e"
+            underlineColorAndroid="transparent"
+            accessibilityLabel={placeholder}
+            testID={`${testID}-input`}
+            style={styles.searchInput}
+          />
+        </View>
+      </Card>
+      <FlatList
+        data={areas ?? []}
+        keyExtractor={(_entry, index) => String(index)}
+        extraData={areas}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="always"
+        refreshControl={
+          <RefreshControl refreshing={loadingStatus === 'loading'} onRefresh={load} />
+        }
+        testID={`${testID}-list`}
+        renderItem={({ item, index }) => (
+          <Card
+            elevation={3}
+            onPress={() => onItemTapped(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.area}
+            accessibilityState={{ selected: item.isSelected }}
+            testID={`${testID}-item-${index}`}
+            style={[styles.entry, item.isSelected && styles.entrySelected]}
+          >
+            <AppText style={item.isSelected ? styles.entryTextSelected : styles.entryText}>
+              {` ${item.area} `}
+            </AppText>
+          </Card>
+        )}
+      />
+    </View>
+  );
+}
+
+AreaSearchComponent.matchingEntries = matchingEntries;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  searchCard: { marginVertical: 4, backgroundColor: 'white' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  searchIcon: { width: 30, height: 30, tintColor: 'grey', marginEnd: 10 },
+  searchInput: {
+    flex: 1,
+    height: 40,
+    fontFamily: FONT_FAMILY,
+    backgroundColor: 'transparent',
+    ...readingStart,
+  },
+  entry: { padding: 10, margin: 4, backgroundColor: 'white' },
+  entrySelected: { backgroundColor: Consts.colors.primary },
+  entryText: { color: 'black' },
+  entryTextSelected: { color: 'white' },
+});

@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Consts, I18n } from '../core';
+import { AppText } from './AppText';
+import { AreaSelectionDialog } from './AreaSelectionDialog';
+import type { Look } from './types';
+
+export interface AreaSelectionComponentProps {
+  selectedAreas?: readonly string[];
+  multiSelection?: boolean;
+  /** Called with the new list on confirm and on each removed chip. */
+  onAreasChanged?: (areas: string[]) => void;
+  style?: Look;
+  testID?: string;
+}
+
+const joined = (areas: readonly string[] | undefined) => (areas ?? []).join(',');
+const REMOVE_LABEL = 'حذف {0}';
+
+interface AreaChipProps {
+  area: string;
+  onRemove: () => void;
+  testID: string;
+}
+
+function AreaChip({ area, onRemove, testID }: AreaChipProps) {
+  return (
+    <View style={styles.chip} testID={testID}>
+      <AppText style={styles.chipText}>{area}</AppText>
+      <Pressable
+        onPress={onRemove}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel={REMOVE_LABEL.format(area)}
+        testID={`${testID}-remove`}
+        style={styles.chipClose}
+      >
+        <MaterialIcons name="close" size={18} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The chosen areas as removable chips, opening the area dialog when pressed. */
+export function AreaSelectionComponent({
+  selectedAreas: input,
+  multiSelection = false,
+  onAreasChanged,
+  style,
+  testID = 'areas',
+}: AreaSelectionComponentProps) {
+  const [openDialog, setOpenDialog] = useState(false);
+  const [selectedAreas, setSelectedAreas] = useState<string[]>(() => [...(input ?? [])]);
+  const [passedKey, setPassedKey] = useState(joined(input));
+  const inputKey = joined(input);
+  if (passedKey !== inputKey) {
+    setPassedKey(inputKey);
+    setSelectedAreas([...(input ?? [])]);
+  }
+
+  const change = (areas: string[]) => {
+    setSelectedAreas(areas);
+    onAreasChanged?.(areas);
+  };
+
+  const removeArea = (area: string) => change(selectedAreas.filter((name) => name !== area));
+
+  const prompt = I18n.t('SelectAreas');
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpenDialog(true)}
+        accessibilityRole="button"
+        accessibilityLabel={selectedAreas.length > 0 ? selectedAreas.join('، ') : prompt}
+        testID={testID}
+        style={[styles.block, style]}
+      >
+        {selectedAreas.length > 0 ? (
+          <View style={styles.chips}>
+            {selectedAreas.map((area, index) => (
+              <AreaChip
+                key={`${index}-${area}`}
+                area={area}
+                onRemove={() => removeArea(area)}
+                testID={`${testID}-chip-${index}`}
+              />
+            ))}
+          </View>
+        ) : (
+          <AppText style={styles.prompt}>{prompt}</AppText>
+        )}
+      </Pressable>
+      <AreaSelectionDialog
+        visible={openDialog}
+        onRequestClose={() => setOpenDialog(false)}
+        selectedAreas={selectedAreas}
+        multiselection={multiSelection}
+        onAreasSelected={change}
+        testID={`${testID}-dialog`}
+      />
+    </>
+  );
+}
+
+AreaSelectionComponent.AreaChip = AreaChip;
+
+const styles = StyleSheet.create({
+  block: { minHeight: 40, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Consts.colors.primary,
+    margin: 4,
+    paddingStart: 4,
+    paddingTop: 4,
+    paddingBottom: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  chipText: { color: 'white', paddingHorizontal: 4 },
+  chipClose: { paddingHorizontal: 4 },
+  prompt: { color: Consts.colors.lightBlack, padding: 8 },
+});

@@ -1,0 +1,179 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Consts } from '../core';
+import { AppText } from './AppText';
+import type { Look, TitledItem } from './types';
+
+export type { TitledItem };
+
+export interface DropDownBoxProps<T extends TitledItem> {
+  items: readonly T[];
+  selectedIndex?: number;
+  firstItemIsPlaceholder?: boolean;
+  onItemSelected?: (item: T, index: number) => void;
+  style?: Look;
+  testID?: string;
+}
+
+const ITEM_HEIGHT = 40;
+const PLACEHOLDER_GREY = '#9e9e9e';
+
+interface Frame {
+  top: number;
+  start: number;
+  width: number;
+  maxHeight: number;
+}
+
+/** A button showing the chosen item that opens a floating list of all items. */
+export function DropDownBox<T extends TitledItem>({
+  items,
+  selectedIndex,
+  firstItemIsPlaceholder = false,
+  onItemSelected,
+  style,
+  testID = 'dropdown',
+}: DropDownBoxProps<T>) {
+  const [selectedItemIndex, setSelectedItemIndex] = useState(selectedIndex ?? 0);
+  // Only a change of what the owner passes moves the choice; a re-render with
+  // the same input keeps what the user picked.
+  const [passedIndex, setPassedIndex] = useState(selectedIndex);
+  if (passedIndex !== selectedIndex) {
+    setPassedIndex(selectedIndex);
+    setSelectedItemIndex(selectedIndex ?? 0);
+  }
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const buttonRef = useRef<View>(null);
+  const window = useWindowDimensions();
+
+  const selectedItem = items[selectedItemIndex];
+  const titleColor = (index: number) =>
+    firstItemIsPlaceholder && index === 0 ? PLACEHOLDER_GREY : Consts.colors.lightBlack;
+
+  const open = () => {
+    const button = buttonRef.current;
+    if (!button) return;
+    button.measure((_x, _y, width, _height, pageX, pageY) => {
+      // `start` is the right-hand offset under RTL on the phones and on the web
+      // alike, so mirroring the button's left edge lands the list over it.
+      setFrame({
+        top: pageY - 20,
+        start: window.width - (pageX + width),
+        width,
+        maxHeight: Math.max(ITEM_HEIGHT, window.height - pageY),
+      });
+    });
+  };
+
+  const pick = (index: number) => {
+    const item = items[index];
+    setFrame(null);
+    if (!item) return;
+    setSelectedItemIndex(index);
+    onItemSelected?.(item, index);
+  };
+
+  const title = selectedItem?.title ?? '';
+  return (
+    <View style={style}>
+      <Pressable
+        ref={buttonRef}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: frame != null }}
+        testID={testID}
+        style={styles.button}
+      >
+        <MaterialIcons name="arrow-drop-down" size={20} color="black" />
+        <AppText
+          numberOfLines={1}
+          style={[styles.itemText, styles.buttonTitle, { color: titleColor(selectedItemIndex) }]}
+          testID={`${testID}-title`}
+        >
+          {title}
+        </AppText>
+      </Pressable>
+      <Modal
+        visible={frame != null}
+        transparent
+        animationType="none"
+        onRequestClose={() => setFrame(null)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setFrame(null)}
+          accessibilityLabel={title}
+          testID={`${testID}-backdrop`}
+        />
+        {frame && (
+          <View
+            testID={`${testID}-list`}
+            style={[
+              styles.list,
+              {
+                top: frame.top,
+                start: frame.start,
+                width: frame.width,
+                height: ITEM_HEIGHT * items.length,
+                maxHeight: frame.maxHeight,
+              },
+            ]}
+          >
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {items.map((item, index) => (
+                <Pressable
+                  key={index}
+                  onPress={() => pick(index)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.title}
+                  accessibilityState={{ selected: index === selectedItemIndex }}
+                  testID={`${testID}-item-${index}`}
+                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                >
+                  <AppText
+                    numberOfLines={1}
+                    style={[styles.itemText, { color: titleColor(index) }]}
+                  >
+                    {item.title}
+                  </AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+DropDownBox.ITEM_HEIGHT = ITEM_HEIGHT;
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: 'grey',
+  },
+  buttonTitle: { flex: 1, marginStart: 8 },
+  itemText: {
+    height: ITEM_HEIGHT,
+    lineHeight: ITEM_HEIGHT,
+    paddingHorizontal: 12,
+    textAlignVertical: 'center',
+  },
+  list: {
+    position: 'absolute',
+    backgroundColor: 'white',
+    elevation: 8,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: { height: ITEM_HEIGHT, justifyContent: 'center' },
+  pressed: { backgroundColor: '#eee' },
+});

@@ -1,0 +1,125 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Consts } from '../core';
+import { AppText } from './AppText';
+import type { Look, SelectableItem } from './types';
+
+export type { SelectableItem };
+
+export interface SelectionBoxProps<T extends SelectableItem> {
+  /** The box writes `isSelected` into these records. */
+  items: T[];
+  columns?: number;
+  multiSelection?: boolean;
+  selectedItemColor?: string;
+  onSelectionChanged?: (items: T[]) => void;
+  style?: Look;
+  testID?: string;
+}
+
+const ITEM_HEIGHT = 40;
+const ADOPT_DELAY_MS = 10;
+
+/** Whether two item lists would draw the same grid (absent `isSelected` counts as false). */
+export function sameItems(a: readonly SelectableItem[], b: readonly SelectableItem[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((item, index) => {
+    const other = b[index];
+    return (
+      other !== undefined && item.title === other.title && !!item.isSelected === !!other.isSelected
+    );
+  });
+}
+
+function setsOwnHeight(style: Look): boolean {
+  const flat = StyleSheet.flatten(style) as ViewStyle | undefined;
+  return flat != null && (flat.height != null || flat.flex != null || flat.flexGrow != null);
+}
+
+/** A grid of items with single or multiple choice. */
+export function SelectionBox<T extends SelectableItem>({
+  items,
+  columns,
+  multiSelection = false,
+  selectedItemColor,
+  onSelectionChanged,
+  style,
+  testID = 'selection',
+}: SelectionBoxProps<T>) {
+  const perLine = columns && columns > 0 ? columns : 1;
+  const [defaultHeight] = useState(() => Math.ceil(items.length / perLine) * ITEM_HEIGHT);
+  const [width, setWidth] = useState<number | null>(null);
+  const [shown, setShown] = useState<T[]>([]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const latestItems = useRef(items);
+  latestItems.current = items;
+  const previousInput = useRef(items);
+
+  useEffect(() => {
+    if (sameItems(previousInput.current, items)) return undefined;
+    previousInput.current = items;
+    const timer = setTimeout(() => setShown(items), ADOPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [items]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (width != null) return;
+    setWidth(event.nativeEvent.layout.width);
+    setShown(latestItems.current);
+  };
+
+  const onItemTapped = (tapped: T) => {
+    if (!multiSelection) {
+      for (const item of shown) if (item !== tapped) item.isSelected = false;
+    }
+    tapped.isSelected = !tapped.isSelected;
+    redraw();
+    onSelectionChanged?.(shown.filter((item) => item.isSelected));
+  };
+
+  const color = selectedItemColor ?? Consts.colors.primary;
+  const cellWidth = width != null ? width / perLine : 0;
+  return (
+    <View
+      onLayout={onLayout}
+      testID={testID}
+      style={[styles.box, !setsOwnHeight(style) && { height: defaultHeight }, style]}
+    >
+      {width != null &&
+        shown.map((item, index) => {
+          const selected = !!item.isSelected;
+          return (
+            <Pressable
+              key={index}
+              onPress={() => onItemTapped(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              accessibilityState={{ selected }}
+              testID={`${testID}-cell-${index}`}
+              style={[styles.cell, { width: cellWidth }, selected && { backgroundColor: color }]}
+            >
+              <AppText numberOfLines={1} style={[styles.title, selected && styles.selectedTitle]}>
+                {item.title}
+              </AppText>
+            </Pressable>
+          );
+        })}
+    </View>
+  );
+}
+
+SelectionBox.ITEM_HEIGHT = ITEM_HEIGHT;
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden' },
+  cell: {
+    height: ITEM_HEIGHT,
+    padding: 8,
+    borderWidth: 0.5,
+    borderColor: 'grey',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: { fontSize: 16, textAlign: 'center', color: 'black' },
+  selectedTitle: { color: 'white' },
+});

@@ -1,0 +1,32 @@
+/**
+ * Shared widgets: pickers and input controls used by several screens.
+ *
+ * Input widgets: ChoiceButton, FacilitiesView/FacilityTag, DropDownBox,
+ * ValueUnitBox, PhoneListInput (read its `phones` through a ref, or call
+ * `PhoneListInput.nonBlank(list)` on the list you handed it), SelectionBox.
+ * Area picker: AreaSearchComponent, AreaSelectionDialog, AreaSelectionComponent.
+ *
+ * Small UI wrappers for any screen:
+ * - AppText: Text in the app font, aligned to the reading start (right in Persian).
+ * - SectionTitle: a bold label above a group of fields ("جهت", "نوع کاربری").
+ */
+export { AppText, type AppTextProps } from './AppText';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { ChoiceButton, type ChoiceButtonProps } from './ChoiceButton';
+export { FacilitiesView, type FacilitiesViewProps } from './FacilitiesView';
+export { FacilityTag, type FacilityTagProps } from './FacilityTag';
+export { DropDownBox, type DropDownBoxProps, type TitledItem } from './DropDownBox';
+export { ValueUnitBox, type ValueUnitBoxProps, type Unit } from './ValueUnitBox';
+export {
+  PhoneListInput,
+  type PhoneListInputProps,
+  type PhoneListInputHandle,
+} from './PhoneListInput';
+export { SelectionBox, type SelectionBoxProps, type SelectableItem } from './SelectionBox';
+export {
+  AreaSearchComponent,
+  type AreaSearchComponentProps,
+  type AreaEntry,
+} from './AreaSearchComponent';
+export { AreaSelectionDialog, type AreaSelectionDialogProps } from './AreaSelectionDialog';
+export { AreaSelectionComponent, type AreaSelectionComponentProps } from './AreaSelectionComponent';
