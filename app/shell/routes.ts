@@ -13,8 +13,8 @@ export type RootStackParamList = {
   PropertyDetailsViewerScene: { properties: Property[]; selectedIndex: number };
   ApplicantDetailsViewerScene: { applicants: Applicant[]; selectedIndex: number };
   SearchByPropertyTraitsScene: { filters: PropertyFilterSet; searchEntity: SearchEntity };
-  ApplicantOwnerInfoScene: { applicant: Applicant };
-  PropertOwnerInfoScene: { property: Property };
+  ApplicantOwnerInfoScene: { applicant: Applicant; title?: string };
+  PropertOwnerInfoScene: { property: Property; title?: string };
   PropertyRegForm1: undefined;
   PropertyRegLocationForm: { property: Property };
   PropertyTypeSelectionRegForm: { property: Property };
