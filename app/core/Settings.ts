@@ -12,8 +12,7 @@ const built: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 // A web deployment may set the settings at run time, before the bundle loads,
 // with a script that assigns `window.__TARVELO_SETTINGS__`; the build's values
 // are the fallback.
-const runtime: Extra =
-  (globalThis as { __TARVELO_SETTINGS__?: Extra }).__TARVELO_SETTINGS__ ?? {};
+const runtime: Extra = (globalThis as { __TARVELO_SETTINGS__?: Extra }).__TARVELO_SETTINGS__ ?? {};
 
 const extra: Extra = { ...built, ...runtime };
 

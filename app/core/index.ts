@@ -1,11 +1,20 @@
+import { installFormatting } from './formatting';
+
 export { Settings } from './Settings';
-export { Preferences } from './Preferences';
+export { Preferences, type PreferenceKey, type WriteCallback } from './Preferences';
 export { NotificationCenter, type Subscription } from './NotificationCenter';
 export { Consts } from './Consts';
 export { StringManager } from './StringManager';
 export { DateManager, type DayRecord } from './DateManager';
 export { I18n } from './I18n';
-export { installFormatting } from './formatting';
+export { fa, en, type TranslationKey } from './i18n';
+export {
+  installFormatting,
+  localize,
+  humanReadable,
+  toPersian,
+  getFormattedPersian,
+} from './formatting';
 export {
   convertEnglishNumbersToPersian,
   withEnglishNumbers,
@@ -13,8 +22,10 @@ export {
   format,
   numberText,
   separated,
-  humanReadable,
-  localize,
-  toPersian,
-  getFormattedPersian,
+  shorten,
+  type MagnitudeNames,
 } from './text';
+
+// The process start installs the operations first; doing it here as well means
+// a module (or a test) that imports core never meets a missing `'…'.format`.
+installFormatting();

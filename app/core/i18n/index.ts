@@ -1,0 +1,2 @@
+export { fa, type TranslationKey } from './fa';
+export { en } from './en';

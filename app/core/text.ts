@@ -1,0 +1,105 @@
+// Plain text and number operations. No platform imports: these also run in
+// Node (the reference server, scripts).
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+const WESTERN_DIGIT = /[0-9]/g;
+const EASTERN_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
+const ARABIC_KAF = /[\u0643\uFB8E]/g;
+const PERSIAN_KEHEH = '\u06A9';
+const PLACEHOLDER = /\{(\d+)\}/g;
+const EXPONENT = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** Every Western digit as the Persian digit of the same value; empty or nothing stays as it is. */
+export function convertEnglishNumbersToPersian(text: string): string;
+export function convertEnglishNumbersToPersian(
+  text: string | null | undefined,
+): string | null | undefined;
+export function convertEnglishNumbersToPersian(
+  text: string | null | undefined,
+): string | null | undefined {
+  if (!text) return text;
+  return text.replace(WESTERN_DIGIT, (digit) => PERSIAN_DIGITS[digit.charCodeAt(0) - 48] ?? digit);
+}
+
+/** Every Persian and Arabic-Indic digit as the Western digit of the same value. */
+export function withEnglishNumbers(text: string): string;
+export function withEnglishNumbers(text: string | null | undefined): string | null | undefined;
+export function withEnglishNumbers(text: string | null | undefined): string | null | undefined {
+  if (!text) return text;
+  return text.replace(EASTERN_DIGIT, (digit) => {
+    const code = digit.charCodeAt(0);
+    const value = code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO;
+    return String.fromCharCode(48 + value);
+  });
+}
+
+/** Arabic kaf (and its isolated form) as Persian keheh, so names compare equal. */
+export function unifyPersian(text: string): string;
+export function unifyPersian(text: string | null | undefined): string | null | undefined;
+export function unifyPersian(text: string | null | undefined): string | null | undefined {
+  if (!text) return text;
+  return text.replace(ARABIC_KAF, PERSIAN_KEHEH);
+}
+
+/**
+ * A number's default text: the shortest decimal form that reads back as the
+ * same value, never with an exponent (String() switches to one from 1e21 and
+ * below 1e-6, which would break digit conversion and grouping).
+ */
+export function numberText(value: number): string {
+  const text = String(value);
+  const match = EXPONENT.exec(text);
+  if (!match) return text;
+  const [, sign = '', whole = '', fraction = '', exponentText = '0'] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  if (point <= 0) return sign + '0.' + '0'.repeat(-point) + digits;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return sign + digits.slice(0, point) + '.' + digits.slice(point);
+}
+
+function valueText(value: unknown): string {
+  return typeof value === 'number' ? numberText(value) : String(value);
+}
+
+/** Fills "{0}", "{1}", ...; a placeholder without a value stays in place. */
+export function format(template: string, ...values: unknown[]): string {
+  return template.replace(PLACEHOLDER, (placeholder: string, digits: string) => {
+    const index = Number(digits);
+    if (index >= values.length) return placeholder;
+    const value = values[index];
+    return value === undefined ? placeholder : valueText(value);
+  });
+}
+
+/**
+ * Groups the digits of the whole part in threes from the right ("," when no
+ * separator is given). Digits after the point are not thousands and stay as
+ * they are.
+ */
+export function separated(value: number, separator?: string): string {
+  const sep = separator ? separator : ',';
+  const text = numberText(value);
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  const rest = point < 0 ? '' : text.slice(point);
+  return whole.replace(/(\d)(?=(?:\d{3})+(?!\d))/g, (digit: string) => digit + sep) + rest;
+}
+
+/** Names of the three units, in the current language. */
+export interface MagnitudeNames {
+  billion: string;
+  million: string;
+  thousand: string;
+}
+
+/** Short text in thousands, millions or billions; the quotient is not rounded. */
+export function shorten(value: number, names: MagnitudeNames): string {
+  if (value >= 1_000_000_000) return numberText(value / 1_000_000_000) + ' ' + names.billion;
+  if (value >= 1_000_000) return numberText(value / 1_000_000) + ' ' + names.million;
+  if (value >= 1_000) return numberText(value / 1_000) + ' ' + names.thousand;
+  return numberText(value);
+}
