@@ -9,9 +9,9 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'tarvelo',
   userInterfaceStyle: 'light',
-  icon: './app/res/images/logo/logo@3x.png',
+  icon: './app/res/images/logo/icon.png',
   splash: {
-    image: './app/res/images/logo/logo@3x.png',
+    image: './app/res/images/logo/splash.png',
     resizeMode: 'contain',
     backgroundColor: '#22a7f0',
   },
@@ -27,7 +27,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './app/res/images/logo/small.png',
+    favicon: './app/res/images/logo/favicon.png',
     lang: 'fa',
   },
   plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
