@@ -1,6 +1,6 @@
 /* Platform stores in memory, so any test can use Preferences. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { configure } from '@testing-library/react-native';
+import { configure } from '@testing-library/react-native/pure';
 
 configure({ asyncUtilTimeout: 5000 });
 
