@@ -1,0 +1,108 @@
+/*
+ * The whole suite, in order: typecheck, lint, jest, node's tests of server/ and
+ * scripts/, then the browser journeys. Every step runs even when an earlier
+ * one failed, and the run ends with one line counting every test.
+ *
+ *   npm test            everything
+ *   npm run test:unit   jest and the node tests only
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const results = join(root, 'test-results');
+const mode = process.argv[2] ?? 'all';
+
+function run(cmd: string, args: string[]): boolean {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  return r.status === 0;
+}
+
+function findTests(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules') continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) findTests(path, out);
+    else if (name.endsWith('.test.ts')) out.push(relative(root, path));
+  }
+  return out;
+}
+
+function tapCounts(file: string): { passed: number; failed: number } {
+  try {
+    const text = readFileSync(join(results, file), 'utf8');
+    const pass = /^# pass (\d+)/m.exec(text);
+    const fail = /^# fail (\d+)/m.exec(text);
+    if (!pass || !fail) return { passed: 0, failed: 1 };
+    return { passed: Number(pass[1]), failed: Number(fail[1]) };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+function jestCounts(): { passed: number; failed: number } {
+  try {
+    const j = JSON.parse(readFileSync(join(results, 'jest.json'), 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites?: number;
+    };
+    return {
+      passed: j.numPassedTests,
+      failed: j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0),
+    };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+let passed = 0;
+let failed = 0;
+const count = (c: { passed: number; failed: number }) => {
+  passed += c.passed;
+  failed += c.failed;
+};
+const check = (name: string, ok: boolean) => {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    console.error(`${name} failed`);
+  }
+};
+
+if (mode === 'all') {
+  console.log('== typecheck');
+  check('typecheck', run('npx', ['tsc', '--noEmit', '-p', '.']));
+  console.log('== lint');
+  check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+}
+
+console.log('== jest');
+run('npx', ['jest', '--json', `--outputFile=${join('test-results', 'jest.json')}`]);
+count(jestCounts());
+
+console.log('== node tests (server, scripts)');
+const nodeTests = [...findTests(join(root, 'server')), ...findTests(join(root, 'scripts'))];
+run('node', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${join('test-results', 'node-unit.tap')}`,
+  ...nodeTests,
+]);
+count(tapCounts('node-unit.tap'));
+
+if (mode === 'all') {
+  console.log('== browser journeys');
+  run('npx', ['tsx', join('scripts', 'e2e.ts')]);
+  count(tapCounts('e2e.tap'));
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
