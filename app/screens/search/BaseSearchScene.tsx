@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Consts, I18n, Preferences } from '../../core';
+import { City, type PropertyFilterSet, type Province } from '../../model';
+import { Images } from '../../res/images';
+import type { Navigation } from '../../shell/navigation';
+import { useReturnNotice } from '../../shell/returnNotice';
+import { AppText, LocationSelectionDialog } from '../../widgets';
+
+/** When a city was changed on a screen above, the reload waits for the return to settle. */
+export const RESUME_RELOAD_DELAY_MS = 100;
+/** The city searched in when none is stored and nobody is signed in. */
+export const DEFAULT_CITY_ID = 439;
+
+export type LocationChangeHandler = (province: Province | undefined, city: City) => void;
+
+export type BaseSearchSceneProps = {
+  navigation: Navigation;
+  /** The derived screen's answer to a new city: put it into its filter set and reload. */
+  onLocationChanged: LocationChangeHandler;
+  /** The derived screen's body (its header and result list). */
+  children: ReactNode;
+  /** Drawn over the body and the bar (the filter sheet). */
+  overlay?: ReactNode;
+};
+
+/** The stored city, or a stand-in named "شهر" for the user's own city. */
+function selectedCity(): City {
+  const stored = Preferences.selectedCity;
+  if (stored) return stored;
+  const city = new City();
+  city.persianName = I18n.t('City');
+  city.id = Preferences.getCurrentUser()?.cityCode ?? DEFAULT_CITY_ID;
+  return city;
+}
+
+/** A search screen searches in the selected city unless its set already names one. */
+function prepareFilters(filters: PropertyFilterSet): PropertyFilterSet {
+  if (filters.locationId == null || !(filters.locationId > 0)) {
+    filters.locationId = selectedCity().id ?? DEFAULT_CITY_ID;
+  }
+  return filters;
+}
+
+function cityChanged(seen: City | null, current: City): boolean {
+  if (!seen) return true;
+  return seen.id !== current.id;
+}
+
+type TabItemProps = {
+  title: string;
+  icon: ImageSourcePropType;
+  tint: string;
+  onPress?: () => void;
+  testID: string;
+};
+
+function TabItem({ title, icon, tint, onPress, testID }: TabItemProps) {
+  return (
+    <Pressable
+      style={styles.tabItem}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <Image source={icon} style={[styles.tabIcon, { tintColor: tint }]} resizeMode="contain" />
+      <AppText style={[styles.tabTitle, { color: tint }]} numberOfLines={1}>
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * What every search screen shares: the city it searches in, the city dialog,
+ * the bottom bar (profile, city, register) and the reload for a city chosen on
+ * a screen above, noticed when the user comes back.
+ */
+export function BaseSearchScene({
+  navigation,
+  onLocationChanged,
+  children,
+  overlay,
+}: BaseSearchSceneProps) {
+  const [showCitySelectionDialog, setShowCitySelectionDialog] = useState(false);
+  const [city, setCity] = useState<City | null>(() => selectedCity());
+  const cityRef = useRef(city);
+  const handlerRef = useRef(onLocationChanged);
+  handlerRef.current = onLocationChanged;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const onResume = useCallback(() => {
+    const current = selectedCity();
+    if (!cityChanged(cityRef.current, current)) return;
+    cityRef.current = current;
+    setCity(current);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      handlerRef.current(undefined, current);
+    }, RESUME_RELOAD_DELAY_MS);
+    timers.current.add(timer);
+  }, []);
+
+  useReturnNotice((notice) => {
+    // Only a return from a closed screen above; nothing else can have changed the city.
+    if (notice.kind === 'back' || notice.kind === 'popToTop') onResume();
+  });
+
+  const onCitySelected = useCallback((province: Province | undefined, picked: City) => {
+    cityRef.current = picked;
+    setCity(picked);
+    handlerRef.current(province, picked);
+    Preferences.selectedCity = picked;
+  }, []);
+
+  const cityTitle = city?.persianName || I18n.t('City');
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.body}>{children}</View>
+      <View style={styles.tabBar} testID="search-tab-bar">
+        <TabItem
+          title={I18n.t('MyProfile')}
+          icon={Images.small}
+          tint={Consts.colors.primary}
+          testID="tab-profile"
+        />
+        <TabItem
+          title={cityTitle}
+          icon={Images.pinIcon}
+          tint="#272727"
+          onPress={() => setShowCitySelectionDialog(true)}
+          testID="tab-city"
+        />
+        <TabItem
+          title={I18n.t('Save')}
+          icon={Images.add}
+          tint="#272727"
+          onPress={() => navigation.navigate('PropertyRegForm1')}
+          testID="tab-register"
+        />
+      </View>
+      {overlay}
+      <LocationSelectionDialog
+        visible={showCitySelectionDialog}
+        onRequestClose={() => setShowCitySelectionDialog(false)}
+        onLocationSelected={onCitySelected}
+      />
+    </View>
+  );
+}
+
+BaseSearchScene.selectedCity = selectedCity;
+BaseSearchScene.prepareFilters = prepareFilters;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  tabBar: { height: 55, backgroundColor: '#e6e6e6', flexDirection: 'row' },
+  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { width: 24, height: 24 },
+  tabTitle: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+});

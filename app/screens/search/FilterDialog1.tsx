@@ -1,0 +1,174 @@
+import { useReducer, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { Consts, I18n, Preferences } from '../../core';
+import type { PropertyFilterSet } from '../../model';
+import { AppText } from '../../widgets';
+import { FilterSheet } from './FilterSheet';
+import { readOwnerNumber, readRowText } from './ownerNumber';
+
+export const SWITCH_COLOR = '#33cc60';
+
+export type FilterDialog1Props = {
+  visible: boolean;
+  requestClose: () => void;
+  perform: (filters: PropertyFilterSet) => void;
+  filters: PropertyFilterSet;
+  /** "property" or "applicant"; the dialog does not use it. */
+  selectedTab?: 'property' | 'applicant';
+};
+
+/**
+ * The main screen's filter: the agency's own entries, and within them a code,
+ * the archive and an owner. It edits a working copy taken once, when the
+ * screen is created; Perform hands that very set to the screen.
+ */
+export function FilterDialog1({
+  visible,
+  requestClose,
+  perform,
+  filters: initial,
+}: FilterDialog1Props) {
+  const filtersRef = useRef<PropertyFilterSet | null>(null);
+  filtersRef.current ??= initial.copy();
+  const filters = filtersRef.current;
+  const [user] = useState(() => Preferences.getCurrentUser());
+  const [ownerNameOrNumber, setOwnerNameOrNumber] = useState('');
+  const [rowText, setRowText] = useState(() => (filters.row != null ? String(filters.row) : ''));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const agencyId = user?.agencyId;
+  const myInfoOn = !!agencyId && (filters.agencyId ?? []).includes(agencyId);
+
+  const setMyInfo = (on: boolean) => {
+    if (on) {
+      if (!agencyId) return;
+      filters.agencyId = [agencyId];
+    } else {
+      filters.agencyId = null;
+      filters.row = null;
+      setRowText('');
+    }
+    redraw();
+  };
+
+  const onRowText = (text: string) => {
+    const row = readRowText(text);
+    if (row === undefined) {
+      // Refused: the field keeps what it showed.
+      redraw();
+      return;
+    }
+    filters.row = row;
+    setRowText(text);
+  };
+
+  const setArchive = (on: boolean) => {
+    filters.inArchive = on ? true : null;
+    redraw();
+  };
+
+  const clear = () => {
+    filters.row = null;
+    filters.agencyId = null;
+    filters.ownerNumber = null;
+    filters.ownerFullName = null;
+    setRowText('');
+    setOwnerNameOrNumber('');
+    redraw();
+  };
+
+  const onPerform = () => {
+    if (ownerNameOrNumber !== '') {
+      filters.ownerNumber = readOwnerNumber(ownerNameOrNumber);
+      filters.ownerFullName = null;
+    }
+    perform(filters);
+    const ids = filters.agencyId ?? [];
+    Preferences.isSearchWithinMyInfoOn = ids.length > 0 && !!agencyId && ids[0] === agencyId;
+    requestClose();
+  };
+
+  const myInfo = I18n.t('MyInfo');
+  const archive = I18n.t('Archive');
+  const code = I18n.t('PropertyCode');
+  const owner = I18n.t('OwnerNameOrMobile');
+  return (
+    <FilterSheet
+      visible={visible}
+      requestClose={requestClose}
+      onClear={clear}
+      onPerform={onPerform}
+      closeColor={Consts.colors.lightBlack}
+      performAtEnd
+      testID="filter-dialog-1"
+    >
+      <View style={styles.switchLine}>
+        <AppText style={styles.label}>{myInfo}</AppText>
+        <Switch
+          value={myInfoOn}
+          onValueChange={setMyInfo}
+          color={SWITCH_COLOR}
+          accessibilityLabel={myInfo}
+          testID="filter-my-info"
+        />
+      </View>
+      {myInfoOn ? (
+        <>
+          <TextInput
+            value={rowText}
+            onChangeText={onRowText}
+            keyboardType="number-pad"
+            placeholder={code}
+            placeholderTextColor="#9e9e9e"
+            accessibilityLabel={code}
+            testID="filter-row"
+            style={styles.field}
+          />
+          <View style={styles.switchLine}>
+            <AppText style={styles.label}>{archive}</AppText>
+            <Switch
+              value={filters.inArchive === true}
+              onValueChange={setArchive}
+              color={SWITCH_COLOR}
+              accessibilityLabel={archive}
+              testID="filter-archive"
+            />
+          </View>
+          <TextInput
+            value={ownerNameOrNumber}
+            onChangeText={setOwnerNameOrNumber}
+            placeholder={owner}
+            placeholderTextColor="#9e9e9e"
+            accessibilityLabel={owner}
+            testID="filter-owner"
+            style={styles.field}
+          />
+        </>
+      ) : null}
+    </FilterSheet>
+  );
+}
+
+export const filterStyles = StyleSheet.create({
+  switchLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  label: { fontSize: 15 },
+  field: {
+    fontFamily: 'IRANSansMobile',
+    fontSize: 18,
+    // The phones mirror text alignment under RTL; the browser does not.
+    textAlign: Platform.OS === 'web' ? 'right' : 'left',
+    writingDirection: 'rtl',
+    borderBottomWidth: 1,
+    borderBottomColor: 'grey',
+    paddingVertical: 6,
+    marginVertical: 6,
+  },
+});
+
+const styles = filterStyles;

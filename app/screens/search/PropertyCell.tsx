@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Consts, I18n } from '../../core';
+import type { Property } from '../../model';
+import { Images } from '../../res/images';
+import { AppText, FacilitiesView } from '../../widgets';
+import { PhoneButton } from './PhoneButton';
+
+export type PropertyCellProps = {
+  property: Property;
+  index: number;
+  onPress: (property: Property, index: number) => void;
+  onPhonePress: (property: Property, index: number) => void;
+};
+
+const given = (n: number | null | undefined): n is number => n != null && n !== 0;
+
+/** "120 متر": the land area, or the built area when there is none. */
+export function sizeText(property: Property): string {
+  const size = given(property.space) ? property.space : property.infrastructure;
+  if (size == null) return '';
+  return `${size.persianNumbers()} ${I18n.t('Meter')}`;
+}
+
+export function roomsText(rooms: number | null | undefined): string {
+  if (rooms == null) return '';
+  if (rooms === 0) return I18n.t('HasNoRoom');
+  return `${rooms.persianNumbers()} ${I18n.t('Rooms')}`;
+}
+
+/** One property of a result list. */
+export const PropertyCell = memo(function PropertyCell({
+  property,
+  index,
+  onPress,
+  onPhonePress,
+}: PropertyCellProps) {
+  const title = property.title;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(property, index)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`property-row-${index}`}
+    >
+      <View style={styles.topLine}>
+        <PhoneButton
+          onPress={() => onPhonePress(property, index)}
+          testID={`property-phone-${index}`}
+        />
+        <AppText style={styles.title} numberOfLines={2}>
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.body}>
+        <Image source={Images.defaultHome} style={styles.picture} />
+        <View style={styles.details}>
+          <View style={styles.line}>
+            <Image source={Images.pinIcon} style={styles.pin} />
+            <AppText style={styles.text}>{property.area ?? ''}</AppText>
+          </View>
+          <View style={styles.line}>
+            <AppText style={[styles.text, styles.half]}>{sizeText(property)}</AppText>
+            <AppText style={[styles.text, styles.half]}>{roomsText(property.roomsCount)}</AppText>
+          </View>
+          <FacilitiesView property={property} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+export const cellStyles = StyleSheet.create({
+  row: {
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  title: { flex: 1, color: Consts.colors.primary, marginStart: 8, fontSize: 14 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  pin: { width: 20, height: 20, tintColor: Consts.colors.primary, marginEnd: 4 },
+  text: { fontSize: 13, color: '#333' },
+});
+
+const styles = StyleSheet.create({
+  ...cellStyles,
+  body: { flexDirection: 'row' },
+  picture: {
+    width: 70,
+    height: 70,
+    tintColor: '#aaa',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+  },
+  details: { flex: 1, marginStart: 10 },
+  half: { flex: 1 },
+});

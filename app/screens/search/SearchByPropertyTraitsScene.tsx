@@ -1,0 +1,193 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { I18n } from '../../core';
+import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import type { SearchEntity } from '../../shell/routes';
+import { AppText, AreaSelectionComponent, ValueUnitBox, type Unit } from '../../widgets';
+import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
+import { BaseSearchScene } from './BaseSearchScene';
+import { FilterDialog2 } from './FilterDialog2';
+import type { ResultListHandle } from './PropertyListView';
+import { headerStyles } from './SearchSegments';
+import { useSearchHeader } from './useSearchHeader';
+
+/** A typed price: undefined never typed, null typed blank or 0, else Tomans. */
+type Price = number | null | undefined;
+
+const THOUSAND = 1000;
+const MILLION = 1000000;
+const BILLION = 1000000000;
+
+function priceUnits(
+  keys: readonly ('ThousandsTomans' | 'MillionTomans' | 'BillionTomans')[],
+): Unit[] {
+  const factor = { ThousandsTomans: THOUSAND, MillionTomans: MILLION, BillionTomans: BILLION };
+  return keys.map((key) => ({ title: I18n.t(key), value: factor[key] }));
+}
+
+export function SearchByPropertyTraitsScene({
+  navigation,
+  route,
+}: ScreenProps<'SearchByPropertyTraitsScene'>) {
+  useSearchHeader(navigation);
+  const [filters, setFilters] = useState(() =>
+    BaseSearchScene.prepareFilters(route.params?.filters ?? new PropertyFilterSet()),
+  );
+  const filtersRef = useRef(filters);
+  const [initialFilters] = useState(filters);
+  const searchEntity: SearchEntity = route.params?.searchEntity ?? 'properties';
+  const [showFiltersDialog, setShowFiltersDialog] = useState(false);
+  const [areas, setAreas] = useState<string[]>(filters.areas ?? []);
+  const [maxSalePrice, setMaxSalePrice] = useState<Price>(undefined);
+  const [maxMortgagePrice, setMaxMortgagePrice] = useState<Price>(undefined);
+  const [maxRentPrice, setMaxRentPrice] = useState<Price>(undefined);
+  const list = useRef<ResultListHandle>(null);
+  const isRent = filters.searchType === SearchType.Rent;
+
+  const onLocationChanged = useCallback(
+    (_province: Province | undefined, city: City | undefined) => {
+      if (!city) return;
+      filtersRef.current.locationId = city.id;
+      list.current?.update();
+    },
+    [],
+  );
+
+  const onAreasChanged = (names: string[]) => {
+    filtersRef.current.areas = names;
+    setAreas(names);
+    list.current?.update();
+  };
+
+  const onPerform = () => {
+    const set = filtersRef.current;
+    if (set.searchType === SearchType.Rent) {
+      set.maxRentPrice = maxRentPrice;
+      set.maxMortgagePrice = maxMortgagePrice;
+    } else {
+      set.maxSalePrice = maxSalePrice;
+    }
+    list.current?.update();
+  };
+
+  const perform = useCallback((set: PropertyFilterSet) => {
+    filtersRef.current = set;
+    setFilters(set);
+    setAreas(set.areas ?? []);
+    list.current?.update();
+  }, []);
+
+  const priceField = (
+    testID: string,
+    placeHolder: string,
+    units: Unit[],
+    onChange: (price: Price) => void,
+  ) => (
+    <ValueUnitBox
+      units={units}
+      placeHolder={placeHolder}
+      onValueChanged={(_unit, _value, total) => onChange(total ?? null)}
+      style={styles.price}
+      testID={testID}
+    />
+  );
+
+  const performTitle = I18n.t('Perform');
+  const renderHeader = () => (
+    <View style={styles.header}>
+      <View style={headerStyles.filterLine}>
+        <IconButton
+          icon={() => <MaterialIcons name="tune" size={20} color="black" />}
+          onPress={() => setShowFiltersDialog(true)}
+          accessibilityLabel={I18n.t('Filters')}
+          testID="open-filters"
+        />
+        <AppText style={headerStyles.filterText}>{I18n.t('Filters')}</AppText>
+      </View>
+      <AreaSelectionComponent
+        selectedAreas={areas}
+        multiSelection
+        onAreasChanged={onAreasChanged}
+        style={styles.areas}
+      />
+      {isRent ? (
+        <>
+          {priceField(
+            'price-mortgage',
+            I18n.t('MortgagePrice'),
+            priceUnits(['MillionTomans', 'ThousandsTomans', 'BillionTomans']),
+            setMaxMortgagePrice,
+          )}
+          {priceField(
+            'price-rent',
+            I18n.t('RentPrice'),
+            priceUnits(['ThousandsTomans', 'MillionTomans', 'BillionTomans']),
+            setMaxRentPrice,
+          )}
+        </>
+      ) : (
+        priceField(
+          'price-sale',
+          I18n.t('MaxPrice'),
+          priceUnits(['MillionTomans', 'BillionTomans']),
+          setMaxSalePrice,
+        )
+      )}
+      <View style={styles.performLine}>
+        <Button
+          mode="contained"
+          onPress={onPerform}
+          accessibilityLabel={performTitle}
+          testID="traits-perform"
+        >
+          {performTitle}
+        </Button>
+      </View>
+    </View>
+  );
+
+  return (
+    <BaseSearchScene
+      navigation={navigation}
+      onLocationChanged={onLocationChanged}
+      overlay={
+        <FilterDialog2
+          visible={showFiltersDialog}
+          requestClose={() => setShowFiltersDialog(false)}
+          perform={perform}
+          filters={initialFilters}
+        />
+      }
+    >
+      <ApplicantPropertyListSwitcher
+        ref={list}
+        which={searchEntity}
+        filters={filters}
+        renderHeader={renderHeader}
+        style={styles.fill}
+      />
+    </BaseSearchScene>
+  );
+}
+
+/** Opens the traits search with `filters` (a copy the caller made) for a group of property types. */
+SearchByPropertyTraitsScene.show = (
+  navigation: Navigation,
+  searchEntity: SearchEntity,
+  filters: PropertyFilterSet,
+  propertyTypes: string[],
+): void => {
+  filters.propertyTypes = propertyTypes;
+  navigation.push('SearchByPropertyTraitsScene', { filters, searchEntity });
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { borderBottomWidth: 1, borderBottomColor: '#eee', backgroundColor: 'white' },
+  areas: { marginHorizontal: 8, marginVertical: 6 },
+  price: { marginVertical: 4 },
+  performLine: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});

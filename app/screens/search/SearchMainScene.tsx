@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { I18n, Preferences } from '../../core';
+import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
+import { Images } from '../../res/images';
+import type { ScreenProps } from '../../shell/navigation';
+import type { SearchEntity } from '../../shell/routes';
+import { AppText, ChoiceButton, NewFeatureDialog } from '../../widgets';
+import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
+import { BaseSearchScene } from './BaseSearchScene';
+import { FilterDialog1 } from './FilterDialog1';
+import type { ResultListHandle } from './PropertyListView';
+import { SearchByDealTypeScene } from './SearchByDealTypeScene';
+import { SearchSegments, headerStyles, type Segment } from './SearchSegments';
+import { useSearchHeader } from './useSearchHeader';
+
+/** Waits for the screen to settle before the notice may come up. */
+export const NEW_FEATURE_DELAY_MS = 1000;
+export const MY_INFO_SUFFIX = ' (اطلاعات من)';
+
+/** The city's entries, by default only the agency's own. */
+function createFilters(): PropertyFilterSet {
+  const filters = new PropertyFilterSet();
+  filters.locationId = BaseSearchScene.selectedCity().id;
+  const user = Preferences.getCurrentUser();
+  if (Preferences.isSearchWithinMyInfoOn && user) filters.agencyId = [user.agencyId];
+  return BaseSearchScene.prepareFilters(filters);
+}
+
+type DealButton = { key: string; type: SearchType };
+
+/** The first of line 1 depends on the tab: properties are sold, applicants buy. */
+function dealLines(selectedTab: number): DealButton[][] {
+  return [
+    [
+      selectedTab === 0
+        ? { key: 'Sale', type: SearchType.Sale }
+        : { key: 'Buy', type: SearchType.Buy },
+      { key: 'MortgageAndRent', type: SearchType.Rent },
+    ],
+    [
+      { key: 'Swap', type: SearchType.Exchange },
+      { key: 'Association', type: SearchType.Associate },
+    ],
+  ];
+}
+
+export function SearchMainScene({ navigation }: ScreenProps<'SearchMainScene'>) {
+  useSearchHeader(navigation);
+  const [filters, setFilters] = useState(createFilters);
+  const filtersRef = useRef(filters);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [showFilters, setShowFilters] = useState(false);
+  const list = useRef<ResultListHandle>(null);
+  const which: SearchEntity = selectedTab === 0 ? 'properties' : 'applicants';
+
+  useEffect(() => {
+    const timer = setTimeout(() => NewFeatureDialog.show(), NEW_FEATURE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onLocationChanged = useCallback(
+    (_province: Province | undefined, city: City | undefined) => {
+      if (!city) return;
+      filtersRef.current.locationId = city.id;
+      list.current?.update();
+    },
+    [],
+  );
+
+  const perform = useCallback((set: PropertyFilterSet) => {
+    filtersRef.current = set;
+    setFilters(set);
+    list.current?.update();
+  }, []);
+
+  const onSearchTypeSelected = useCallback(
+    (type: SearchType) => {
+      SearchByDealTypeScene.show(navigation, which, filtersRef.current.copy(), type);
+    },
+    [navigation, which],
+  );
+
+  const segments: Segment[] = [
+    { title: I18n.t('Property'), icon: Images.searchProperties, testID: 'tab-properties' },
+    { title: I18n.t('Request'), icon: Images.searchRequests, testID: 'tab-applicants' },
+  ];
+
+  const filtersTitle =
+    I18n.t('Filters') + ((filters.agencyId ?? []).length > 0 ? MY_INFO_SUFFIX : '');
+
+  const renderHeader = () => (
+    <View>
+      <View style={styles.filterLine}>
+        <IconButton
+          icon={() => <MaterialIcons name="tune" size={20} color="black" />}
+          onPress={() => setShowFilters(true)}
+          accessibilityLabel={I18n.t('Filters')}
+          testID="open-filters"
+        />
+        <AppText style={styles.filterText} testID="filters-title">
+          {filtersTitle}
+        </AppText>
+      </View>
+      <SearchSegments segments={segments} selectedIndex={selectedTab} onSelect={setSelectedTab} />
+      <View style={styles.panel}>
+        {dealLines(selectedTab).map((line, i) => (
+          <View key={i} style={styles.dealLine}>
+            {line.map((button) => {
+              const title = I18n.t(button.key);
+              return (
+                <ChoiceButton
+                  key={button.key}
+                  title={title}
+                  onPress={() => onSearchTypeSelected(button.type)}
+                  style={styles.dealButton}
+                  testID={`deal-${button.type}`}
+                />
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <BaseSearchScene
+      navigation={navigation}
+      onLocationChanged={onLocationChanged}
+      overlay={
+        <FilterDialog1
+          visible={showFilters}
+          requestClose={() => setShowFilters(false)}
+          perform={perform}
+          filters={filters}
+          selectedTab={selectedTab === 0 ? 'property' : 'applicant'}
+        />
+      }
+    >
+      <ApplicantPropertyListSwitcher
+        ref={list}
+        which={which}
+        filters={filters}
+        renderHeader={renderHeader}
+        style={styles.fill}
+      />
+    </BaseSearchScene>
+  );
+}
+
+SearchMainScene.createFilters = createFilters;
+
+const styles = StyleSheet.create({
+  ...headerStyles,
+  fill: { flex: 1 },
+  dealLine: { flexDirection: 'row' },
+  dealButton: { flex: 1, margin: 4 },
+});

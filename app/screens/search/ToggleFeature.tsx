@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+import { Consts } from '../../core';
+import { AppText } from '../../widgets';
+
+export type ToggleFeatureProps = {
+  title: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+/** A feature button of the traits filter: filled while its feature is asked for. */
+export function ToggleFeature({ title, on, onPress, testID }: ToggleFeatureProps) {
+  const tint = on ? 'white' : Consts.colors.lightBlack;
+  return (
+    <Pressable
+      style={[styles.box, on ? styles.on : styles.off]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: on }}
+      testID={testID}
+    >
+      <MaterialIcons name="check" size={20} color={on ? 'white' : 'transparent'} />
+      <AppText style={[styles.title, { color: tint }]}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    marginHorizontal: 4,
+    borderRadius: 4,
+    borderWidth: 1,
+  },
+  on: { backgroundColor: Consts.colors.primary, borderColor: Consts.colors.primary },
+  off: { borderColor: '#bbb' },
+  title: { marginStart: 4 },
+});

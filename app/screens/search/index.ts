@@ -1,0 +1,10 @@
+export { BaseSearchScene } from './BaseSearchScene';
+export { SearchMainScene } from './SearchMainScene';
+export { SearchByDealTypeScene } from './SearchByDealTypeScene';
+export { SearchByPropertyTraitsScene } from './SearchByPropertyTraitsScene';
+export { FilterDialog1 } from './FilterDialog1';
+export { FilterDialog2 } from './FilterDialog2';
+export { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
+export { PropertyListView } from './PropertyListView';
+export { ApplicantsListView } from './ApplicantsListView';
+export { InfiniteListView, LoadingState } from './InfiniteListView';

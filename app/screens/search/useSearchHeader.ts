@@ -1,0 +1,13 @@
+import { useLayoutEffect } from 'react';
+import { I18n } from '../../core';
+import type { Navigation } from '../../shell/navigation';
+
+/** The search screens' header title: "جستجو", white, size 18. */
+export function useSearchHeader(navigation: Navigation): void {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: I18n.t('Search'),
+      headerTitleStyle: { color: 'white', fontSize: 18, fontFamily: 'IRANSansMobile' },
+    });
+  }, [navigation]);
+}
