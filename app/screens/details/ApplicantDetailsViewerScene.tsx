@@ -1,0 +1,263 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Consts } from '../../core';
+import type { Applicant } from '../../model';
+import { NavigationService } from '../../shell/NavigationService';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { ApplicantOwnerInfoScene } from './ApplicantOwnerInfoScene';
+import { Border } from './Border';
+import { DescriptionBlock } from './DescriptionBlock';
+import { LiveScreens } from './liveScreens';
+import { RequestTypeAndPricingInfo } from './RequestTypeAndPricingInfo';
+import { stepperHeaderOptions } from './detailsHeader';
+import {
+  asIndex,
+  asList,
+  entryAt,
+  isGiven,
+  joinTexts,
+  numberFa,
+  numberRange,
+  orDash,
+  plainText,
+  stepIndex,
+  t,
+  textList,
+  toPersianDigits,
+} from './detailsFormat';
+
+/** What the header buttons reach through `self`. */
+export type ApplicantDetailsHandle = {
+  gotoProperty(direction: string): void;
+  showOwnerInfo(): void;
+};
+
+const live = new LiveScreens<ApplicantDetailsHandle>();
+
+const FLAG_LABELS: readonly [keyof Applicant, string][] = [
+  ['elevator', 'آسانسو'],
+  ['parking', 'پارکینگ'],
+  ['store', 'انباری'],
+  ['yard', 'حیاط'],
+  ['elec3Phase', 'برق سه فاز'],
+  ['inputSeparate', 'ورودی جداگانه'],
+];
+
+type Cell = { key: string; label: string; value: string };
+
+export function featureCells(applicant: Applicant): Cell[] {
+  const meter = t('Meter');
+  return [
+    {
+      key: 'Infrastructure',
+      label: t('Infrastructure'),
+      value: `${numberRange(applicant.minInfrastructure, applicant.maxInfrastructure)} ${meter}`,
+    },
+    {
+      key: 'RoomsCount',
+      label: t('RoomsCount'),
+      value: `${numberRange(applicant.minRoomsCount, undefined)} ${t('to')}`,
+    },
+    { key: 'BuildingStatus', label: t('BuildingStatus'), value: joinTexts(applicant.estateStatus) },
+    {
+      key: 'Area',
+      label: t('Area'),
+      value: `${numberRange(applicant.minSpace, applicant.maxSpace)} ${meter}`,
+    },
+    { key: 'PropertyAge', label: '', value: joinTexts(applicant.propertyAge) },
+    { key: 'Certificate', label: t('Certificate'), value: joinTexts(applicant.certificateType) },
+    { key: 'Dongs', label: 'تعداد دانگ', value: toPersianDigits(joinTexts(applicant.dongs)) },
+    { key: 'Direction', label: t('Direction'), value: plainText(applicant.direction) },
+  ];
+}
+
+export function utilityCells(applicant: Applicant): Cell[] {
+  return [
+    { key: 'Water', label: t('Water'), value: plainText(applicant.water) },
+    { key: 'Electricity', label: t('Electricity'), value: plainText(applicant.electricity) },
+    { key: 'Telephone', label: t('Telephone'), value: plainText(applicant.phone) },
+    { key: 'Gas', label: t('Gas'), value: plainText(applicant.gas) },
+  ];
+}
+
+/** The facility texts in their order, then the label of each flag that is set. */
+export function facilityEntries(applicant: Applicant): string[] {
+  const flags = FLAG_LABELS.filter(([flag]) => isGiven(applicant[flag])).map(([, label]) => label);
+  return [...textList(applicant.facilities), ...flags];
+}
+
+function Dot() {
+  return <View style={styles.dot} />;
+}
+
+function PairGrid({ cells, spaced, testID }: { cells: Cell[]; spaced: boolean; testID: string }) {
+  return (
+    <View style={styles.grid} testID={testID}>
+      {cells.map((cell) => (
+        <View key={cell.key} style={[styles.pairCell, spaced ? styles.spacedCell : null]}>
+          <Dot />
+          <Text style={[styles.label, spaced ? null : styles.utilityLabel]}>{cell.label}</Text>
+          <Text style={styles.value} testID={`applicant-value-${cell.key}`}>
+            {orDash(cell.value)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TripleGrid({ entries, testID }: { entries: string[]; testID: string }) {
+  return (
+    <View style={styles.grid} testID={testID}>
+      {entries.map((entry, index) => (
+        <View key={index} style={styles.tripleCell}>
+          <Dot />
+          <Text style={styles.value} testID={`${testID}-${index}`}>
+            {orDash(entry)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return <Text style={styles.heading}>{text}</Text>;
+}
+
+function ApplicantContent({ applicant }: { applicant: Applicant }) {
+  return (
+    <>
+      <RequestTypeAndPricingInfo applicant={applicant} />
+      <View style={styles.codeBox} pointerEvents="none">
+        <Text style={styles.codeText} testID="applicant-code">
+          {`${t('ApplicantCode')}   ${numberFa(applicant.code)}`}
+        </Text>
+      </View>
+      <Border />
+      <View style={styles.section}>
+        <Heading text="خصوصیات" />
+        <PairGrid cells={featureCells(applicant)} spaced testID="applicant-features" />
+      </View>
+      <Border />
+      <View style={styles.section}>
+        <Heading text="امتیازات" />
+        <PairGrid cells={utilityCells(applicant)} spaced={false} testID="applicant-utilities" />
+      </View>
+      <Border />
+      <View style={styles.section}>
+        <Heading text="امکانات" />
+        <TripleGrid entries={facilityEntries(applicant)} testID="applicant-facility" />
+      </View>
+      <Border />
+      <View style={styles.section}>
+        <Heading text="برچسب ها" />
+        <TripleGrid entries={textList(applicant.tags)} testID="applicant-tag" />
+      </View>
+      <Border />
+      <DescriptionBlock
+        title="توضیحات متقاضی"
+        text={applicant.description}
+        testID="applicant-description"
+      />
+    </>
+  );
+}
+
+/** One applicant of a result list in full; the header's chevrons step through the list. */
+export function ApplicantDetailsViewerScene({
+  navigation,
+  route,
+}: ScreenProps<'ApplicantDetailsViewerScene'>) {
+  const [applicants] = useState(() => asList<Applicant>(route.params?.applicants));
+  const [currentApplicantIndex, setCurrentApplicantIndex] = useState(() =>
+    asIndex(route.params?.selectedIndex),
+  );
+  const applicant = entryAt(applicants, currentApplicantIndex);
+  const scrollRef = useRef<ScrollView>(null);
+  const shown = useRef(applicant);
+  shown.current = applicant;
+
+  useLayoutEffect(() => {
+    navigation.setOptions(ApplicantDetailsViewerScene.options);
+  }, [navigation]);
+
+  useEffect(() => {
+    const handle: ApplicantDetailsHandle = {
+      gotoProperty(direction) {
+        if (applicants.length === 0) return;
+        setCurrentApplicantIndex((index) => stepIndex(index, applicants.length, direction));
+        scrollRef.current?.scrollTo({ y: 0, animated: false });
+      },
+      showOwnerInfo() {
+        if (shown.current) ApplicantOwnerInfoScene.show(null, shown.current);
+      },
+    };
+    const remove = live.add(handle);
+    ApplicantDetailsViewerScene.self = live.current;
+    return () => {
+      remove();
+      ApplicantDetailsViewerScene.self = live.current;
+    };
+  }, [applicants]);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="applicant-scroll"
+    >
+      {applicant ? <ApplicantContent applicant={applicant} /> : null}
+    </ScrollView>
+  );
+}
+
+/** The applicant details screen that is alive, if any; the header's buttons act on it. */
+ApplicantDetailsViewerScene.self = null as ApplicantDetailsHandle | null;
+
+ApplicantDetailsViewerScene.show = (
+  navigation: Navigation | null | undefined,
+  applicants: Applicant[],
+  selectedIndex?: number,
+): void => {
+  const params = { applicants, selectedIndex: selectedIndex ?? 0 };
+  if (navigation) navigation.push('ApplicantDetailsViewerScene', params);
+  else NavigationService.navigate('ApplicantDetailsViewerScene', params);
+};
+
+// Built once for the route; the buttons find the live screen through `self`.
+ApplicantDetailsViewerScene.options = stepperHeaderOptions({
+  onPrevious: () => ApplicantDetailsViewerScene.self?.gotoProperty('previous'),
+  onNext: () => ApplicantDetailsViewerScene.self?.gotoProperty('next'),
+  onPhone: () => ApplicantDetailsViewerScene.self?.showOwnerInfo(),
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 12 },
+  codeBox: {
+    position: 'absolute',
+    top: 12 + 25,
+    end: 12,
+    minWidth: 100,
+    alignItems: 'center',
+  },
+  codeText: { fontFamily: 'IRANSansMobile', color: '#222' },
+  section: { margin: 16 },
+  heading: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  pairCell: { width: '50%', flexDirection: 'row', alignItems: 'center' },
+  spacedCell: { marginTop: 12 },
+  tripleCell: { width: '33.333%', flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: Consts.colors.primary,
+    marginEnd: 10,
+  },
+  label: { fontFamily: 'IRANSansMobile', color: '#222', fontSize: 14, marginEnd: 12 },
+  utilityLabel: { minWidth: 40 },
+  value: { fontFamily: 'IRANSansMobile', color: '#555', fontSize: 14, flexShrink: 1 },
+});

@@ -1,0 +1,110 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { Applicant } from '../../model';
+import { NavigationService } from '../../shell/NavigationService';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { ContactRow } from './ContactRow';
+import { callNumber, messageNumber } from './contactActions';
+import { lightHeaderOptions } from './detailsHeader';
+import { contactNumber, dialForm, hasContactValue, numberFa, plainText, t } from './detailsFormat';
+
+function isOwnerInfoAvailable(applicant: Applicant): boolean {
+  return (
+    hasContactValue(applicant.fullName) ||
+    hasContactValue(applicant.Mobile) ||
+    hasContactValue(applicant.tell)
+  );
+}
+
+function contactOf(applicant: Applicant): string {
+  return contactNumber(applicant.Mobile, applicant.tell);
+}
+
+/** The applicant's name and number, with a call and a message row. */
+export function ApplicantOwnerInfoScene({
+  navigation,
+  route,
+}: ScreenProps<'ApplicantOwnerInfoScene'>) {
+  const [applicant] = useState<Applicant | undefined>(() => route.params?.applicant);
+  const title = route.params?.title;
+
+  useEffect(() => {
+    navigation.setParams({ title: `${t('Code')} ${numberFa(applicant?.code)}` });
+    // The title is set once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ ...lightHeaderOptions, title: title ?? '' });
+  }, [navigation, title]);
+
+  const available = !!applicant && typeof applicant === 'object' && isOwnerInfoAvailable(applicant);
+  const contact = available ? contactOf(applicant) : '';
+  const ownerMobile = dialForm(contact);
+
+  let content;
+  if (!available) {
+    content = (
+      <Text style={styles.text} testID="applicant-contact-missing">
+        اطلاعات املاک وجود ندارد
+      </Text>
+    );
+  } else if (contact === '') {
+    content = (
+      <Text style={styles.text} testID="applicant-contact-missing">
+        اطلاعات متقاضی یا املاک وجود ندارد
+      </Text>
+    );
+  } else {
+    content = (
+      <>
+        <Text style={[styles.text, styles.spaced]} testID="applicant-contact-name">
+          {plainText(applicant.fullName)}
+        </Text>
+        <ContactRow
+          kind="call"
+          number={contact}
+          onPress={() => callNumber(ownerMobile)}
+          testID="owner-call"
+        />
+        <ContactRow
+          kind="sms"
+          number={contact}
+          onPress={() => messageNumber(ownerMobile)}
+          testID="owner-sms"
+        />
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="applicant-contact"
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+ApplicantOwnerInfoScene.isOwnerInfoAvailable = isOwnerInfoAvailable;
+
+/** The dialling form of the applicant's contact number: Western digits with the leading "0" restored. */
+ApplicantOwnerInfoScene.ownerMobile = (applicant: Applicant): string =>
+  dialForm(contactOf(applicant));
+
+ApplicantOwnerInfoScene.show = (
+  navigation: Navigation | null | undefined,
+  applicant: Applicant,
+): void => {
+  if (navigation) navigation.push('ApplicantOwnerInfoScene', { applicant });
+  else NavigationService.navigate('ApplicantOwnerInfoScene', { applicant });
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 12, alignItems: 'stretch' },
+  text: { fontFamily: 'IRANSansMobile', color: '#222' },
+  spaced: { marginBottom: 10 },
+});

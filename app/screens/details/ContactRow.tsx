@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Consts } from '../../core';
+import { Images } from '../../res/images';
+import { toPersianDigits } from './detailsFormat';
+
+type Props = {
+  kind: 'call' | 'sms';
+  /** the contact number in Western digits, or empty */
+  number: string;
+  onPress: () => void;
+  testID: string;
+};
+
+/** A pressable row across the width: the call or message icon and the number in Persian digits. */
+export function ContactRow({ kind, number, onPress, testID }: Props) {
+  const label = kind === 'call' ? 'تماس' : 'ارسال پیامک';
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: number === '' }}
+      testID={testID}
+    >
+      <View style={styles.icon}>
+        {kind === 'call' ? (
+          <Image source={Images.phoneIcon} style={styles.phoneImage} resizeMode="contain" />
+        ) : (
+          <MaterialIcons name="textsms" size={24} color={Consts.colors.primary} />
+        )}
+      </View>
+      <Text style={styles.number} testID={`${testID}-number`}>
+        {toPersianDigits(number)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
+  phoneImage: { width: 24, height: 24, tintColor: Consts.colors.primary },
+  number: { fontFamily: 'IRANSansMobile', fontSize: 16, color: '#222' },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+type Props = { onPrevious: () => void; onNext: () => void };
+
+/** The two chevrons of the details header; the first stands on the right in right-to-left layout. */
+export function DetailsStepper({ onPrevious, onNext }: Props) {
+  return (
+    <View style={styles.row}>
+      <IconButton
+        icon="chevron-right"
+        size={20}
+        iconColor="black"
+        onPress={onPrevious}
+        accessibilityLabel="قبلی"
+        testID="details-previous"
+      />
+      <IconButton
+        icon="chevron-left"
+        size={20}
+        iconColor="black"
+        onPress={onNext}
+        accessibilityLabel="بعدی"
+        testID="details-next"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

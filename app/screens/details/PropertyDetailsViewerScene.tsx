@@ -1,0 +1,334 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Consts } from '../../core';
+import type { Property } from '../../model';
+import { Images } from '../../res/images';
+import { NavigationService } from '../../shell/NavigationService';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { FacilitiesView } from '../../widgets';
+import { Border } from './Border';
+import { DescriptionBlock } from './DescriptionBlock';
+import { ImagesSlideShow } from './ImagesSlideShow';
+import { LiveScreens } from './liveScreens';
+import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
+import { PropertyMenu } from './PropertyMenu';
+import { stepperHeaderOptions } from './detailsHeader';
+import {
+  asIndex,
+  asList,
+  entryAt,
+  isNumber,
+  isOwnEntry,
+  numberFa,
+  orDash,
+  persianDate,
+  plainText,
+  safeText,
+  stepIndex,
+  t,
+  toPersianDigits,
+  withUnit,
+} from './detailsFormat';
+
+/** What the header buttons reach through `self`. */
+export type PropertyDetailsHandle = {
+  gotoProperty(direction: string): void;
+  showOwnerInfo(): void;
+};
+
+const live = new LiveScreens<PropertyDetailsHandle>();
+
+type TableRow = { key: string; label: string; value: string };
+
+function pictureUrlsOf(property: Property): string[] {
+  if (!Array.isArray(property.pictures) || property.pictures.length === 0) return [];
+  try {
+    const urls: unknown = property.pictureUrls;
+    return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function TraitCell({
+  image,
+  text,
+  testID,
+}: {
+  image: ImageSourcePropType;
+  text: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.traitCell} testID={testID}>
+      <Image source={image} style={styles.traitIcon} resizeMode="contain" />
+      <Text style={styles.traitText}>{text}</Text>
+    </View>
+  );
+}
+
+function TableCell({ row, labelStyle }: { row: TableRow; labelStyle: object }) {
+  return (
+    <View style={styles.tableRow} testID={`details-row-${row.key}`}>
+      <Text style={[styles.tableLabel, labelStyle]}>{row.label}</Text>
+      <Text style={styles.tableValue} testID={`details-value-${row.key}`}>
+        {orDash(row.value)}
+      </Text>
+    </View>
+  );
+}
+
+function specificationColumns(property: Property): TableRow[][] {
+  const meter = t('Meter');
+  return [
+    [
+      {
+        key: 'Infrastructure',
+        label: t('Infrastructure'),
+        value: withUnit(property.infrastructure, meter),
+      },
+      {
+        key: 'CeilingHeight',
+        label: t('CeilingHeight'),
+        value: withUnit(property.ceilingHeight, meter),
+      },
+      { key: 'Area', label: t('Area'), value: withUnit(property.space, meter) },
+    ],
+    [
+      { key: 'Certificate', label: t('Certificate'), value: plainText(property.certificateType) },
+      { key: 'Congestion', label: t('Congestion'), value: plainText(property.aggregation) },
+      {
+        key: 'BuildingStatus',
+        label: t('BuildingStatus'),
+        value: plainText(property.estateStatus),
+      },
+    ],
+    [
+      { key: 'Direction', label: t('Direction'), value: plainText(property.direction) },
+      { key: 'RoomsCount', label: t('RoomsCount'), value: numberFa(property.roomsCount) },
+      { key: 'Demension', label: t('Demension'), value: plainText(property.Dimensions) },
+    ],
+  ];
+}
+
+function digitsOf(value: unknown): string {
+  return isNumber(value) ? numberFa(value) : toPersianDigits(plainText(value));
+}
+
+function utilityColumns(property: Property): TableRow[][] {
+  return [
+    [
+      { key: 'Water', label: t('Water'), value: digitsOf(property.water) },
+      { key: 'Electricity', label: t('Electricity'), value: digitsOf(property.electricity) },
+    ],
+    [
+      { key: 'Telephone', label: t('Telephone'), value: digitsOf(property.landline) },
+      { key: 'Gas', label: t('Gas'), value: digitsOf(property.gas) },
+    ],
+  ];
+}
+
+function PropertyContent({ property }: { property: Property }) {
+  const meter = t('Meter');
+  const urls = pictureUrlsOf(property);
+  const title = toPersianDigits(safeText(() => property.title));
+  const space = isNumber(property.space) ? property.space : 0;
+  const own = isOwnEntry(property.registrarAgencyId);
+
+  return (
+    <>
+      <View style={styles.headerRow} testID="details-header-row">
+        <PropertyMenu />
+        <View style={styles.codeBox} pointerEvents="none">
+          <Text style={styles.codeText} testID="details-code">
+            {`${t('PropertyCode')}   ${numberFa(property.code)}`}
+          </Text>
+        </View>
+      </View>
+
+      {urls.length > 0 ? <ImagesSlideShow urls={urls} /> : null}
+
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={2} testID="details-title">
+          {title}
+        </Text>
+        <View style={styles.dateBox}>
+          <Text style={styles.date} testID="details-date">
+            {persianDate(property.registerDate)}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.traits}>
+        <View style={styles.traitLine}>
+          <TraitCell
+            image={Images.pinIcon}
+            text={plainText(property.area)}
+            testID="details-trait-area"
+          />
+          <TraitCell
+            image={Images.area}
+            text={withUnit(space, meter)}
+            testID="details-trait-space"
+          />
+        </View>
+        <View style={styles.traitLine}>
+          <TraitCell
+            image={Images.angle}
+            text={
+              isNumber(property.infrastructure) ? withUnit(property.infrastructure, meter) : '-'
+            }
+            testID="details-trait-infrastructure"
+          />
+          <TraitCell
+            image={Images.room}
+            text={isNumber(property.roomsCount) ? numberFa(property.roomsCount) : '-'}
+            testID="details-trait-rooms"
+          />
+        </View>
+      </View>
+
+      <FacilitiesView property={property} style={styles.facilities} />
+      <Border />
+
+      <View style={styles.specification} testID="details-specification">
+        {specificationColumns(property).map((column, index) => (
+          <View key={index} style={styles.column}>
+            {column.map((row) => (
+              <TableCell key={row.key} row={row} labelStyle={styles.halfLabel} />
+            ))}
+          </View>
+        ))}
+      </View>
+      <Border />
+
+      <View style={styles.utilities} testID="details-utilities">
+        {utilityColumns(property).map((column, index) => (
+          <View key={index} style={styles.utilityColumn}>
+            {column.map((row) => (
+              <TableCell key={row.key} row={row} labelStyle={styles.utilityLabel} />
+            ))}
+          </View>
+        ))}
+      </View>
+      <Border />
+
+      {own ? (
+        <DescriptionBlock
+          title={t('PrivateDescription')}
+          text={property.description}
+          testID="details-private-description"
+        />
+      ) : null}
+      <DescriptionBlock
+        title={t('PublicDescription')}
+        text={property.PublicDescription}
+        testID="details-public-description"
+      />
+    </>
+  );
+}
+
+/** One property of a result list in full; the header's chevrons step through the list. */
+export function PropertyDetailsViewerScene({
+  navigation,
+  route,
+}: ScreenProps<'PropertyDetailsViewerScene'>) {
+  const [properties] = useState(() => asList<Property>(route.params?.properties));
+  const [currentPropertyIndex, setCurrentPropertyIndex] = useState(() =>
+    asIndex(route.params?.selectedIndex),
+  );
+  const property = entryAt(properties, currentPropertyIndex);
+  const scrollRef = useRef<ScrollView>(null);
+  const shown = useRef(property);
+  shown.current = property;
+
+  useLayoutEffect(() => {
+    navigation.setOptions(PropertyDetailsViewerScene.options);
+  }, [navigation]);
+
+  useEffect(() => {
+    const handle: PropertyDetailsHandle = {
+      gotoProperty(direction) {
+        if (properties.length === 0) return;
+        setCurrentPropertyIndex((index) => stepIndex(index, properties.length, direction));
+        scrollRef.current?.scrollTo({ y: 0, animated: false });
+      },
+      showOwnerInfo() {
+        if (shown.current) PropertOwnerInfoScene.show(null, shown.current);
+      },
+    };
+    const remove = live.add(handle);
+    PropertyDetailsViewerScene.self = live.current;
+    return () => {
+      remove();
+      PropertyDetailsViewerScene.self = live.current;
+    };
+  }, [properties]);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="details-scroll"
+    >
+      {property ? <PropertyContent property={property} /> : null}
+    </ScrollView>
+  );
+}
+
+/** The details screen that is alive, if any; the header's buttons act on it. */
+PropertyDetailsViewerScene.self = null as PropertyDetailsHandle | null;
+
+PropertyDetailsViewerScene.show = (
+  navigation: Navigation | null | undefined,
+  properties: Property[],
+  selectedIndex: number,
+): void => {
+  const params = { properties, selectedIndex };
+  if (navigation) navigation.push('PropertyDetailsViewerScene', params);
+  else NavigationService.navigate('PropertyDetailsViewerScene', params);
+};
+
+// Built once for the route; the buttons find the live screen through `self`.
+PropertyDetailsViewerScene.options = stepperHeaderOptions({
+  onPrevious: () => PropertyDetailsViewerScene.self?.gotoProperty('previous'),
+  onNext: () => PropertyDetailsViewerScene.self?.gotoProperty('next'),
+  onPhone: () => PropertyDetailsViewerScene.self?.showOwnerInfo(),
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  codeBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    end: 0,
+    minWidth: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeText: { fontFamily: 'IRANSansMobile', color: '#222' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  title: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary, flexShrink: 1 },
+  dateBox: { flex: 1, alignItems: 'flex-end', paddingStart: 8 },
+  date: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary },
+  traits: { marginVertical: 12, marginHorizontal: 8 },
+  traitLine: { flexDirection: 'row', marginVertical: 4 },
+  traitCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  traitIcon: { width: 20, height: 20, tintColor: 'grey', marginEnd: 8 },
+  traitText: { fontFamily: 'IRANSansMobile', color: '#555', flexShrink: 1 },
+  facilities: { marginTop: 12 },
+  specification: { flexDirection: 'row', minHeight: 100, marginVertical: 8 },
+  column: { flex: 1, justifyContent: 'space-around' },
+  tableRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  tableLabel: { fontFamily: 'IRANSansMobile', color: '#222', fontSize: 11 },
+  halfLabel: { width: '50%' },
+  utilityLabel: { minWidth: 40 },
+  tableValue: { fontFamily: 'IRANSansMobile', color: '#555', fontSize: 11, flexShrink: 1 },
+  utilities: { flexDirection: 'row', marginVertical: 8 },
+  utilityColumn: { flex: 1, marginEnd: 20 },
+});

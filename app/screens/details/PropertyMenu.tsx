@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { Dimensions, Platform, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+import { t } from './detailsFormat';
+
+const ENTRIES = ['Share', 'Edit', 'Archive', 'Remove', 'Print'] as const;
+
+type Point = { x: number; y: number };
+
+/**
+ * The kit sets a right-to-left menu's `right` to the distance it measured from
+ * the left edge, so in the browser it lands mirrored. There we measure the
+ * button ourselves and hand the kit the mirrored point.
+ */
+function mirroredAnchor(x: number, y: number, width: number, height: number): Point {
+  const windowWidth = Dimensions.get('window').width;
+  return { x: Math.max(0, windowWidth - x - width), y: y + height };
+}
+
+/** The pop-up menu of the property header row; every entry only closes it. */
+export function PropertyMenu() {
+  const [visible, setVisible] = useState(false);
+  const [point, setPoint] = useState<Point | null>(null);
+  const buttonRef = useRef<View>(null);
+  const close = () => setVisible(false);
+
+  const open = () => {
+    if (Platform.OS !== 'web' || !buttonRef.current) {
+      setVisible(true);
+      return;
+    }
+    buttonRef.current.measureInWindow((x, y, width, height) => {
+      setPoint(mirroredAnchor(x, y, width, height));
+      setVisible(true);
+    });
+  };
+
+  const button = (
+    <View ref={buttonRef} collapsable={false}>
+      <IconButton
+        icon="more-vert"
+        onPress={open}
+        accessibilityLabel="بیشتر"
+        testID="details-menu-button"
+      />
+    </View>
+  );
+  const items = ENTRIES.map((key) => (
+    <Menu.Item
+      key={key}
+      title={t(key)}
+      onPress={close}
+      accessibilityLabel={t(key)}
+      testID={`details-menu-${key}`}
+    />
+  ));
+
+  if (Platform.OS !== 'web') {
+    return (
+      <Menu visible={visible} onDismiss={close} anchor={button}>
+        {items}
+      </Menu>
+    );
+  }
+  return (
+    <View>
+      {button}
+      <Menu visible={visible} onDismiss={close} anchor={point ?? { x: 0, y: 0 }}>
+        {items}
+      </Menu>
+    </View>
+  );
+}

@@ -1,0 +1,14 @@
+import { Dialer } from '../../platform';
+
+// The number never reaches the log: it is the owner's personal data.
+export function callNumber(dialNumber: string): void {
+  if (dialNumber === '') return;
+  Dialer.call(dialNumber).catch(() => console.warn('Contact: the dialer could not be started'));
+}
+
+export function messageNumber(dialNumber: string): void {
+  if (dialNumber === '') return;
+  Dialer.sendMessage(dialNumber).catch(() =>
+    console.warn('Contact: the message composer could not be started'),
+  );
+}

@@ -1,0 +1,44 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { Consts } from '../../core';
+import { Images } from '../../res/images';
+import { DetailsStepper } from './DetailsStepper';
+
+export const HEADER_BACKGROUND = '#f6f6f4';
+
+function LightBackground() {
+  return <View style={styles.background} />;
+}
+
+/** The light header of the detail and contact screens, without a title of its own. */
+export const lightHeaderOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: HEADER_BACKGROUND },
+  headerTintColor: 'black',
+  headerTitleStyle: { color: 'black', fontFamily: 'IRANSansMobile' },
+  headerBackground: LightBackground,
+};
+
+type StepperHandlers = { onPrevious: () => void; onNext: () => void; onPhone: () => void };
+
+/** The header of the two details routes: the stepping chevrons and the phone button. */
+export function stepperHeaderOptions(handlers: StepperHandlers): NativeStackNavigationOptions {
+  return {
+    ...lightHeaderOptions,
+    headerTitleAlign: 'center',
+    headerTitle: () => <DetailsStepper onPrevious={handlers.onPrevious} onNext={handlers.onNext} />,
+    headerRight: () => (
+      <IconButton
+        icon={Images.phoneIcon}
+        iconColor={Consts.colors.primary}
+        onPress={handlers.onPhone}
+        accessibilityLabel="اطلاعات تماس"
+        testID="details-contact"
+      />
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: HEADER_BACKGROUND },
+});
