@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { installFormatting } from '../core';
+import { Alerts } from '../platform';
+import { AreaSearchComponent } from './AreaSearchComponent';
+import { areaAnswer, serverFailure, startAreaServer } from './areaTestServer';
+
+installFormatting();
+
+const AREAS = ['احمدآباد', 'کوهسنگی', 'سجاد', 'وکیل آباد'];
+
+const entry = (name: string) => screen.getByRole('button', { name });
+const shownNames = () =>
+  screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+const chosenNames = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.selected)
+    .map((button) => button.props.accessibilityLabel as string);
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('جستجو کنید'), text);
+
+async function renderLoaded(props: Partial<React.ComponentProps<typeof AreaSearchComponent>> = {}) {
+  const onAreaSelected = jest.fn();
+  const view = render(<AreaSearchComponent onAreaSelected={onAreaSelected} {...props} />);
+  await screen.findByRole('button', { name: AREAS[0] });
+  return { onAreaSelected, view };
+}
+
+describe('AreaSearchComponent', () => {
+  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
+
+  it('lists the areas in the server order, marking the given selection', async () => {
+    await renderLoaded({ selectedAreas: ['سجاد'] });
+    expect(shownNames()).toEqual(AREAS);
+    expect(chosenNames()).toEqual(['سجاد']);
+  });
+
+  it('single choice: A reports [A], B reports [B], B again reports []', async () => {
+    const { onAreaSelected } = await renderLoaded();
+    fireEvent.press(entry('سجاد'));
+    expect(onAreaSelected).toHaveBeenLastCalledWith(['سجاد']);
+    fireEvent.press(entry('کوهسنگی'));
+    expect(onAreaSelected).toHaveBeenLastCalledWith(['کوهسنگی']);
+    fireEvent.press(entry('کوهسنگی'));
+    expect(onAreaSelected).toHaveBeenLastCalledWith([]);
+    expect(chosenNames()).toEqual([]);
+  });
+
+  it('multiple choice keeps picks made under a search, in list order', async () => {
+    const { onAreaSelected } = await renderLoaded({ multiSelection: true });
+    fireEvent.press(entry('وکیل آباد'));
+    type('احمد');
+    expect(shownNames()).toEqual(['احمدآباد']);
+    fireEvent.press(entry('احمدآباد'));
+    expect(onAreaSelected).toHaveBeenLastCalledWith(['احمدآباد', 'وکیل آباد']);
+    type('');
+    expect(shownNames()).toEqual(AREAS);
+    expect(chosenNames()).toEqual(['احمدآباد', 'وکیل آباد']);
+  });
+
+  it.each([
+    ['a longer text narrows', 'آباد', ['احمدآباد', 'وکیل آباد']],
+    ['deleting part of it widens again', 'آ', ['احمدآباد', 'وکیل آباد']],
+    ['the Arabic kaf finds the Persian one', '\u0643وه', ['کوهسنگی']],
+    ['an unknown text shows nothing', 'زززز', []],
+  ])('search: %s', async (_name, text, expected) => {
+    await renderLoaded();
+    type('آباد س');
+    type(text);
+    expect(shownNames()).toEqual(expected);
+  });
+
+  it('stores the search text with the kaf unified', async () => {
+    await renderLoaded();
+    type('\u0643');
+    expect(screen.getByLabelText('جستجو کنید')).toHaveDisplayValue('\u06A9');
+  });
+
+  it('re-marks the entries when the owner passes another selection', async () => {
+    const { view } = await renderLoaded({ selectedAreas: ['سجاد'], multiSelection: true });
+    view.rerender(<AreaSearchComponent selectedAreas={['احمدآباد', 'کوهسنگی']} multiSelection />);
+    expect(chosenNames()).toEqual(['احمدآباد', 'کوهسنگی']);
+  });
+});
+
+describe('AreaSearchComponent when the server fails', () => {
+  it('shows the standard message, keeps the empty list, and loads on pull-down', async () => {
+    const alert = jest.spyOn(Alerts, 'alert');
+    const server = startAreaServer(serverFailure, areaAnswer(AREAS));
+    render(<AreaSearchComponent />);
+    type('سج');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(alert).toHaveBeenCalledWith('خطا', expect.any(String), expect.any(Array));
+    expect(shownNames()).toEqual([]);
+
+    await act(async () => {
+      screen.getByTestId('area-search-list').props.refreshControl.props.onRefresh();
+    });
+    await screen.findByRole('button', { name: AREAS[0] });
+    // A newly arrived list is shown whole, whatever the search text.
+    expect(shownNames()).toEqual(AREAS);
+    expect(server.requests).toBe(2);
+    alert.mockRestore();
+  });
+});
