@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
-const installFormatting = () => undefined;
+import { AppRegistry } from 'react-native';
+import { installFormatting } from '../core';
+import { AppIdentity } from './identity';
 import { buildTheme } from './theme';
 import { forceRightToLeft } from './rtl';
 import { Root } from './Root';
@@ -9,5 +11,9 @@ export function start(): void {
   installFormatting();
   const theme = buildTheme();
   forceRightToLeft();
-  registerRootComponent(() => <Root theme={theme} />);
+  const RegisteredRoot = () => <Root theme={theme} />;
+  // Expo's entry looks for "main"; a native side built for this app asks
+  // for its own name.
+  AppRegistry.registerComponent(AppIdentity.name, () => RegisteredRoot);
+  registerRootComponent(RegisteredRoot);
 }

@@ -1,0 +1,61 @@
+import { Preferences } from '../core';
+import {
+  KeyValueStore,
+  getGlobalErrorHandler,
+  setGlobalErrorHandler,
+  type CrashReporterListener,
+  type GlobalErrorHandler,
+} from '../platform';
+
+export const LAST_JS_EXCEPTION_KEY = 'LastJsException';
+export const NO_EXCEPTION_DATA = 'No data for exception';
+export const EXCEPTION_ATTACHMENT_NAME = 'Last js exception';
+
+/** The crash record as stored: message, fatal flag and stack, in that order. */
+export function crashRecordJson(error: unknown, fatal: boolean | undefined): string {
+  const isError = error instanceof Error;
+  const message = isError ? error.message : typeof error === 'string' ? error : String(error);
+  const stack = isError ? (error.stack ?? '') : '';
+  return JSON.stringify({ message, fatal: fatal === true, stack });
+}
+
+/**
+ * Puts a recorder in front of the current uncaught-error handler. The error
+ * always goes on to the handler it replaced, recorded or not. Returns a
+ * function that puts the previous handler back while ours is still current.
+ */
+export function installCrashRecorder(): () => void {
+  const previous = getGlobalErrorHandler();
+  const recorder: GlobalErrorHandler = (error, isFatal) => {
+    try {
+      if (error !== undefined && error !== null) {
+        Preferences.lastJsException = crashRecordJson(error, isFatal);
+      }
+    } catch {
+      // Recording is best effort; the error itself must still go on.
+    }
+    previous(error, isFatal);
+  };
+  setGlobalErrorHandler(recorder);
+  return () => {
+    if (getGlobalErrorHandler() === recorder) setGlobalErrorHandler(previous);
+  };
+}
+
+/** What the crash reporter asks of the application. */
+export const crashReporterListener: CrashReporterListener = {
+  shouldProcess: () => true,
+  async getAttachments() {
+    // Straight from the store: the cache may predate the crash being recorded.
+    let stored: string | null = null;
+    try {
+      stored = await KeyValueStore.getItem(LAST_JS_EXCEPTION_KEY);
+    } catch {
+      stored = null;
+    }
+    return [{ text: stored ?? NO_EXCEPTION_DATA, fileName: EXCEPTION_ATTACHMENT_NAME }];
+  },
+  onSendingSucceeded() {
+    Preferences.lastJsException = undefined;
+  },
+};
