@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { I18n } from '../../core';
+import { Applicant } from '../../model';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import {
+  DropDownBox,
+  SelectionBox,
+  ValueUnitBox,
+  type SelectableItem,
+  type Unit,
+} from '../../widgets';
+import { ApplicantRegForm2 } from './ApplicantRegForm2';
+import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
+import { applicantTypesByCategory, type Category } from './catalogues';
+import { getRoomCount } from './lists';
+import { FONT_FAMILY } from './look';
+import { NumInput } from './NumInput';
+import { categoryTabs } from './PropertyTypeSelectionRegForm';
+import { SegmentedTabs } from './SegmentedTabs';
+
+function typeItems(
+  category: Category,
+  chosen: readonly string[] | null | undefined,
+): SelectableItem[] {
+  return applicantTypesByCategory[category].map((title) => ({
+    title,
+    isSelected: !!chosen?.includes(title),
+  }));
+}
+
+/** The applicant road's first step: wanted types, ranges of size and price, rooms. */
+export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantRegForm1'>) {
+  const [applicant] = useWizardRecord<Applicant>(route.params?.applicant, () => new Applicant());
+  const [selectedCategory, setSelectedCategory] = useState<Category>('urban');
+  const [items, setItems] = useState(() => typeItems('urban', applicant.propertyTypes));
+  const [rooms] = useState(() => getRoomCount(15));
+
+  const onTabSelected = (index: number) => {
+    const category: Category = index === 0 ? 'urban' : 'industrial';
+    setSelectedCategory(category);
+    setItems(typeItems(category, applicant.propertyTypes));
+  };
+
+  const priceUnits: Unit[] = [
+    { title: I18n.t('ThousandsTomans'), value: 1000 },
+    { title: I18n.t('MillionTomans'), value: 1_000_000 },
+    { title: I18n.t('BillionTomans'), value: 1_000_000_000 },
+  ];
+
+  return (
+    <BasePropertyRegistratinForm navigation={navigation} title={I18n.t('ApplicationRegistration')}>
+      <SegmentedTabs
+        tabs={categoryTabs()}
+        selectedIndex={selectedCategory === 'urban' ? 0 : 1}
+        onTabSelected={onTabSelected}
+        tint="images"
+        backgroundColor="white"
+      />
+      <KeyboardAwareScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <SelectionBox
+          items={items}
+          columns={3}
+          multiSelection
+          onSelectionChanged={(selected) => {
+            applicant.propertyTypes = selected.map((item) => item.title);
+          }}
+          testID="applicant-types"
+        />
+        <View style={styles.pair}>
+          <NumInput
+            placeholder={I18n.t('MinInfrastructureInMeters')}
+            showValue={false}
+            onValueChanged={(value) => {
+              applicant.minInfrastructure = value;
+            }}
+            style={[styles.half, styles.small]}
+            testID="applicant-min-infrastructure"
+          />
+          <NumInput
+            placeholder={I18n.t('MaxInfrastructureInMeters')}
+            showValue={false}
+            onValueChanged={(value) => {
+              applicant.maxInfrastructure = value;
+            }}
+            style={[styles.half, styles.small]}
+            testID="applicant-max-infrastructure"
+          />
+        </View>
+        <View style={styles.pair}>
+          <NumInput
+            placeholder={I18n.t('MinTotalAreaInMeters')}
+            showValue={false}
+            onValueChanged={(value) => {
+              applicant.minSpace = value;
+            }}
+            style={[styles.half, styles.small]}
+            testID="applicant-min-space"
+          />
+          <NumInput
+            placeholder={I18n.t('MaxTotalAreaInMeters')}
+            showValue={false}
+            onValueChanged={(value) => {
+              applicant.maxSpace = value;
+            }}
+            style={[styles.half, styles.small]}
+            testID="applicant-max-space"
+          />
+        </View>
+        <ValueUnitBox
+          units={priceUnits}
+          placeHolder={I18n.t('MinBuyPrice')}
+          onValueChanged={(_unit, _value, total) => {
+            applicant.minSalePrice = total;
+          }}
+          style={styles.box}
+          testID="applicant-min-price"
+        />
+        <ValueUnitBox
+          units={priceUnits}
+          placeHolder={I18n.t('MaxBuyPrice')}
+          onValueChanged={(_unit, _value, total) => {
+            applicant.maxSalePrice = total;
+          }}
+          style={styles.box}
+          testID="applicant-max-price"
+        />
+        <DropDownBox
+          items={rooms}
+          firstItemIsPlaceholder
+          onItemSelected={(item) => {
+            applicant.minRoomsCount = item.value;
+          }}
+          style={styles.box}
+          testID="applicant-rooms"
+        />
+        <Button
+          mode="contained"
+          onPress={() => ApplicantRegForm2.show(navigation, applicant)}
+          style={styles.continue}
+          labelStyle={styles.label}
+          accessibilityLabel={I18n.t('Continue')}
+          testID="applicant1-continue"
+        >
+          {I18n.t('Continue')}
+        </Button>
+      </KeyboardAwareScrollView>
+    </BasePropertyRegistratinForm>
+  );
+}
+
+ApplicantRegForm1.show = (navigation: Pick<Navigation, 'push'>, applicant: Applicant) =>
+  navigation.push('ApplicantRegForm1', { applicant });
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 8, paddingBottom: 32 },
+  pair: { flexDirection: 'row', marginVertical: 6 },
+  half: { flex: 1, marginHorizontal: 4 },
+  small: { fontSize: 12 },
+  box: { marginVertical: 8 },
+  continue: { marginTop: 16, borderRadius: 4 },
+  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
+});

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { InteractionManager, StyleSheet, TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { I18n } from '../../core';
+import { ResponseStatus } from '../../api';
+import { Applicant } from '../../model';
+import { Toast } from '../../platform';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { NavigationService } from '../../shell/NavigationService';
+import { SectionTitle, SelectionBox, type SelectableItem } from '../../widgets';
+import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
+import { facilities, usageTypes } from './catalogues';
+import { FONT_FAMILY, readingStart } from './look';
+import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
+
+export type RegistrationStatus = 'none' | 'registering' | 'succeeded' | 'failed';
+
+function selectable(
+  titles: readonly string[],
+  chosen: readonly string[] | null | undefined,
+): SelectableItem[] {
+  return titles.map((title) => ({ title, isSelected: !!chosen?.includes(title) }));
+}
+
+/** The applicant road's last step: uses, facilities, description and the Save. */
+export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantRegForm2'>) {
+  const [applicant] = useWizardRecord<Applicant>(route.params?.applicant, () => new Applicant());
+  const [registrationStatus, setRegistrationStatus] = useState<RegistrationStatus>('none');
+  const [description, setDescription] = useState('');
+  // Taken at the tap, before any redraw: one registration at a time.
+  const busy = useRef(false);
+  const [usageItems] = useState(() => selectable(usageTypes, applicant.usageTypes));
+  const [facilityItems] = useState(() => selectable(facilities, applicant.facilities));
+
+  const register = () => {
+    if (busy.current) return;
+    busy.current = true;
+    setRegistrationStatus('registering');
+    applicant.register({
+      onFinish: (_request, response) => {
+        const succeeded = response.status === ResponseStatus.Success;
+        setRegistrationStatus(succeeded ? 'succeeded' : 'failed');
+        if (succeeded) {
+          // The wizard closes; the button stays off so nothing registers twice.
+          InteractionManager.runAfterInteractions(() => NavigationService.popToTop());
+        } else {
+          busy.current = false;
+          response.showErrorMessage(register);
+        }
+        Toast.show(succeeded ? SAVED_TOAST : FAILED_TOAST);
+      },
+    });
+  };
+
+  const registering = registrationStatus === 'registering';
+  const disabled = registering || registrationStatus === 'succeeded';
+  return (
+    <BasePropertyRegistratinForm navigation={navigation} title={I18n.t('ApplicationRegistration')}>
+      <KeyboardAwareScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <SectionTitle title={I18n.t('UsageType')} />
+        <SelectionBox
+          items={usageItems}
+          columns={3}
+          multiSelection
+          onSelectionChanged={(selected) => {
+            applicant.usageTypes = selected.map((item) => item.title);
+          }}
+          testID="applicant2-usage"
+        />
+        <SectionTitle title={I18n.t('RequestFacilities')} />
+        <SelectionBox
+          items={facilityItems}
+          columns={3}
+          multiSelection
+          onSelectionChanged={(selected) => {
+            applicant.facilities = selected.map((item) => item.title);
+          }}
+          testID="applicant2-facilities"
+        />
+        <TextInput
+          value={description}
+          onChangeText={(text) => {
+            setDescription(text);
+            applicant.description = text;
+          }}
+          placeholder={I18n.t('Description')}
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel={I18n.t('Description')}
+          testID="applicant2-description"
+          style={styles.text}
+        />
+        <Button
+          mode="contained"
+          onPress={register}
+          loading={registering}
+          disabled={disabled}
+          style={styles.save}
+          labelStyle={styles.label}
+          accessibilityLabel={I18n.t('Save')}
+          accessibilityState={{ busy: registering, disabled }}
+          testID="applicant2-save"
+        >
+          {I18n.t('Save')}
+        </Button>
+      </KeyboardAwareScrollView>
+    </BasePropertyRegistratinForm>
+  );
+}
+
+ApplicantRegForm2.show = (navigation: Pick<Navigation, 'push'>, applicant: Applicant) =>
+  navigation.push('ApplicantRegForm2', { applicant });
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 8, paddingBottom: 32 },
+  text: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    ...readingStart,
+    borderBottomWidth: 1,
+    borderBottomColor: 'grey',
+    marginVertical: 12,
+    paddingVertical: 8,
+  },
+  save: { marginTop: 16, borderRadius: 4 },
+  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
+});

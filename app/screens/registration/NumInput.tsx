@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { convertEnglishNumbersToPersian, separated, withEnglishNumbers } from '../../core';
+import { FONT_FAMILY, readingStart } from './look';
+
+export type NumInputProps = {
+  placeholder: string;
+  /** The number shown; nothing is shown while it is absent or 0. */
+  value?: number | null;
+  /** Called on every change with the number read, or undefined when there is none. */
+  onValueChanged: (value: number | undefined) => void;
+  /** When false the field shows what is typed instead of the stored value. */
+  showValue?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/**
+ * Reads a typed text as a whole number: every run of digits, joined. Persian
+ * digits count too, since the field shows Persian digits and a Persian
+ * keyboard types them.
+ */
+export function readDigits(text: string): number | undefined {
+  const digits = withEnglishNumbers(text).match(/[0-9]+/g);
+  if (!digits) return undefined;
+  const value = Number(digits.join(''));
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The text a stored number is shown as. */
+export function numberShown(value: number | null | undefined): string {
+  return value ? convertEnglishNumbersToPersian(separated(value)) : '';
+}
+
+/** A digits-only number field with thousands separators and Persian digits. */
+export function NumInput({
+  placeholder,
+  value,
+  onValueChanged,
+  showValue = true,
+  style,
+  testID,
+}: NumInputProps) {
+  const [typed, setTyped] = useState('');
+  const onChangeText = (text: string) => {
+    if (!showValue) setTyped(text);
+    onValueChanged(readDigits(text));
+  };
+  return (
+    <TextInput
+      value={showValue ? numberShown(value) : typed}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#9e9e9e"
+      keyboardType="number-pad"
+      underlineColorAndroid="transparent"
+      accessibilityLabel={placeholder}
+      testID={testID}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+NumInput.readDigits = readDigits;
+
+const styles = StyleSheet.create({
+  input: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    ...readingStart,
+    borderBottomWidth: 1,
+    borderBottomColor: 'grey',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
+});

@@ -1,0 +1,216 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { I18n } from '../../core';
+import { Applicant, OwnerTell, Property, SearchType } from '../../model';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { AppText, AreaSelectionComponent, ChoiceButton, PhoneListInput } from '../../widgets';
+import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
+import { FONT_FAMILY, readingEnd, readingStart } from './look';
+import { RegistrationHeader } from './RegistrationHeader';
+import { PropertyRegLocationForm } from './PropertyRegLocationForm';
+import { ApplicantRegForm1 } from './ApplicantRegForm1';
+
+/** The deal types a property is registered for. */
+export type DealType =
+  | typeof SearchType.Sale
+  | typeof SearchType.Rent
+  | typeof SearchType.Exchange
+  | typeof SearchType.Associate;
+
+const dealButtons: readonly { key: string; type: DealType; testID: string }[][] = [
+  [
+    { key: 'Sale', type: SearchType.Sale, testID: 'deal-sale' },
+    { key: 'MortgageAndRent', type: SearchType.Rent, testID: 'deal-rent' },
+  ],
+  [
+    { key: 'Swap', type: SearchType.Exchange, testID: 'deal-exchange' },
+    { key: 'Association', type: SearchType.Associate, testID: 'deal-associate' },
+  ],
+];
+
+/** The leading digits of a typed text as a whole number; undefined without any. */
+export function leadingNumber(text: string): number | undefined {
+  const value = Number.parseInt(text.englishNumbers(), 10);
+  return Number.isNaN(value) ? undefined : value;
+}
+
+function codeShown(code: number | null | undefined): string {
+  return code ? String(code).persianNumbers() : '';
+}
+
+/** The deal flags of a property: the chosen one 1, the other three 0. */
+export function setDealFlags(property: Property, dealType: DealType): void {
+  property.forSale = dealType === SearchType.Sale ? 1 : 0;
+  property.forRent = dealType === SearchType.Rent ? 1 : 0;
+  property.forExchange = dealType === SearchType.Exchange ? 1 : 0;
+  property.forAssociate = dealType === SearchType.Associate ? 1 : 0;
+  property.dealType = dealType;
+}
+
+/** The applicant the first step hands to the applicant road. */
+export function buildApplicant(
+  property: Property,
+  phones: readonly string[],
+  dealType: DealType,
+  selectedAreas: readonly string[],
+  now: number,
+): Applicant {
+  const applicant = new Applicant();
+  applicant.Mobile = leadingNumber(phones[0] ?? '') ?? 0;
+  applicant.tell = phones[1] !== undefined ? (leadingNumber(phones[1]) ?? 0) : 0;
+  applicant.phone = phones[2] ?? '0';
+  applicant.code = property.code;
+  applicant.requestSale = dealType === SearchType.Sale ? 1 : 0;
+  applicant.requestRent = dealType === SearchType.Rent ? 1 : 0;
+  applicant.requestExchange = dealType === SearchType.Exchange ? 1 : 0;
+  applicant.requestAssociate = dealType === SearchType.Associate ? 1 : 0;
+  applicant.fullName = property.ownerFullName ?? undefined;
+  if (selectedAreas.length > 0) applicant.areas = [...selectedAreas];
+  applicant.registerDate = now;
+  return applicant;
+}
+
+/** The wizard's first step: owner or applicant, phones, areas and the deal type. */
+export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>) {
+  const [property, redraw] = useWizardRecord<Property>(undefined, () => new Property());
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [selectedAreas, setSelectedAreas] = useState<string[]>([]);
+  // The phone widget edits this very list; the step reads it on a deal tap.
+  const phones = useRef<string[]>(['']);
+  const applicantTab = selectedTab === 1;
+
+  const onTabSelected = useCallback((index: number) => setSelectedTab(index), []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      header: () => (
+        <RegistrationHeader
+          selectedTab={selectedTab}
+          onTabSelected={onTabSelected}
+          onClose={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, selectedTab, onTabSelected]);
+
+  const onDealTypeSelected = (dealType: DealType) => {
+    if (!property.ownerFullName) return;
+    setDealFlags(property, dealType);
+    const numbers = PhoneListInput.nonBlank(phones.current);
+    const first = numbers[0];
+    if (first === undefined) return;
+    const now = Date.now();
+    property.ownerPhones = new OwnerTell(numbers);
+    property.ownerTell = leadingNumber(first);
+    property.registerDate = now;
+    if (selectedAreas[0] !== undefined) property.area = selectedAreas[0];
+    if (!applicantTab) {
+      PropertyRegLocationForm.show(navigation, property);
+    } else {
+      ApplicantRegForm1.show(
+        navigation,
+        buildApplicant(property, numbers, dealType, selectedAreas, now),
+      );
+    }
+  };
+
+  return (
+    <BasePropertyRegistratinForm navigation={navigation} ownHeader>
+      <KeyboardAwareScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="reg1-scroll"
+      >
+        <AppText style={styles.date} testID="reg1-date">
+          {new Date().getFormattedPersian().persianNumbers()}
+        </AppText>
+        <TextInput
+          value={codeShown(property.code)}
+          onChangeText={(text) => {
+            property.code = leadingNumber(text);
+            redraw();
+          }}
+          keyboardType="number-pad"
+          placeholder={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
+          testID="reg1-code"
+          style={styles.field}
+        />
+        <TextInput
+          value={property.ownerFullName ?? ''}
+          onChangeText={(text) => {
+            property.ownerFullName = text;
+            redraw();
+          }}
+          placeholder={I18n.t(applicantTab ? 'ApplicantName' : 'OwnerName')}
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel={I18n.t(applicantTab ? 'ApplicantName' : 'OwnerName')}
+          testID="reg1-name"
+          style={styles.field}
+        />
+        <PhoneListInput phones={phones.current} style={styles.phones} />
+        {!applicantTab ? (
+          <TextInput
+            value={property.currentResidentPhoneNumber ?? ''}
+            onChangeText={(text) => {
+              property.currentResidentPhoneNumber = text;
+              redraw();
+            }}
+            keyboardType="number-pad"
+            placeholder={I18n.t('CurrentResindencePhoneNumber')}
+            placeholderTextColor="#9e9e9e"
+            accessibilityLabel={I18n.t('CurrentResindencePhoneNumber')}
+            testID="reg1-resident-phone"
+            style={styles.field}
+          />
+        ) : null}
+        <AreaSelectionComponent
+          selectedAreas={selectedAreas}
+          multiSelection={applicantTab}
+          onAreasChanged={(areas) => setSelectedAreas([...areas])}
+          style={styles.areas}
+        />
+        {dealButtons.map((row, r) => (
+          <View key={r} style={styles.dealRow}>
+            {row.map((button) => (
+              <ChoiceButton
+                key={button.key}
+                title={I18n.t(button.key)}
+                onPress={() => onDealTypeSelected(button.type)}
+                style={styles.dealButton}
+                testID={button.testID}
+              />
+            ))}
+          </View>
+        ))}
+      </KeyboardAwareScrollView>
+    </BasePropertyRegistratinForm>
+  );
+}
+
+PropertyRegForm1.show = (navigation: Pick<Navigation, 'push'>) =>
+  navigation.push('PropertyRegForm1');
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 12, paddingBottom: 32 },
+  date: { ...readingEnd, color: '#555', marginBottom: 4 },
+  field: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    ...readingStart,
+    borderBottomWidth: 1,
+    borderBottomColor: 'grey',
+    paddingVertical: 8,
+    marginVertical: 4,
+  },
+  phones: { alignSelf: 'stretch', marginVertical: 4 },
+  areas: { marginVertical: 8 },
+  dealRow: { flexDirection: 'row', marginTop: 8 },
+  dealButton: { flex: 1, marginHorizontal: 4, borderWidth: 0.5, borderColor: '#ddd' },
+});

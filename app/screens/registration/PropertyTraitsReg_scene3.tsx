@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { I18n } from '../../core';
+import { ResponseStatus } from '../../api';
+import { Property } from '../../model';
+import { Toast } from '../../platform';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { NavigationService } from '../../shell/NavigationService';
+import { AppText, SectionTitle, SelectionBox, type SelectableItem } from '../../widgets';
+import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
+import { floorCoveringTypes, resourceTypes } from './catalogues';
+import { FONT_FAMILY, readingStart } from './look';
+
+export type SaveStatus = 'none' | 'Saving' | 'Saved' | 'Failure';
+
+export const SAVED_TOAST = 'با موفقیت ثبت شد';
+export const FAILED_TOAST = 'با خطا مواجه شد';
+/** How long the success toast is seen before the wizard closes. */
+export const RETURN_DELAY_MS = 200;
+
+type Supply = 'water' | 'electricity' | 'gas';
+const supplies: readonly { field: Supply; key: string }[] = [
+  { field: 'water', key: 'Water' },
+  { field: 'electricity', key: 'Electricity' },
+  { field: 'gas', key: 'Gas' },
+];
+
+function selectable(
+  titles: readonly string[],
+  chosen: string | null | undefined,
+): SelectableItem[] {
+  return titles.map((title) => ({ title, isSelected: title === chosen }));
+}
+
+/** The last traits step: covering, supplies, descriptions and the Save that registers. */
+export function PropertyTraitsReg_scene3({
+  navigation,
+  route,
+}: ScreenProps<'PropertyTraitsReg_scene3'>) {
+  const [property, redraw] = useWizardRecord<Property>(
+    route.params?.property,
+    () => new Property(),
+  );
+  const [saveStatus, setSaveStatus] = useState<SaveStatus>('none');
+  // Set at the tap itself, before any redraw, so a second tap cannot slip in.
+  const busy = useRef(false);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [floorItems] = useState(() => selectable(floorCoveringTypes, property.floor));
+  const [supplyItems] = useState(() => ({
+    water: selectable(resourceTypes, property.water),
+    electricity: selectable(resourceTypes, property.electricity),
+    gas: selectable(resourceTypes, property.gas),
+  }));
+
+  useEffect(
+    () => () => {
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    },
+    [],
+  );
+
+  const save = () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaveStatus('Saving');
+    property.register({
+      onFinish: (_request, response) => {
+        const saved = response.status === ResponseStatus.Success;
+        setSaveStatus(saved ? 'Saved' : 'Failure');
+        // A saved property keeps the button off: the wizard is about to close.
+        if (!saved) busy.current = false;
+        response.handle({
+          onRegistered: () => {
+            returnTimer.current = setTimeout(() => NavigationService.popToTop(), RETURN_DELAY_MS);
+          },
+        });
+        Toast.show(saved ? SAVED_TOAST : FAILED_TOAST);
+      },
+    });
+  };
+
+  const saving = saveStatus === 'Saving';
+  return (
+    <BasePropertyRegistratinForm navigation={navigation}>
+      <KeyboardAwareScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <SectionTitle title={I18n.t('FloorCovering')} />
+        <SelectionBox
+          items={floorItems}
+          columns={3}
+          onSelectionChanged={(selected) => {
+            property.floor = selected[0]?.title ?? null;
+          }}
+          testID="traits3-floor"
+        />
+        {supplies.map(({ field, key }) => (
+          <View key={field} style={styles.supplyRow}>
+            <AppText style={styles.supplyLabel}>{I18n.t(key)}</AppText>
+            <SelectionBox
+              items={supplyItems[field]}
+              columns={3}
+              onSelectionChanged={(selected) => {
+                const first = selected[0];
+                if (first) property[field] = first.title;
+              }}
+              style={styles.supplyBox}
+              testID={`traits3-${field}`}
+            />
+          </View>
+        ))}
+        <TextInput
+          value={property.description ?? ''}
+          onChangeText={(text) => {
+            property.description = text;
+            redraw();
+          }}
+          multiline
+          autoCorrect={false}
+          placeholder={I18n.t('PrivateDescription')}
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel={I18n.t('PrivateDescription')}
+          testID="traits3-private-description"
+          style={styles.text}
+        />
+        <TextInput
+          value={property.PublicDescription ?? ''}
+          onChangeText={(text) => {
+            property.PublicDescription = text;
+            redraw();
+          }}
+          multiline
+          placeholder={I18n.t('PublicDescription')}
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel={I18n.t('PublicDescription')}
+          testID="traits3-public-description"
+          style={styles.text}
+        />
+        <Button
+          mode="contained"
+          onPress={save}
+          loading={saving}
+          disabled={saving || saveStatus === 'Saved'}
+          style={styles.save}
+          labelStyle={styles.label}
+          accessibilityLabel={I18n.t('Save')}
+          accessibilityState={{ busy: saving, disabled: saving || saveStatus === 'Saved' }}
+          testID="traits3-save"
+        >
+          {I18n.t('Save')}
+        </Button>
+      </KeyboardAwareScrollView>
+    </BasePropertyRegistratinForm>
+  );
+}
+
+PropertyTraitsReg_scene3.show = (navigation: Pick<Navigation, 'push'>, property: Property) =>
+  navigation.push('PropertyTraitsReg_scene3', { property });
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 8, paddingBottom: 32 },
+  supplyRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  supplyLabel: { width: 60, fontSize: 15 },
+  supplyBox: { flex: 1, height: 40 },
+  text: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    ...readingStart,
+    borderBottomWidth: 1,
+    borderBottomColor: 'grey',
+    minHeight: 60,
+    marginVertical: 8,
+    paddingVertical: 6,
+    textAlignVertical: 'top',
+  },
+  save: { marginTop: 16, borderRadius: 4 },
+  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
+});

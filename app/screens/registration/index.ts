@@ -1,0 +1,11 @@
+export { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
+export { PropertyRegForm1 } from './PropertyRegForm1';
+export { PropertyRegLocationForm } from './PropertyRegLocationForm';
+export { PropertyTypeSelectionRegForm } from './PropertyTypeSelectionRegForm';
+export { PropertyTraitsReg_scene1 } from './PropertyTraitsReg_scene1';
+export { PropertyTraitsReg_scene2 } from './PropertyTraitsReg_scene2';
+export { PropertyTraitsReg_scene3 } from './PropertyTraitsReg_scene3';
+export { ApplicantRegForm1 } from './ApplicantRegForm1';
+export { ApplicantRegForm2 } from './ApplicantRegForm2';
+export { SalePriceCalculator, PriceUnit, MeasureType } from './SalePriceCalculator';
+export { NumInput } from './NumInput';
