@@ -1,11 +1,18 @@
 import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from './routes';
 import type { ScreenProps } from './navigation';
+import { SearchByDealTypeScene } from '../screens/search/SearchByDealTypeScene';
+import { SearchByPropertyTraitsScene } from '../screens/search/SearchByPropertyTraitsScene';
+import { SearchMainScene } from '../screens/search/SearchMainScene';
 
 /**
  * The screen of each route of the main stack. The stack registers the routes
  * in `routeOrder`; a screen joins here when it is built.
  */
-export const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {};
+export const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
+  SearchMainScene,
+  SearchByDealTypeScene,
+  SearchByPropertyTraitsScene,
+};
 
 export type { RootStackParamList };

@@ -12,10 +12,16 @@ export const RESUME_RELOAD_DELAY_MS = 100;
 /** The city searched in when none is stored and nobody is signed in. */
 export const DEFAULT_CITY_ID = 439;
 
+/**
+ * What the search screens use of their navigation. A route without parameters
+ * types `setParams` so narrowly that its navigation is no `Navigation`.
+ */
+export type SearchNavigation = Pick<Navigation, 'push' | 'navigate' | 'setOptions'>;
+
 export type LocationChangeHandler = (province: Province | undefined, city: City) => void;
 
 export type BaseSearchSceneProps = {
-  navigation: Navigation;
+  navigation: SearchNavigation;
   /** The derived screen's answer to a new city: put it into its filter set and reload. */
   onLocationChanged: LocationChangeHandler;
   /** The derived screen's body (its header and result list). */

@@ -100,7 +100,7 @@ export function FilterSheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'white',
     zIndex: 10,
     elevation: 6,

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
 import { PropertyFilterSet, type City, type Province, type SearchType } from '../../model';
 import { Images } from '../../res/images';
-import type { Navigation, ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import type { SearchEntity } from '../../shell/routes';
 import { ChoiceButton } from '../../widgets';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
-import { BaseSearchScene } from './BaseSearchScene';
+import { BaseSearchScene, type SearchNavigation } from './BaseSearchScene';
 import type { ResultListHandle } from './PropertyListView';
 import { SearchByPropertyTraitsScene } from './SearchByPropertyTraitsScene';
 import { SearchSegments, type Segment } from './SearchSegments';
@@ -96,7 +96,7 @@ export function SearchByDealTypeScene({ navigation, route }: ScreenProps<'Search
 
 /** Opens the deal-type search with `filters` (a copy the caller made) for one deal type. */
 SearchByDealTypeScene.show = (
-  navigation: Navigation,
+  navigation: SearchNavigation,
   searchEntity: SearchEntity,
   filters: PropertyFilterSet,
   searchType: SearchType,

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { I18n } from '../../core';
 import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
-import type { Navigation, ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import type { SearchEntity } from '../../shell/routes';
 import { AppText, AreaSelectionComponent, ValueUnitBox, type Unit } from '../../widgets';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
-import { BaseSearchScene } from './BaseSearchScene';
+import { BaseSearchScene, type SearchNavigation } from './BaseSearchScene';
 import { FilterDialog2 } from './FilterDialog2';
 import type { ResultListHandle } from './PropertyListView';
 import { headerStyles } from './SearchSegments';
@@ -175,7 +175,7 @@ export function SearchByPropertyTraitsScene({
 
 /** Opens the traits search with `filters` (a copy the caller made) for a group of property types. */
 SearchByPropertyTraitsScene.show = (
-  navigation: Navigation,
+  navigation: SearchNavigation,
   searchEntity: SearchEntity,
   filters: PropertyFilterSet,
   propertyTypes: string[],

@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { I18n } from '../../core';
-import type { Navigation } from '../../shell/navigation';
+import type { SearchNavigation } from './BaseSearchScene';
 
 /** The search screens' header title: "جستجو", white, size 18. */
-export function useSearchHeader(navigation: Navigation): void {
+export function useSearchHeader(navigation: SearchNavigation): void {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: I18n.t('Search'),
