@@ -1,17 +1,111 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Consts, NotificationCenter, Preferences } from '../core';
+import {
+  CrashReporter,
+  Device,
+  SplashViewer,
+  restartApp,
+  setStatusBarBackgroundColor,
+} from '../platform';
+import { AuthenticationScene } from '../screens/auth/AuthenticationScene';
+import { NewFeatureDialog } from '../widgets/NewFeatureDialog';
+import { crashReporterListener, installCrashRecorder } from './crashRecording';
+import { MainStack } from './MainStack';
 
-// The root gate arrives with the sign-in world; until then a plain greeting.
-export function App() {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.text} testID="app-greeting">
-        به ترولو خوش آمدید
-      </Text>
-    </View>
-  );
+export const STATUS_BAR_DELAY_MS = 200;
+export const FIRST_RESET_DELAY_MS = 1000;
+export const CRASH_HOOK_DELAY_MS = 1000;
+
+/** A token of blanks is no token. */
+export function needsLoginNow(): boolean {
+  const token = Preferences.getAuthToken();
+  return typeof token !== 'string' || token.trim() === '';
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: 'IRANSansMobile', fontSize: 18 },
-});
+type GateState = { isPrefLoaded: boolean; needsLogin: boolean };
+
+/**
+ * The root gate: an empty view until the preferences are read (and the first
+ * run has restarted once), then the sign-in world or the screen stack.
+ */
+export function App() {
+  const [state, setState] = useState<GateState>({ isPrefLoaded: false, needsLogin: true });
+  const splashHidden = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setStatusBarBackgroundColor(Device.isAndroid ? '#42BDE3' : Consts.colors.primary, false);
+    }, STATUS_BAR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    let resetTimer: ReturnType<typeof setTimeout> | undefined;
+    Preferences.syncCache(() => {
+      if (!alive) return;
+      NewFeatureDialog.fixCompatibilityForOldUsers();
+      if (Preferences.didFirstReset()) {
+        setState({ isPrefLoaded: true, needsLogin: needsLoginNow() });
+        return;
+      }
+      // Very first run: restart once (the phones apply the forced
+      // right-to-left layout only after a reload).
+      SplashViewer.hide();
+      splashHidden.current = true;
+      resetTimer = setTimeout(() => {
+        Preferences.setFirstReset((error) => {
+          if (!alive) return;
+          if (!error) {
+            void restartApp();
+            return;
+          }
+          // Without the marker every start would restart again; go on
+          // without a restart instead of leaving an empty screen.
+          console.warn('First-run marker could not be stored; continuing without a restart');
+          setState({ isPrefLoaded: true, needsLogin: needsLoginNow() });
+        });
+      }, FIRST_RESET_DELAY_MS);
+    });
+    return () => {
+      alive = false;
+      if (resetTimer) clearTimeout(resetTimer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (state.isPrefLoaded && !splashHidden.current) {
+      splashHidden.current = true;
+      SplashViewer.hide();
+    }
+  }, [state.isPrefLoaded]);
+
+  useEffect(() => {
+    const subscription = NotificationCenter.addListener(
+      NotificationCenter.EventType.UserAuthenticationChanged,
+      () => setState((s) => ({ ...s, needsLogin: needsLoginNow() })),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    CrashReporter.setListener(crashReporterListener);
+    CrashReporter.install();
+    let uninstall: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      uninstall = installCrashRecorder();
+    }, CRASH_HOOK_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      uninstall?.();
+      CrashReporter.setListener(null);
+    };
+  }, []);
+
+  if (!state.isPrefLoaded) return <View style={styles.fill} testID="app-loading" />;
+  if (state.needsLogin) return <AuthenticationScene />;
+  return <MainStack />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { Consts, I18n, convertEnglishNumbersToPersian } from '../../core';
+import { User } from '../../model';
+import { Images } from '../../res/images';
+import type { VerificationMethod } from './AuthenticationScene';
+import { CELL_LINE_COLOR, CodeCell, cellStyles } from './CodeCell';
+
+export type AtuhScene_GetMobileNumberProps = {
+  user: User;
+  /** Called with the method, the user and whether the agency must register first. */
+  onMobileEntered: (method: VerificationMethod, user: User, mustRegister: boolean) => void;
+};
+
+const NINE_DIGITS = /^[0-9]{9}$/;
+
+/** The first sign-in step: "09" and nine digits, then the existence check. */
+export function AtuhScene_GetMobileNumber({
+  user,
+  onMobileEntered,
+}: AtuhScene_GetMobileNumberProps) {
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [buttonsEnabled, setButtonsEnabled] = useState(false);
+  const [loadingBtn, setLoadingBtn] = useState<'none' | VerificationMethod>('none');
+  // A second tap can land before the disabled button is drawn.
+  const checking = useRef(false);
+
+  const onChangeText = (text: string) => {
+    const complete = NINE_DIGITS.test(text);
+    if (complete) Keyboard.dismiss();
+    setMobileNumber(text);
+    setButtonsEnabled(complete);
+  };
+
+  const requestCode = (method: VerificationMethod) => {
+    if (checking.current || !NINE_DIGITS.test(mobileNumber)) return;
+    checking.current = true;
+    const mobile = `09${mobileNumber}`;
+    setButtonsEnabled(false);
+    setLoadingBtn(method);
+    void User.checkExistance(mobile, {
+      onFinish: (_request, response) => {
+        checking.current = false;
+        setButtonsEnabled(true);
+        setLoadingBtn('none');
+        response.handle({
+          existance: (exists?: boolean) => {
+            user.mobile = mobile;
+            onMobileEntered(method, user, !exists);
+          },
+        });
+      },
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <View style={styles.column}>
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title}>{I18n.t('AuthGetNumberSceneTitle')}</Text>
+        <View style={[cellStyles.row, styles.numberRow]} testID="mobile-number-row">
+          <Text style={styles.fixedDigit}>{convertEnglishNumbersToPersian('0')}</Text>
+          <Text style={styles.fixedDigit}>{convertEnglishNumbersToPersian('9')}</Text>
+          <CodeField
+            value={mobileNumber}
+            onChangeText={onChangeText}
+            cellCount={9}
+            keyboardType="number-pad"
+            textContentType="telephoneNumber"
+            autoComplete="off"
+            rootStyle={cellStyles.row}
+            testID="mobile-number-input"
+            accessibilityLabel={I18n.t('Enter your mobile phone number')}
+            renderCell={({ index, symbol, isFocused }) => (
+              <CodeCell
+                key={index}
+                symbol={symbol}
+                isFocused={isFocused}
+                width={25}
+                fontSize={20}
+              />
+            )}
+          />
+        </View>
+        <Text style={styles.hint}>{I18n.t('Enter your mobile phone number')}</Text>
+        <Button
+          mode="contained"
+          textColor="white"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          disabled={!buttonsEnabled}
+          loading={loadingBtn === 'sms'}
+          onPress={() => requestCode('sms')}
+          accessibilityLabel={I18n.t('Get activiation code via sms')}
+          testID="get-code-sms"
+        >
+          {I18n.t('Get activiation code via sms')}
+        </Button>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 20 },
+  logo: { width: 90, height: 90 },
+  title: {
+    color: '#0a7776',
+    fontFamily: 'IRANSansMobile',
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  numberRow: { marginTop: 24, alignItems: 'flex-end' },
+  fixedDigit: {
+    width: 25,
+    marginHorizontal: 2,
+    fontSize: 20,
+    lineHeight: 36,
+    textAlign: 'center',
+    color: Consts.colors.primary,
+    fontFamily: 'IRANSansMobile',
+    borderBottomWidth: 2,
+    borderBottomColor: CELL_LINE_COLOR,
+  },
+  hint: { color: '#848484', fontFamily: 'IRANSansMobile', marginTop: 16, textAlign: 'center' },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+  buttonLabel: { fontFamily: 'IRANSansMobile', color: 'white' },
+});

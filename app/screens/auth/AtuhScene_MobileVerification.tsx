@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { ResponseStatus } from '../../api';
+import { Consts, I18n, convertEnglishNumbersToPersian, format } from '../../core';
+import { User } from '../../model';
+import { Images } from '../../res/images';
+import type { VerificationMethod } from './AuthenticationScene';
+import { CodeCell, cellStyles } from './CodeCell';
+
+/** Seconds between a successful sending and the next allowed resend. */
+export const RESEND_WAIT_SECONDS = 60;
+
+export type RequestStatus = 'none' | 'loading' | 'succeeded' | 'failure';
+
+export type AtuhScene_MobileVerificationProps = {
+  user: User;
+  verificationMethod: VerificationMethod | string;
+  alreadyRegistered: boolean;
+};
+
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+// Android's SMS retriever and iOS's keyboard suggestion both fill the cells.
+const otpAutoComplete = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
+/** The last sign-in step: send the code, type it, sign in or sign up. */
+export function AtuhScene_MobileVerification({
+  user,
+  verificationMethod,
+  alreadyRegistered,
+}: AtuhScene_MobileVerificationProps) {
+  const [verificationCode, setVerificationCode] = useState('');
+  const [btnSignInEnabled, setBtnSignInEnabled] = useState(false);
+  const [btnResendEnabled, setBtnResendEnabled] = useState(false);
+  const [verificationCodeResendRemainingTime, setRemainingTime] = useState(RESEND_WAIT_SECONDS);
+  const [signInStatus, setSignInStatus] = useState<RequestStatus>('none');
+  const [sendVerificationStatus, setSendVerificationStatus] = useState<RequestStatus>('none');
+
+  const mounted = useRef(true);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remaining = useRef(RESEND_WAIT_SECONDS);
+  const code = useRef('');
+  const signingIn = useRef(false);
+
+  const stopCountdown = useCallback(() => {
+    if (countdown.current) clearInterval(countdown.current);
+    countdown.current = null;
+  }, []);
+
+  const restartCountdown = useCallback(() => {
+    stopCountdown();
+    remaining.current = RESEND_WAIT_SECONDS;
+    setRemainingTime(RESEND_WAIT_SECONDS);
+    setBtnResendEnabled(false);
+    countdown.current = setInterval(() => {
+      const n = remaining.current - 1;
+      remaining.current = n;
+      setRemainingTime(n);
+      setBtnResendEnabled(n === 0);
+      if (n <= 0) stopCountdown();
+    }, 1000);
+  }, [stopCountdown]);
+
+  const sendCode = useCallback(() => {
+    stopCountdown();
+    setSendVerificationStatus('loading');
+    setBtnResendEnabled(false);
+    void User.sendMobileVerificationCode(
+      verificationMethod === 'sms' ? 'sms' : 'robot',
+      user.mobile,
+      {
+        onFinish: (_request, response) => {
+          if (!mounted.current) return;
+          setSendVerificationStatus(
+            response.status === ResponseStatus.Success ? 'succeeded' : 'failure',
+          );
+          setBtnResendEnabled(true);
+          response.handle({ sent: () => restartCountdown() });
+        },
+      },
+    );
+  }, [restartCountdown, stopCountdown, user, verificationMethod]);
+
+  const signIn = useCallback(() => {
+    const typed = code.current;
+    if (signingIn.current || !SIX_DIGITS.test(typed)) return;
+    signingIn.current = true;
+    setSignInStatus('loading');
+    setBtnSignInEnabled(false);
+    const otp = parseInt(typed, 10);
+    const onFinish = (
+      _request: unknown,
+      response: { status: ResponseStatus; showErrorMessage(retry?: () => void): void },
+    ) => {
+      signingIn.current = false;
+      // A successful sign-in closes this screen before its answer arrives.
+      if (!mounted.current) return;
+      const ok = response.status === ResponseStatus.Success;
+      setSignInStatus(ok ? 'succeeded' : 'failure');
+      setBtnSignInEnabled(SIX_DIGITS.test(code.current));
+      if (!ok) response.showErrorMessage(() => signInRef.current());
+    };
+    if (alreadyRegistered) void user.signIn(otp, { onFinish });
+    else void user.signUp(otp, { onFinish });
+  }, [alreadyRegistered, user]);
+  const signInRef = useRef(signIn);
+  useEffect(() => {
+    signInRef.current = signIn;
+  }, [signIn]);
+
+  useEffect(() => {
+    mounted.current = true;
+    sendCode();
+    return () => {
+      mounted.current = false;
+      stopCountdown();
+    };
+    // Sent once per showing of the step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeText = (text: string) => {
+    const complete = SIX_DIGITS.test(text);
+    if (complete) Keyboard.dismiss();
+    code.current = text;
+    setVerificationCode(text);
+    setBtnSignInEnabled(complete && !signingIn.current);
+  };
+
+  const resendLabel = btnResendEnabled
+    ? I18n.t('RensendActivationCode')
+    : format(
+        I18n.t('ResendAtivationInSeconds'),
+        convertEnglishNumbersToPersian(String(verificationCodeResendRemainingTime)),
+      );
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <View style={styles.column}>
+        <Image
+          source={Images.verification_header_image}
+          style={styles.header}
+          resizeMode="contain"
+        />
+        <Text style={styles.prompt} testID="verification-prompt">
+          {format(I18n.t('MobileVerificationPrompt'), convertEnglishNumbersToPersian(user.mobile))}
+        </Text>
+        <View style={styles.codeRow}>
+          <Text style={styles.codeLabel}>{I18n.t('Enter the code')}</Text>
+          <CodeField
+            value={verificationCode}
+            onChangeText={onChangeText}
+            cellCount={6}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete={otpAutoComplete}
+            rootStyle={cellStyles.row}
+            testID="verification-code-input"
+            accessibilityLabel={I18n.t('Enter the code')}
+            renderCell={({ index, symbol, isFocused }) => (
+              <CodeCell
+                key={index}
+                symbol={symbol}
+                isFocused={isFocused}
+                width={20}
+                fontSize={18}
+              />
+            )}
+          />
+        </View>
+        <Button
+          mode="contained"
+          textColor="white"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          disabled={!btnSignInEnabled}
+          loading={signInStatus === 'loading'}
+          onPress={signIn}
+          accessibilityLabel={I18n.t('Sign in')}
+          testID="sign-in"
+        >
+          {I18n.t('Sign in')}
+        </Button>
+        <Button
+          mode="outlined"
+          textColor={Consts.colors.primary}
+          style={[styles.button, styles.resend]}
+          labelStyle={styles.buttonLabel}
+          disabled={!btnResendEnabled}
+          loading={sendVerificationStatus === 'loading'}
+          onPress={sendCode}
+          accessibilityLabel={resendLabel}
+          testID="resend-code"
+        >
+          {resendLabel}
+        </Button>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  header: { width: 90, height: 90 },
+  prompt: {
+    color: '#1c1c1c',
+    fontFamily: 'IRANSansMobile',
+    textAlign: 'center',
+    marginHorizontal: 30,
+    marginTop: 16,
+    lineHeight: 26,
+  },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 24, marginHorizontal: 30 },
+  codeLabel: { fontFamily: 'IRANSansMobile', color: '#1c1c1c', marginEnd: 10, lineHeight: 32 },
+  button: { marginTop: 24, alignSelf: 'stretch', marginHorizontal: 30 },
+  resend: { marginTop: 12, borderColor: Consts.colors.primary },
+  buttonLabel: { fontFamily: 'IRANSansMobile' },
+});

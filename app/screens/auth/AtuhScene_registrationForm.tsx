@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { Consts, I18n, withEnglishNumbers } from '../../core';
+import type { City, User } from '../../model';
+import { Images } from '../../res/images';
+import { LocationSelectionDialog } from '../../widgets/LocationSelectionDialog';
+import { readingStart } from '../../widgets/rtlText';
+
+export const REGISTRATION_NOTE =
+  ' جهت ارتباط نسخه دسکتاپ و موبایل شماره همراه ثبت شده در هر دو  باید یکسان باشد';
+export const CITY_ERROR_COLOR = '#ff5500';
+
+export type AtuhScene_registrationFormProps = {
+  user: User;
+  /** Called with the filled user once every field is valid. */
+  onFormFilledOut: (user: User) => void;
+};
+
+const DIGITS_ONLY = /^[0-9]+$/;
+
+function isBlank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}
+
+/** The agent code as a number, or undefined when it is not digits only. */
+export function parseAgentCode(agencyCode: string): number | undefined {
+  if (agencyCode.trim() === '') return undefined;
+  const western = withEnglishNumbers(agencyCode);
+  return DIGITS_ONLY.test(western) ? parseInt(western, 10) : undefined;
+}
+
+/** The new agency's data, checked here and handed back to the sign-in flow. */
+export function AtuhScene_registrationForm({
+  user,
+  onFormFilledOut,
+}: AtuhScene_registrationFormProps) {
+  const [fullName, setFullName] = useState<string | undefined>(undefined);
+  const [agencyName, setAgencyName] = useState<string | undefined>(undefined);
+  const [agencyCode, setAgencyCode] = useState('100');
+  const [selectedCity, setSelectedCity] = useState<City | undefined>(undefined);
+  const [errors, setErrors] = useState({
+    err_fullname: false,
+    err_ageny: false,
+    err_code: false,
+    err_location: false,
+  });
+  const [showLocationSelectionDialog, setShowLocationSelectionDialog] = useState(false);
+
+  const clear = (field: keyof typeof errors) =>
+    setErrors((e) => (e[field] ? { ...e, [field]: false } : e));
+
+  const submit = () => {
+    const code = parseAgentCode(agencyCode);
+    const next = {
+      err_fullname: isBlank(fullName),
+      err_ageny: isBlank(agencyName),
+      err_code: code === undefined,
+      err_location: !selectedCity,
+    };
+    setErrors(next);
+    if (next.err_fullname || next.err_ageny || next.err_code || next.err_location) return;
+    user.fullName = fullName ?? '';
+    user.code = code ?? 0;
+    user.agencyName = agencyName ?? '';
+    user.cityCode = selectedCity?.id ?? 0;
+    onFormFilledOut(user);
+  };
+
+  const cityLabel = selectedCity?.persianName ?? I18n.t('CitySelection');
+  const cityColor = errors.err_location ? CITY_ERROR_COLOR : Consts.colors.primary;
+
+  return (
+    <KeyboardAwareScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image source={Images.registration_header} style={styles.header} resizeMode="contain" />
+      <TextInput
+        mode="flat"
+        placeholder={I18n.t('Manager name')}
+        accessibilityLabel={I18n.t('Manager name')}
+        testID="registration-full-name"
+        value={fullName ?? ''}
+        error={errors.err_fullname}
+        onChangeText={(text) => {
+          setFullName(text);
+          clear('err_fullname');
+        }}
+        style={styles.field}
+        contentStyle={styles.fieldText}
+      />
+      <TextInput
+        mode="flat"
+        placeholder={I18n.t('Agency name')}
+        accessibilityLabel={I18n.t('Agency name')}
+        testID="registration-agency-name"
+        value={agencyName ?? ''}
+        error={errors.err_ageny}
+        onChangeText={(text) => {
+          setAgencyName(text);
+          clear('err_ageny');
+        }}
+        style={styles.field}
+        contentStyle={styles.fieldText}
+      />
+      <TextInput
+        mode="flat"
+        placeholder={I18n.t('Agent code')}
+        accessibilityLabel={I18n.t('Agent code')}
+        testID="registration-agent-code"
+        keyboardType="numeric"
+        value={agencyCode}
+        error={errors.err_code}
+        onChangeText={(text) => {
+          setAgencyCode(text);
+          clear('err_code');
+        }}
+        style={styles.field}
+        contentStyle={styles.fieldText}
+      />
+      <Button
+        mode="outlined"
+        textColor={cityColor}
+        style={[styles.button, { borderColor: cityColor }]}
+        labelStyle={styles.buttonLabel}
+        onPress={() => setShowLocationSelectionDialog(true)}
+        accessibilityLabel={cityLabel}
+        testID="registration-city"
+      >
+        {cityLabel}
+      </Button>
+      <Button
+        mode="contained"
+        textColor="white"
+        style={[styles.button, styles.submit]}
+        labelStyle={styles.buttonLabel}
+        onPress={submit}
+        accessibilityLabel={I18n.t('Sign in')}
+        testID="registration-submit"
+      >
+        {I18n.t('Sign in')}
+      </Button>
+      <Text style={styles.note}>{REGISTRATION_NOTE}</Text>
+      <LocationSelectionDialog
+        visible={showLocationSelectionDialog}
+        onRequestClose={() => setShowLocationSelectionDialog(false)}
+        onLocationSelected={(_province, city) => {
+          setSelectedCity(city);
+          clear('err_location');
+        }}
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { alignItems: 'stretch', paddingHorizontal: 30, paddingTop: 50, paddingBottom: 30 },
+  header: { width: 250, height: 210, alignSelf: 'center', marginBottom: 20 },
+  field: { marginTop: 8, backgroundColor: 'transparent' },
+  fieldText: { fontFamily: 'IRANSansMobile', ...readingStart },
+  button: { marginTop: 16 },
+  submit: { marginTop: 30 },
+  buttonLabel: { fontFamily: 'IRANSansMobile' },
+  note: {
+    marginTop: 20,
+    color: '#848484',
+    fontFamily: 'IRANSansMobile',
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+});

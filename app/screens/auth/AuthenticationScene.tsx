@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { User } from '../../model';
+import { BackButton } from '../../platform';
+import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
+import { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
+import { AtuhScene_registrationForm } from './AtuhScene_registrationForm';
+
+export enum AuthenticationStep {
+  GetMobileNumber = 0,
+  RegistrationForm = 1,
+  verification = 2,
+}
+
+export type VerificationMethod = 'sms' | 'robot';
+
+type SceneState = {
+  step: AuthenticationStep;
+  user: User;
+  verificationMethod: VerificationMethod;
+  alreadyRegistered: boolean;
+  /** Counts step entries, so each entry creates its screen afresh. */
+  entry: number;
+};
+
+/**
+ * The sign-in world shown while no token is stored: the mobile number, the
+ * registration of a new agency, then the one-time code. Not a stack route.
+ */
+export function AuthenticationScene() {
+  const [state, setState] = useState<SceneState>(() => ({
+    step: AuthenticationStep.GetMobileNumber,
+    user: new User(),
+    verificationMethod: 'sms',
+    alreadyRegistered: false,
+    entry: 0,
+  }));
+
+  // Each entry into a step creates its screen afresh (an empty number field,
+  // a new code sent), even when the step is the same as before.
+  const go = useCallback((next: Partial<SceneState>) => {
+    setState((s) => ({ ...s, ...next, entry: s.entry + 1 }));
+  }, []);
+
+  const stepRef = useRef(state.step);
+  useEffect(() => {
+    stepRef.current = state.step;
+  }, [state.step]);
+
+  useEffect(() => {
+    const subscription = BackButton.addListener(() => {
+      if (stepRef.current === AuthenticationStep.GetMobileNumber) return false;
+      go({ step: AuthenticationStep.GetMobileNumber });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [go]);
+
+  const onMobileEntered = useCallback(
+    (method: VerificationMethod, user: User, mustRegister: boolean) => {
+      go({
+        user,
+        verificationMethod: method,
+        step: mustRegister ? AuthenticationStep.RegistrationForm : AuthenticationStep.verification,
+        alreadyRegistered: !mustRegister,
+      });
+    },
+    [go],
+  );
+
+  const onFormFilledOut = useCallback(
+    (user: User) => go({ user, step: AuthenticationStep.verification }),
+    [go],
+  );
+
+  const key = `step-${state.step}-${state.entry}`;
+  return (
+    <View style={styles.fill} testID="authentication-scene">
+      {state.step === AuthenticationStep.GetMobileNumber ? (
+        <AtuhScene_GetMobileNumber key={key} user={state.user} onMobileEntered={onMobileEntered} />
+      ) : state.step === AuthenticationStep.RegistrationForm ? (
+        <AtuhScene_registrationForm key={key} user={state.user} onFormFilledOut={onFormFilledOut} />
+      ) : (
+        <AtuhScene_MobileVerification
+          key={key}
+          user={state.user}
+          verificationMethod={state.verificationMethod}
+          alreadyRegistered={state.alreadyRegistered}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });

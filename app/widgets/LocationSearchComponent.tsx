@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  I18nManager,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Card, IconButton } from 'react-native-paper';
+import type { GetProvinceCitiesListApiController } from '../api';
+import { GetProvinceListApiController, ResponseStatus } from '../api';
+import { I18n, unifyPersian } from '../core';
+import type { City } from '../model';
+import { Province, type Location } from '../model';
+import { Images } from '../res/images';
+import { FONT_FAMILY, readingStart } from './rtlText';
+
+export type LocationLevel = 'province' | 'city';
+export type LoadingStatus = 'none' | 'loading' | 'done' | 'failed';
+
+type Content<T extends Location> = {
+  locations: T[] | undefined;
+  searchTerm: string;
+  parentProvince: Province | undefined;
+};
+
+export type LocationSearchComponentProps = {
+  onLocationSelected: (province: Province | undefined, city: City) => void;
+  /** Asked for when going back at the province level. */
+  onCancellation?: () => void;
+};
+
+/** Entries of `list` whose unified name holds the unified `term`. */
+export function filterLocations<T extends Location>(list: readonly T[], term: string): T[] {
+  const needle = unifyPersian(term);
+  if (needle === '') return [...list];
+  return list.filter((l) => unifyPersian(l.persianName ?? '').includes(needle));
+}
+
+/** A two-level searchable list: provinces, then the chosen province's cities. */
+export function LocationSearchComponent({
+  onLocationSelected,
+  onCancellation,
+}: LocationSearchComponentProps) {
+  const [currentState, setCurrentState] = useState<LocationLevel>('province');
+  const [searchTerm, setSearchTerm] = useState('');
+  const [items, setItems] = useState<Location[] | undefined>(undefined);
+  const [loadingStatus, setLoadingStatus] = useState<LoadingStatus>('none');
+  const [selectedProvince, setSelectedProvince] = useState<Province | undefined>(undefined);
+
+  const provincesContent = useRef<Content<Province>>({
+    locations: undefined,
+    searchTerm: '',
+    parentProvince: undefined,
+  });
+  const citiesContent = useRef<Content<City>>({
+    locations: undefined,
+    searchTerm: '',
+    parentProvince: undefined,
+  });
+  const mounted = useRef(true);
+  // Read by the answer handlers, which outlive the render they were made in.
+  const levelRef = useRef<LocationLevel>('province');
+  const provinceRef = useRef<Province | undefined>(undefined);
+
+  const onFinish = useCallback(
+    (
+      _request: unknown,
+      response: GetProvinceListApiController.Response | GetProvinceCitiesListApiController.Response,
+    ) => {
+      if (!mounted.current) return;
+      setLoadingStatus(response.status === ResponseStatus.Success ? 'done' : 'failed');
+      // Answers are told apart by their kind only.
+      if (response instanceof GetProvinceListApiController.Response) {
+        const provinces = response.provinces ?? undefined;
+        provincesContent.current = {
+          locations: provinces,
+          searchTerm: '',
+          parentProvince: undefined,
+        };
+        setItems(provinces);
+      } else {
+        const cities = response.cities ?? undefined;
+        citiesContent.current = {
+          locations: cities,
+          searchTerm: '',
+          parentProvince: provinceRef.current,
+        };
+        setItems(cities);
+      }
+    },
+    [],
+  );
+
+  const load = useCallback(() => {
+    setLoadingStatus('loading');
+    if (levelRef.current === 'province') void Province.getList({ onFinish });
+    else if (provinceRef.current) void provinceRef.current.getCities({ onFinish });
+    else setLoadingStatus('failed');
+  }, [onFinish]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const search = (text: string) => {
+    const term = unifyPersian(text);
+    setSearchTerm(term);
+    const full =
+      levelRef.current === 'city'
+        ? citiesContent.current.locations
+        : provincesContent.current.locations;
+    if (!full) return;
+    setItems(filterLocations<Location>(full, term));
+  };
+
+  const onProvinceSelected = (province: Province) => {
+    provincesContent.current = { ...provincesContent.current, searchTerm };
+    levelRef.current = 'city';
+    provinceRef.current = province;
+    setSearchTerm('');
+    setCurrentState('city');
+    setSelectedProvince(province);
+    setItems(undefined);
+    load();
+  };
+
+  const onCitySelected = (city: City) => onLocationSelected(selectedProvince, city);
+
+  const onItemSelected = (item: Location) => {
+    if (item instanceof Province) onProvinceSelected(item);
+    else onCitySelected(item as City);
+  };
+
+  const onBackPressed = () => {
+    if (levelRef.current === 'province') {
+      onCancellation?.();
+      return;
+    }
+    const remembered = provincesContent.current.searchTerm;
+    levelRef.current = 'province';
+    provinceRef.current = undefined;
+    setSelectedProvince(undefined);
+    setCurrentState('province');
+    setItems(provincesContent.current.locations);
+    search(remembered);
+  };
+
+  const backIcon = I18nManager.isRTL ? 'arrow-forward' : 'arrow-back';
+
+  return (
+    <View style={styles.fill} testID="location-search">
+      <Card style={styles.searchCard} elevation={3}>
+        <View style={styles.searchRow}>
+          {currentState === 'city' ? (
+            <IconButton
+              icon={backIcon}
+              size={30}
+              style={styles.back}
+              onPress={onBackPressed}
+              accessibilityLabel="بازگشت"
+              testID="location-back"
+            />
+          ) : null}
+          <Image source={Images.search} style={styles.searchIcon} tintColor="grey" />
+          <TextInput
+            value={searchTerm}
+            onChangeText={search}
+            placeholder={I18n.t('SearchPlaceHolder')}
+            accessibilityLabel={I18n.t('SearchPlaceHolder')}
+            testID="location-search-input"
+            style={styles.searchInput}
+            underlineColorAndroid="transparent"
+          />
+        </View>
+      </Card>
+      <FlatList
+        data={items ?? []}
+        keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={loadingStatus === 'loading'} onRefresh={load} />
+        }
+        testID={`location-list-${currentState}`}
+        renderItem={({ item }) => (
+          <Card
+            style={styles.itemCard}
+            elevation={3}
+            onPress={() => onItemSelected(item)}
+            accessibilityLabel={item.persianName ?? ''}
+            testID={`location-item-${item.id ?? ''}`}
+          >
+            <Text style={styles.itemText}>{` ${item.persianName ?? ''} `}</Text>
+          </Card>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchCard: { marginVertical: 4, backgroundColor: 'white' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 6 },
+  back: { margin: 0, width: 36, height: 36 },
+  searchIcon: { width: 30, height: 30, marginEnd: 10 },
+  searchInput: {
+    flex: 1,
+    height: 40,
+    fontFamily: FONT_FAMILY,
+    backgroundColor: 'transparent',
+    ...readingStart,
+  },
+  itemCard: { margin: 4, padding: 10, backgroundColor: 'white' },
+  itemText: { fontFamily: FONT_FAMILY, ...readingStart },
+});

@@ -1,0 +1,70 @@
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { I18n } from '../core';
+import type { City, Province } from '../model';
+import { LocationSearchComponent } from './LocationSearchComponent';
+import { FONT_FAMILY } from './rtlText';
+
+export type LocationSelectionDialogProps = {
+  visible: boolean;
+  /** The owner hides the dialog by setting `visible` to false. */
+  onRequestClose: () => void;
+  onLocationSelected: (province: Province | undefined, city: City) => void;
+};
+
+/** The location picker in a modal panel with a cancel button. */
+export function LocationSelectionDialog({
+  visible,
+  onRequestClose,
+  onLocationSelected,
+}: LocationSelectionDialogProps) {
+  return (
+    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="fade">
+      {visible ? (
+        <View style={styles.backdrop}>
+          <View style={styles.panel} testID="location-dialog">
+            <LocationSearchComponent
+              onLocationSelected={(province, city) => {
+                onLocationSelected(province, city);
+                onRequestClose();
+              }}
+              onCancellation={onRequestClose}
+            />
+            <Button
+              mode="contained"
+              textColor="white"
+              style={styles.cancel}
+              labelStyle={styles.label}
+              onPress={onRequestClose}
+              accessibilityLabel={I18n.t('Cancel')}
+              testID="location-cancel"
+            >
+              {I18n.t('Cancel')}
+            </Button>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'transparent' },
+  panel: {
+    position: 'absolute',
+    top: 30,
+    bottom: 30,
+    start: 10,
+    end: 10,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 10,
+    elevation: 4,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cancel: { margin: 12 },
+  label: { fontFamily: FONT_FAMILY },
+});
