@@ -1,0 +1,86 @@
+import { Preferences } from '../core';
+import type { Applicant } from '../model/Applicant';
+import type { JsonObject } from '../model/json';
+import type { User } from '../model/User';
+import { ApiRoutes } from './ApiRoutes';
+import {
+  ApiController,
+  type CallbackListener,
+  type Deliver,
+  type RequestData,
+} from './ApiController';
+import { ApiResponse, type ErrorListener, type HttpAnswer, type RetryAction } from './ApiResponse';
+import type { ResponseStatus } from './ResponseStatus';
+
+/** City used when neither a search city nor the user's city is known. */
+export const FALLBACK_LOCATION_ID = 100;
+
+class ApplicantRegistrationResponse extends ApiResponse {
+  override handle(
+    listener?: ApplicantRegistrationApiController.Handler,
+    retry?: RetryAction,
+  ): void {
+    this.dispatch(listener, (l) => l.onRegistered?.(), retry);
+  }
+}
+
+function nonZero(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+/** The applicant registration body: the record's JSON form without its server id. */
+export function applicantRegistrationBody(applicant: Applicant): JsonObject {
+  const body = applicant.toJSON();
+  delete body.Id;
+  return body;
+}
+
+/** Sends a new applicant of the signed-in agency. */
+export class ApplicantRegistrationApiController extends ApiController<ApplicantRegistrationResponse> {
+  static readonly Response = ApplicantRegistrationResponse;
+
+  /** Writes the city, the user and the agency into the record itself; they stay after the call. */
+  constructor(
+    readonly applicant: Applicant,
+    user: User | undefined,
+  ) {
+    super();
+    const searchCity = Preferences.selectedCity?.id;
+    if (nonZero(searchCity)) applicant.locationId = searchCity;
+    else if (nonZero(user?.cityCode)) applicant.locationId = user.cityCode;
+    else applicant.locationId = FALLBACK_LOCATION_ID;
+    if (user) {
+      applicant.registrarUser = user.registrarUser;
+      applicant.registrarAgencyId = user.registrarAgencyId;
+      applicant.AgencyId = user.registrarAgencyId;
+    }
+  }
+
+  getRequestData(): RequestData {
+    return this.describe(
+      ApiRoutes.ApplicantsRegistration,
+      applicantRegistrationBody(this.applicant),
+    );
+  }
+
+  createApiResponse(answer: HttpAnswer, deliver: Deliver<ApplicantRegistrationResponse>) {
+    return this.readAlways(answer, deliver);
+  }
+
+  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
+    return new ApplicantRegistrationResponse(answer, body, undefined, status);
+  }
+}
+
+// Types that travel with the class: `X.Response`, `X.Listener`, `X.Handler`.
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export declare namespace ApplicantRegistrationApiController {
+  type Response = ApplicantRegistrationResponse;
+  type Listener = CallbackListener<
+    ApplicantRegistrationApiController,
+    ApplicantRegistrationResponse
+  >;
+  interface Handler extends ErrorListener {
+    onRegistered?(): void;
+  }
+}

@@ -1,0 +1,64 @@
+import { City } from '../model/Location';
+import { ApiRoutes } from './ApiRoutes';
+import {
+  ApiController,
+  type CallbackListener,
+  type Deliver,
+  type RequestData,
+} from './ApiController';
+import {
+  ApiResponse,
+  listMember,
+  type ErrorListener,
+  type HttpAnswer,
+  type RetryAction,
+} from './ApiResponse';
+import type { ResponseStatus } from './ResponseStatus';
+
+class GetProvinceCitiesListResponse extends ApiResponse {
+  /** The cities of the answer, or nothing when it holds none. */
+  get cities(): City[] | undefined {
+    return listMember(this.result, 'Cities', (item) => City.fromJSON(item));
+  }
+
+  override handle(
+    listener?: GetProvinceCitiesListApiController.Handler,
+    retry?: RetryAction,
+  ): void {
+    this.dispatch(listener, (l) => l.gotCities?.(this.cities ?? []), retry);
+  }
+}
+
+/** The cities of one province. */
+export class GetProvinceCitiesListApiController extends ApiController<GetProvinceCitiesListResponse> {
+  static readonly Response = GetProvinceCitiesListResponse;
+
+  constructor(readonly provinceId: number) {
+    super();
+  }
+
+  getRequestData(): RequestData {
+    return this.describe(ApiRoutes.GetProvincesCities, { ProvinceId: this.provinceId });
+  }
+
+  createApiResponse(answer: HttpAnswer, deliver: Deliver<GetProvinceCitiesListResponse>) {
+    return this.readAlways(answer, deliver);
+  }
+
+  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
+    return new GetProvinceCitiesListResponse(answer, body, undefined, status);
+  }
+}
+
+// Types that travel with the class: `X.Response`, `X.Listener`, `X.Handler`.
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export declare namespace GetProvinceCitiesListApiController {
+  type Response = GetProvinceCitiesListResponse;
+  type Listener = CallbackListener<
+    GetProvinceCitiesListApiController,
+    GetProvinceCitiesListResponse
+  >;
+  interface Handler extends ErrorListener {
+    gotCities?(cities: City[]): void;
+  }
+}

@@ -1,0 +1,264 @@
+import { I18n, Preferences, Settings } from '../core';
+import { PropertyRegistrationApiController } from '../api/PropertyRegistrationApiController';
+import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
+import type { Codec, FieldTable, JsonObject } from './json';
+import { compileTable, isJsonObject, readFields, writeFields } from './json';
+import type { PropertyFilterSet, SearchType } from './PropertyFilterSet';
+
+const PHONE_LABEL = 'تلفن';
+
+/** One phone number of an owner. */
+export type TelEntry = { label?: string; value?: string };
+
+const telEntryCodec: Codec<TelEntry> = {
+  read(value: unknown): TelEntry {
+    const entry: TelEntry = {};
+    if (isJsonObject(value)) {
+      if (typeof value.label === 'string' && Object.prototype.hasOwnProperty.call(value, 'label'))
+        entry.label = value.label;
+      if (typeof value.value === 'string' && Object.prototype.hasOwnProperty.call(value, 'value'))
+        entry.value = value.value;
+    }
+    return entry;
+  },
+  write(entry: TelEntry): JsonObject {
+    const json: JsonObject = {};
+    if (entry.label !== undefined) json.label = entry.label;
+    if (entry.value !== undefined) json.value = entry.value;
+    return json;
+  },
+};
+
+/** The owner's phone numbers, as typed. */
+export class OwnerTell {
+  Tel?: TelEntry[] | null;
+
+  constructor(phones?: readonly string[]) {
+    if (phones) this.Tel = phones.map((value) => ({ label: PHONE_LABEL, value }));
+  }
+
+  static readonly fields: FieldTable<OwnerTell> = {
+    Tel: ['Tel', { listOf: telEntryCodec }],
+  };
+  private static readonly table = compileTable(OwnerTell.fields, { nullable: true });
+
+  static fromJSON(value: unknown): OwnerTell {
+    return readFields(new OwnerTell(), OwnerTell.table, value);
+  }
+
+  toJSON(): JsonObject {
+    return writeFields(this, OwnerTell.table);
+  }
+}
+
+const ownerTellCodec: Codec<OwnerTell> = {
+  read: (value) => OwnerTell.fromJSON(value),
+  write: (value) => value.toJSON(),
+};
+
+/** A value "is given" when it is present and not 0. */
+function given(value: number | null | undefined): value is number {
+  return typeof value === 'number' && value !== 0;
+}
+
+/** One listing of an agency, as the server sends and receives it. */
+export class Property {
+  id?: string | null;
+  registrarUser?: string | null;
+  registrarAgencyId?: string | null;
+  registerDate?: number | null;
+  locationId?: number | null;
+  physicalAddress?: string | null;
+  area?: string | null = null;
+  latitude?: number | null;
+  longitude?: number | null;
+  type?: string | null;
+  space?: number | null;
+  infrastructure?: number | null;
+  forSale?: number | null;
+  forRent?: number | null;
+  forPresale?: number | null;
+  forExchange?: number | null;
+  forAssociate?: number | null;
+  salePrice?: number | null;
+  mortgagePrice1?: number | null;
+  rentPrice1?: number | null;
+  mortgagePrice2?: number | null;
+  rentPrice2?: number | null;
+  preSalePrice?: number | null;
+  usageType?: string[] | null;
+  roomsCount?: number | null;
+  commercialMeter?: number | null;
+  inputSeparate?: number | null;
+  shortTermRent?: number | null;
+  prePayPrice?: number | null;
+  ownerIsResident?: number | null;
+  certificateType?: string | null;
+  dongs?: number | null;
+  estateStatus?: string | null;
+  propertyAge?: string | null;
+  propertyAgeYear?: number | null;
+  elevator?: number | null;
+  store?: number | null;
+  parking?: number | null;
+  court?: number | null;
+  threePhaseElectricity?: number | null;
+  water?: string | null;
+  electricity?: string | null;
+  gas?: string | null;
+  landline?: number | null;
+  description?: string | null;
+  PublicDescription?: string | null;
+  frontage?: string | null;
+  floor?: string | null;
+  kitchenService?: string | null;
+  direction?: string | null;
+  Dimensions?: string | null;
+  storeyNo?: number | null;
+  storeyCount?: number | null;
+  UnitsCount?: number | null;
+  Adjective?: string | null;
+  pictures?: string[] | null;
+  code?: number | null;
+  ceilingHeight?: number | null;
+  aggregation?: string | null;
+  ownerTell?: number | null;
+  ownerMobile?: number | null;
+  ownerFullName?: string | null;
+  meterPrice?: number | null;
+  facilitiesString?: string[] | null;
+  currentResidentPhoneNumber?: string | null;
+  ownerPhones?: OwnerTell | null;
+  AgencyTell?: number | null;
+  AgencyMobile?: number | null;
+  AgencyAddress?: string | null;
+
+  /** The deal type chosen in the registration wizard; never reaches JSON. */
+  dealType?: SearchType;
+
+  static readonly fields: FieldTable<Property, 'title' | 'pictureUrls' | 'dealType'> = {
+    id: ['Id', 'text'],
+    registrarUser: ['RegistrarUser', 'text'],
+    registrarAgencyId: ['RegistrarAgency', 'text'],
+    registerDate: ['RegisterDate', 'seconds'],
+    locationId: ['LocationId', 'number'],
+    physicalAddress: ['PhysicalAddress', 'text'],
+    area: ['PropertyArea', 'text'],
+    latitude: ['Latitude', 'number'],
+    longitude: ['Longitude', 'number'],
+    type: ['PropertyType', 'text'],
+    space: ['Space', 'number'],
+    infrastructure: ['Infrastructure', 'number'],
+    forSale: ['ForSale', 'number'],
+    forRent: ['ForRent', 'number'],
+    forPresale: ['ForPresale', 'number'],
+    forExchange: ['ForExchange', 'number'],
+    forAssociate: ['ForAssociate', 'number'],
+    salePrice: ['SalePrice', 'number'],
+    mortgagePrice1: ['MortgagePrice1', 'number'],
+    rentPrice1: ['RentPrice1', 'number'],
+    mortgagePrice2: ['MortgagePrice2', 'number'],
+    rentPrice2: ['RentPrice2', 'number'],
+    preSalePrice: ['PreSalePrice', 'number'],
+    usageType: ['UsageType', 'textList'],
+    roomsCount: ['RoomsCount', 'number'],
+    commercialMeter: ['CommercialMeter', 'number'],
+    inputSeparate: ['InputSeparate', 'number'],
+    shortTermRent: ['ShortTermRent', 'number'],
+    prePayPrice: ['PrePayPrice', 'number'],
+    ownerIsResident: ['OwnerIsResident', 'number'],
+    certificateType: ['CertificateType', 'text'],
+    dongs: ['Dongs', 'number'],
+    estateStatus: ['EstateStatus', 'text'],
+    propertyAge: ['PropertyAge', 'text'],
+    propertyAgeYear: ['PropertyAgeYear', 'number'],
+    elevator: ['Elevator', 'number'],
+    store: ['Store', 'number'],
+    parking: ['Parking', 'number'],
+    court: ['Court', 'number'],
+    threePhaseElectricity: ['Elec3Phase', 'number'],
+    water: ['Water', 'text'],
+    electricity: ['Electricity', 'text'],
+    gas: ['Gas', 'text'],
+    landline: ['Landline', 'number'],
+    description: ['Description', 'text'],
+    PublicDescription: ['PublicDescription', 'text'],
+    frontage: ['Frontage', 'text'],
+    floor: ['Floor', 'text'],
+    kitchenService: ['KitchenService', 'text'],
+    direction: ['Direction', 'text'],
+    Dimensions: ['Dimensions', 'text'],
+    storeyNo: ['StoreyNo', 'number'],
+    storeyCount: ['StoreyCount', 'number'],
+    UnitsCount: ['UnitsCount', 'number'],
+    Adjective: ['Adjective', 'text'],
+    pictures: ['Pictures', 'textList'],
+    code: ['Row', 'number'],
+    ceilingHeight: ['CeilingHeight', 'number'],
+    aggregation: ['Aggregation', 'text'],
+    ownerTell: ['ownerTell', 'number'],
+    ownerMobile: ['ownerMobile', 'number'],
+    ownerFullName: ['ownerFullName', 'text'],
+    meterPrice: ['meterPrice', 'number'],
+    facilitiesString: ['FacilitiesString', 'textList'],
+    currentResidentPhoneNumber: ['CurrentResidentPhoneNumber', 'text'],
+    ownerPhones: ['OwnerPhones', { record: ownerTellCodec }],
+    AgencyTell: ['AgencyTell', 'number'],
+    AgencyMobile: ['AgencyMobile', 'number'],
+    AgencyAddress: ['AgencyAddress', 'text'],
+  };
+  private static readonly table = compileTable(Property.fields, { nullable: true });
+
+  static fromJSON(value: unknown): Property {
+    return readFields(new Property(), Property.table, value);
+  }
+
+  toJSON(): JsonObject {
+    return writeFields(this, Property.table);
+  }
+
+  /** The headline of the listing, with Persian digits. */
+  get title(): string {
+    const type = this.type ?? '';
+    let title = type;
+    if (given(this.forSale)) {
+      if (given(this.salePrice)) {
+        title = I18n.t('PropertySaleTitle').format(type, this.salePrice.humanReadable());
+      }
+    } else if (given(this.forRent)) {
+      const rent = given(this.rentPrice1) ? this.rentPrice1 : this.rentPrice2;
+      const mortgage = given(this.mortgagePrice1) ? this.mortgagePrice1 : this.mortgagePrice2;
+      // a rent listing without any amount says no more than its type
+      if (given(rent) || given(mortgage)) {
+        title = I18n.t('PropertRentTitle').format(
+          type,
+          (rent ?? 0).humanReadable(),
+          (mortgage ?? 0).humanReadable(),
+        );
+      }
+    }
+    return title.persianNumbers();
+  }
+
+  /** Addresses of the pictures on the image server; nothing when `pictures` is absent. */
+  get pictureUrls(): string[] | undefined {
+    const pictures = this.pictures;
+    if (!pictures) return undefined;
+    const folder = `${Settings.imageBaseUrl}/ws/upload/property/${this.registrarAgencyId ?? ''}/${this.id ?? ''}/`;
+    return pictures.map((name) => folder + name);
+  }
+
+  /** Registers this record for the signed-in user's agency. */
+  register(listener: PropertyRegistrationApiController.Listener): Promise<void> {
+    return new PropertyRegistrationApiController(this, Preferences.getCurrentUser())
+      .setCallbackListener(listener)
+      .start();
+  }
+
+  static search(
+    filterSet: PropertyFilterSet,
+    listener: SearchPropertyApiController.Listener,
+  ): Promise<void> {
+    return new SearchPropertyApiController(filterSet).setCallbackListener(listener).start();
+  }
+}

@@ -1,0 +1,6 @@
+export { User } from './User';
+export { Location, Province, City } from './Location';
+export { Property, OwnerTell, type TelEntry } from './Property';
+export { PropertyFilterSet, SearchType, SortField, Order } from './PropertyFilterSet';
+export { Applicant } from './Applicant';
+export type { JsonObject, JsonValue } from './json';
