@@ -4,6 +4,16 @@ import type { ScreenProps } from './navigation';
 import { SearchByDealTypeScene } from '../screens/search/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScene } from '../screens/search/SearchByPropertyTraitsScene';
 import { SearchMainScene } from '../screens/search/SearchMainScene';
+import {
+  ApplicantRegForm1,
+  ApplicantRegForm2,
+  PropertyRegForm1,
+  PropertyRegLocationForm,
+  PropertyTraitsReg_scene1,
+  PropertyTraitsReg_scene2,
+  PropertyTraitsReg_scene3,
+  PropertyTypeSelectionRegForm,
+} from '../screens/registration';
 
 /**
  * The screen of each route of the main stack. The stack registers the routes
@@ -13,6 +23,14 @@ export const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   SearchMainScene,
   SearchByDealTypeScene,
   SearchByPropertyTraitsScene,
+  PropertyRegForm1,
+  PropertyRegLocationForm,
+  PropertyTypeSelectionRegForm,
+  PropertyTraitsReg_scene1,
+  PropertyTraitsReg_scene2,
+  PropertyTraitsReg_scene3,
+  ApplicantRegForm1,
+  ApplicantRegForm2,
 };
 
 export type { RootStackParamList };
