@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 import { ResponseStatus } from '../api';
 import { Consts, I18n, Preferences } from '../core';
@@ -131,18 +139,19 @@ export function AreaSearchComponent({
         }
         testID={`${testID}-list`}
         renderItem={({ item, index }) => (
-          <Card
-            elevation={3}
-            onPress={() => onItemTapped(item)}
-            accessibilityRole="button"
-            accessibilityLabel={item.area}
-            accessibilityState={{ selected: item.isSelected }}
-            testID={`${testID}-item-${index}`}
-            style={[styles.entry, item.isSelected && styles.entrySelected]}
-          >
-            <AppText style={item.isSelected ? styles.entryTextSelected : styles.entryText}>
-              {` ${item.area} `}
-            </AppText>
+          <Card elevation={3} style={[styles.entry, item.isSelected && styles.entrySelected]}>
+            <Pressable
+              onPress={() => onItemTapped(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.area}
+              accessibilityState={{ selected: item.isSelected }}
+              testID={`${testID}-item-${index}`}
+              style={styles.entryPress}
+            >
+              <AppText style={item.isSelected ? styles.entryTextSelected : styles.entryText}>
+                {` ${item.area} `}
+              </AppText>
+            </Pressable>
           </Card>
         )}
       />
@@ -164,7 +173,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     ...readingStart,
   },
-  entry: { padding: 10, margin: 4, backgroundColor: 'white' },
+  entry: { margin: 4, backgroundColor: 'white' },
+  entryPress: { padding: 10 },
   entrySelected: { backgroundColor: Consts.colors.primary },
   entryText: { color: 'black' },
   entryTextSelected: { color: 'white' },

@@ -72,7 +72,9 @@ export function AreaSelectionComponent({
       <Pressable
         onPress={() => setOpenDialog(true)}
         accessibilityRole="button"
-        accessibilityLabel={selectedAreas.length > 0 ? selectedAreas.join('، ') : prompt}
+        accessibilityLabel={
+          selectedAreas.length > 0 ? `${prompt}: ${selectedAreas.join('، ')}` : prompt
+        }
         testID={testID}
         style={[styles.block, style]}
       >

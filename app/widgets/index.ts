@@ -8,7 +8,10 @@
  *
  * Small UI wrappers for any screen:
  * - AppText: Text in the app font, aligned to the reading start (right in Persian).
- * - SectionTitle: a bold label above a group of fields ("جهت", "نوع کاربری").
+ * - SectionTitle: a label above a group of fields ("جهت", "نوع کاربری").
+ *
+ * Location picker and new-feature notice: LocationSearchComponent,
+ * LocationSelectionDialog, NewFeatureDialog.
  */
 export { AppText, type AppTextProps } from './AppText';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
@@ -30,3 +33,14 @@ export {
 } from './AreaSearchComponent';
 export { AreaSelectionDialog, type AreaSelectionDialogProps } from './AreaSelectionDialog';
 export { AreaSelectionComponent, type AreaSelectionComponentProps } from './AreaSelectionComponent';
+export {
+  LocationSearchComponent,
+  filterLocations,
+  type LocationSearchComponentProps,
+  type LocationLevel,
+} from './LocationSearchComponent';
+export {
+  LocationSelectionDialog,
+  type LocationSelectionDialogProps,
+} from './LocationSelectionDialog';
+export { NewFeatureDialog, NEW_FEATURE_TITLE, NEW_FEATURE_MESSAGE } from './NewFeatureDialog';

@@ -1,0 +1,102 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { installFormatting } from '../core';
+import { AreaSelectionComponent } from './AreaSelectionComponent';
+import { AreaSelectionDialog } from './AreaSelectionDialog';
+import { areaAnswer, startAreaServer } from './areaTestServer';
+
+installFormatting();
+
+const AREAS = ['احمدآباد', 'کوهسنگی', 'سجاد'];
+
+const chips = () =>
+  screen
+    .queryAllByTestId(/^areas-chip-\d+$/)
+    .map((chip) => within(chip).getAllByText(/.+/)[0]?.props.children as string);
+
+const dialog = () => within(screen.getByTestId('areas-dialog'));
+
+async function openDialog() {
+  fireEvent.press(screen.getByTestId('areas'));
+  await screen.findByRole('button', { name: AREAS[0] });
+}
+
+describe('AreaSelectionDialog', () => {
+  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
+
+  it('confirm reports the working selection and then asks to close; cancel only closes', async () => {
+    const calls: string[] = [];
+    const onAreasSelected = jest.fn(() => calls.push('selected'));
+    const onRequestClose = jest.fn(() => calls.push('close'));
+    render(
+      <AreaSelectionDialog
+        visible
+        multiselection
+        selectedAreas={['سجاد']}
+        onAreasSelected={onAreasSelected}
+        onRequestClose={onRequestClose}
+      />,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'احمدآباد' }));
+    fireEvent.press(screen.getByRole('button', { name: 'انتخاب محدوده ها' }));
+    expect(onAreasSelected).toHaveBeenCalledWith(['احمدآباد', 'سجاد']);
+    expect(calls).toEqual(['selected', 'close']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
+    expect(onAreasSelected).toHaveBeenCalledTimes(1);
+    expect(onRequestClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AreaSelectionComponent', () => {
+  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
+
+  it('shows the prompt without a selection, and the confirmed picks as chips', async () => {
+    const onAreasChanged = jest.fn();
+    render(<AreaSelectionComponent multiSelection onAreasChanged={onAreasChanged} />);
+    expect(screen.getByText('انتخاب محدوده ها')).toBeTruthy();
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'سجاد' }));
+    fireEvent.press(screen.getByRole('button', { name: 'کوهسنگی' }));
+    fireEvent.press(screen.getByTestId('areas-dialog-confirm'));
+    expect(onAreasChanged).toHaveBeenLastCalledWith(['کوهسنگی', 'سجاد']);
+    expect(screen.queryByTestId('areas-dialog')).toBeNull();
+    expect(chips()).toEqual(['کوهسنگی', 'سجاد']);
+  });
+
+  it('removes a chip at once without opening the dialog', () => {
+    const onAreasChanged = jest.fn();
+    render(
+      <AreaSelectionComponent
+        selectedAreas={['سجاد', 'کوهسنگی']}
+        multiSelection
+        onAreasChanged={onAreasChanged}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('areas-chip-0-remove'));
+    expect(onAreasChanged).toHaveBeenCalledWith(['کوهسنگی']);
+    expect(chips()).toEqual(['کوهسنگی']);
+    expect(screen.queryByTestId('areas-dialog')).toBeNull();
+  });
+
+  it('shows the chips of a selection the owner passes later', () => {
+    const view = render(<AreaSelectionComponent selectedAreas={['سجاد']} />);
+    view.rerender(<AreaSelectionComponent selectedAreas={['احمدآباد', 'کوهسنگی']} />);
+    expect(chips()).toEqual(['احمدآباد', 'کوهسنگی']);
+  });
+
+  it('keeps cancelled picks for the next opening, and marks the chips when opened', async () => {
+    const onAreasChanged = jest.fn();
+    render(<AreaSelectionComponent selectedAreas={['سجاد']} onAreasChanged={onAreasChanged} />);
+    await openDialog();
+    expect(dialog().getByRole('button', { name: 'سجاد' })).toBeSelected();
+    fireEvent.press(dialog().getByRole('button', { name: 'احمدآباد' }));
+    fireEvent.press(screen.getByTestId('areas-dialog-cancel'));
+    expect(onAreasChanged).not.toHaveBeenCalled();
+    expect(chips()).toEqual(['سجاد']);
+
+    await openDialog();
+    expect(dialog().getByRole('button', { name: 'احمدآباد' })).toBeSelected();
+    expect(dialog().getByRole('button', { name: 'سجاد' })).not.toBeSelected();
+  });
+});
