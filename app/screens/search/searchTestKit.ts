@@ -11,7 +11,11 @@ export type FakeCall = {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function installFakeFetch(): { calls: FakeCall[]; pending(): FakeCall[]; restore(): void } {
+export function installFakeFetch(): {
+  calls: FakeCall[];
+  pending(): FakeCall[];
+  restore(): Promise<void>;
+} {
   const calls: FakeCall[] = [];
   const answered = new Set<FakeCall>();
   const original = global.fetch;
@@ -49,7 +53,9 @@ export function installFakeFetch(): { calls: FakeCall[]; pending(): FakeCall[]; 
   return {
     calls,
     pending: () => calls.filter((c) => !answered.has(c)),
-    restore: () => {
+    /** Answers what is still open (so no call times out after the test), then puts fetch back. */
+    restore: async () => {
+      for (const call of calls.filter((c) => !answered.has(c))) await call.answer({});
       global.fetch = original;
     },
   };

@@ -1,0 +1,192 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { installFormatting, Preferences } from '../../core';
+import { PropertyFilterSet } from '../../model';
+import type { ScreenProps } from '../../shell/navigation';
+import { FilterDialog1 } from './FilterDialog1';
+import { readOwnerNumber } from './ownerNumber';
+import { installFakeFetch } from './searchTestKit';
+import { AGENCY_ID, fakeNavigation, renderScreen, resetPreferences, signIn } from './screenTestKit';
+import { SearchMainScene } from './SearchMainScene';
+
+jest.mock('../../shell/returnNotice', () => ({
+  useReturnNotice: (cb: never) => jest.requireActual('./screenTestKit').useFakeReturnNotice(cb),
+}));
+
+installFormatting();
+
+beforeEach(() => {
+  resetPreferences();
+  signIn();
+});
+
+function openDialog(init: (f: PropertyFilterSet) => void = (f) => (f.agencyId = [AGENCY_ID])) {
+  const filters = new PropertyFilterSet();
+  init(filters);
+  const perform = jest.fn<void, [PropertyFilterSet]>();
+  const requestClose = jest.fn();
+  renderScreen(
+    <FilterDialog1 visible filters={filters} perform={perform} requestClose={requestClose} />,
+  );
+  const performed = () => {
+    fireEvent.press(screen.getByRole('button', { name: 'اعمال کن' }));
+    expect(perform).toHaveBeenCalledTimes(1);
+    return perform.mock.calls[0]![0];
+  };
+  return { filters, perform, requestClose, performed };
+}
+
+describe('FilterDialog1 fields', () => {
+  it('takes ASCII digits as the code and refuses anything else, keeping the field', () => {
+    const dialog = openDialog();
+    const field = screen.getByPlaceholderText('کد ملک');
+    fireEvent.changeText(field, '12');
+    fireEvent.changeText(field, '12a');
+    fireEvent.changeText(field, '۱۲۳');
+    expect(screen.getByPlaceholderText('کد ملک').props.value).toBe('12');
+    expect(dialog.performed().row).toBe(12);
+  });
+
+  it('empties the code for a blank field', () => {
+    const dialog = openDialog((f) => {
+      f.agencyId = [AGENCY_ID];
+      f.row = 40;
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('کد ملک'), '');
+    expect(dialog.performed().row).toBeNull();
+  });
+
+  it.each([
+    ['09121234567', 9121234567],
+    ['  +0912abc', 912],
+    [' -15', 15],
+    ['علی', null],
+    ['۰۹۱۲۱۲۳۴۵۶۷', null],
+  ])('reads the owner text %j as the number %p and empties the owner name', (text, number) => {
+    const dialog = openDialog((f) => {
+      f.agencyId = [AGENCY_ID];
+      f.ownerNumber = 5;
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('نام یا شماره موبایل مالک'), text);
+    const set = dialog.performed();
+    expect(set.ownerNumber).toBe(number);
+    expect(set.ownerFullName).toBeNull();
+    expect(set.toJSON()).toMatchObject({ ownerNumber: number, ownerFullName: null });
+  });
+
+  it('leaves the owner members as they were when the owner field is empty', () => {
+    const dialog = openDialog((f) => {
+      f.agencyId = [AGENCY_ID];
+      f.ownerNumber = 5;
+    });
+    const set = dialog.performed();
+    expect(set.ownerNumber).toBe(5);
+    expect(set.ownerFullName).toBeUndefined();
+  });
+
+  it('turning MyInfo off empties the agency and the code, hides the fields and stores the preference off', () => {
+    const dialog = openDialog((f) => {
+      f.agencyId = [AGENCY_ID];
+      f.row = 3;
+    });
+    fireEvent(screen.getByTestId('filter-my-info'), 'valueChange', false);
+    expect(screen.queryByPlaceholderText('کد ملک')).toBeNull();
+    const set = dialog.performed();
+    expect(set.agencyId).toBeNull();
+    expect(set.row).toBeNull();
+    expect(Preferences.isSearchWithinMyInfoOn).toBe(false);
+    expect(dialog.requestClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('turning MyInfo on selects the agency and stores the preference on', () => {
+    Preferences.isSearchWithinMyInfoOn = false;
+    const dialog = openDialog(() => undefined);
+    fireEvent(screen.getByTestId('filter-my-info'), 'valueChange', true);
+    expect(dialog.performed().agencyId).toEqual([AGENCY_ID]);
+    expect(Preferences.isSearchWithinMyInfoOn).toBe(true);
+  });
+
+  it('the archive switch sets true and empties, never false', () => {
+    const dialog = openDialog();
+    fireEvent(screen.getByTestId('filter-archive'), 'valueChange', true);
+    fireEvent(screen.getByTestId('filter-archive'), 'valueChange', false);
+    expect(dialog.performed().inArchive).toBeNull();
+  });
+
+  it('Clear empties the code, agency and owner but not the archive, and applies nothing', () => {
+    const dialog = openDialog((f) => {
+      f.agencyId = [AGENCY_ID];
+      f.row = 9;
+      f.ownerNumber = 912;
+      f.inArchive = true;
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('نام یا شماره موبایل مالک'), '0912');
+    fireEvent.press(screen.getByRole('button', { name: 'پاک کن' }));
+    expect(dialog.perform).not.toHaveBeenCalled();
+    expect(screen.queryByPlaceholderText('نام یا شماره موبایل مالک')).toBeNull();
+    const set = dialog.performed();
+    expect(set).toMatchObject({
+      row: null,
+      agencyId: null,
+      ownerNumber: null,
+      ownerFullName: null,
+      inArchive: true,
+    });
+    expect(set).not.toBe(dialog.filters);
+    expect(dialog.filters).toMatchObject({ row: 9, agencyId: [AGENCY_ID], ownerNumber: 912 });
+  });
+});
+
+describe('readOwnerNumber', () => {
+  it('gives nothing for digits beyond what a number carries exactly', () => {
+    expect(readOwnerNumber('12345678901234567890')).toBeNull();
+  });
+});
+
+describe('FilterDialog1 on the main screen: working set and sharing', () => {
+  let server: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    server = installFakeFetch();
+  });
+  afterEach(() => server.restore());
+
+  const lastBody = () => server.calls[server.calls.length - 1]!.body;
+  async function reloadByTab() {
+    const before = server.calls.length;
+    fireEvent.press(screen.getByRole('tab', { name: 'تقاضا' }));
+    await waitFor(() => expect(server.calls.length).toBe(before + 1));
+  }
+
+  function showMain() {
+    const props = { navigation: fakeNavigation(), route: { key: 'm', name: 'SearchMainScene' } };
+    renderScreen(<SearchMainScene {...(props as unknown as ScreenProps<'SearchMainScene'>)} />);
+  }
+
+  it('Clear and close before any Perform change nothing on the screen', async () => {
+    showMain();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('open-filters'));
+    fireEvent.press(screen.getByRole('button', { name: 'پاک کن' }));
+    fireEvent.press(screen.getByTestId('filter-dialog-1-close'));
+    expect(screen.queryByTestId('filter-dialog-1')).toBeNull();
+    await reloadByTab();
+    expect(lastBody()).toMatchObject({ AgencyId: [AGENCY_ID] });
+    expect(screen.getByTestId('filters-title')).toHaveTextContent('پالایه (اطلاعات من)');
+  });
+
+  it("after a Perform the dialog edits the screen's own set, even when closed without Perform", async () => {
+    showMain();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('open-filters'));
+    fireEvent(screen.getByTestId('filter-my-info'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'اعمال کن' }));
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    expect(lastBody()).toEqual({ AgencyId: null, Row: null, LocationId: 12, Offset: 0, Limit: 6 });
+    expect(screen.getByTestId('filters-title')).toHaveTextContent(/^پالایه$/);
+
+    fireEvent.press(screen.getByTestId('open-filters'));
+    fireEvent(screen.getByTestId('filter-my-info'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('filter-dialog-1-close'));
+    await reloadByTab();
+    expect(lastBody()).toMatchObject({ AgencyId: [AGENCY_ID] });
+  });
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { installFormatting, Preferences } from '../../core';
+import { SearchType, type PropertyFilterSet } from '../../model';
+import type { ScreenProps } from '../../shell/navigation';
+import { NewFeatureDialog } from '../../widgets';
+import { installFakeFetch, page, applicantJson } from './searchTestKit';
+import {
+  AGENCY_ID,
+  chooseCity,
+  fakeNavigation,
+  renderScreen,
+  resetPreferences,
+  signIn,
+} from './screenTestKit';
+import { SearchMainScene } from './SearchMainScene';
+
+jest.mock('../../shell/returnNotice', () => ({
+  useReturnNotice: (cb: never) => jest.requireActual('./screenTestKit').useFakeReturnNotice(cb),
+}));
+
+installFormatting();
+
+let server: ReturnType<typeof installFakeFetch>;
+beforeEach(() => {
+  resetPreferences();
+  server = installFakeFetch();
+});
+afterEach(() => server.restore());
+
+function show() {
+  const navigation = fakeNavigation();
+  const props = { navigation, route: { key: 'main', name: 'SearchMainScene', params: undefined } };
+  renderScreen(<SearchMainScene {...(props as unknown as ScreenProps<'SearchMainScene'>)} />);
+  return navigation;
+}
+
+describe("SearchMainScene: the agency's own entries", () => {
+  it("searches only the agency's entries of the city when the preference was never stored", async () => {
+    signIn();
+    chooseCity(1, 'مشهد');
+    show();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    expect(server.calls[0]!.path).toBe('properties/get/list/by/filter');
+    expect(server.calls[0]!.body).toEqual({
+      AgencyId: [AGENCY_ID],
+      LocationId: 1,
+      Offset: 0,
+      Limit: 6,
+    });
+    expect(screen.getByTestId('filters-title')).toHaveTextContent('پالایه (اطلاعات من)');
+  });
+
+  it('searches the whole city, titled "پالایه" alone, once the preference is off', async () => {
+    signIn();
+    Preferences.isSearchWithinMyInfoOn = false;
+    show();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    // no city stored: the user's own city stands in
+    expect(server.calls[0]!.body).toEqual({ LocationId: 12, Offset: 0, Limit: 6 });
+    expect(screen.getByTestId('filters-title')).toHaveTextContent(/^پالایه$/);
+    expect(screen.getByTestId('tab-city')).toHaveTextContent('شهر');
+  });
+
+  it('searches city 439 with nobody signed in', async () => {
+    show();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    expect(server.calls[0]!.body).toEqual({ LocationId: 439, Offset: 0, Limit: 6 });
+  });
+});
+
+describe('SearchMainScene: tabs and deal types', () => {
+  it('lists applicants from their first page with the same criteria on the applicants tab', async () => {
+    signIn();
+    chooseCity(1, 'مشهد');
+    show();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await server.calls[0]!.answer({ Properties: [] });
+    fireEvent.press(screen.getByRole('tab', { name: 'تقاضا' }));
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    expect(server.calls[1]!.path).toBe('applicants/get/list/by/filter');
+    expect(server.calls[1]!.body).toEqual({
+      AgencyId: [AGENCY_ID],
+      LocationId: 1,
+      Offset: 0,
+      Limit: 6,
+    });
+    await server.calls[1]!.answer({ Applicants: page(2, applicantJson) });
+    expect(await screen.findByTestId('applicant-row-1')).toBeTruthy();
+    expect(screen.getByTestId('deal-Buy')).toHaveTextContent(/خرید/);
+    expect(screen.queryByTestId('deal-Sale')).toBeNull();
+  });
+
+  it.each([
+    [0, 'فروش', SearchType.Sale, 'properties'],
+    [1, 'خرید', SearchType.Buy, 'applicants'],
+    [1, 'رهن و اجاره', SearchType.Rent, 'applicants'],
+    [0, 'معاوضه', SearchType.Exchange, 'properties'],
+    [0, 'مشارکت', SearchType.Associate, 'properties'],
+  ])(
+    'tab %i, "%s" opens the deal-type search with %s on a copy',
+    async (tab, text, type, entity) => {
+      signIn();
+      const navigation = show();
+      if (tab === 1) fireEvent.press(screen.getByRole('tab', { name: 'تقاضا' }));
+      fireEvent.press(screen.getByRole('button', { name: text }));
+      expect(navigation.push).toHaveBeenCalledTimes(1);
+      const [route, params] = navigation.push.mock.calls[0] as [
+        string,
+        { filters: PropertyFilterSet; searchEntity: string },
+      ];
+      expect(route).toBe('SearchByDealTypeScene');
+      expect(params.searchEntity).toBe(entity);
+      expect(params.filters.searchType).toBe(type);
+      // the main screen's own set never names a deal type
+      await waitFor(() => expect(server.calls.length).toBeGreaterThan(0));
+      for (const call of server.calls) expect(call.body).not.toHaveProperty('SearchType');
+    },
+  );
+});
+
+describe('SearchMainScene: the new-feature notice', () => {
+  it('is asked for once, one second after the screen is shown', () => {
+    jest.useFakeTimers();
+    try {
+      const spy = jest.spyOn(NewFeatureDialog, 'show').mockImplementation(() => undefined);
+      show();
+      act(() => jest.advanceTimersByTime(999));
+      expect(spy).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(spy).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(spy).toHaveBeenCalledTimes(1);
+      spy.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

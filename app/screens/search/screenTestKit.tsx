@@ -1,0 +1,61 @@
+/* Rendering the search screens in tests: a fake stack navigation and the return notice under test control. */
+import { render } from '@testing-library/react-native';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Preferences } from '../../core';
+import { City, User } from '../../model';
+import { AlertHost, Alerts } from '../../platform';
+import type { ReturnNotice } from '../../shell/returnNotice';
+
+export const AGENCY_ID = 'agency-7';
+
+export function fakeNavigation() {
+  return { push: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
+}
+
+export function signIn(user: Record<string, unknown> = {}): void {
+  Preferences.setCurrentUser(
+    User.fromJSON({ AgencyId: AGENCY_ID, LocationId: 12, FullName: 'مدیر', ...user }),
+  );
+}
+
+export function chooseCity(id: number, name: string): City {
+  const city = City.fromJSON({ Id: id, FarsiName: name });
+  Preferences.selectedCity = city;
+  return city;
+}
+
+export function resetPreferences(): void {
+  for (const key of Preferences.keys) Preferences.store(key, undefined);
+  Alerts.reset();
+}
+
+export function renderScreen(element: ReactElement) {
+  return render(
+    <PaperProvider>
+      {element}
+      <AlertHost />
+    </PaperProvider>,
+  );
+}
+
+/** Stands in for the stack telling a screen that the screen above it closed. */
+export const returnNotices = {
+  listeners: new Set<(notice: ReturnNotice) => void>(),
+  back(): void {
+    for (const l of this.listeners) l({ kind: 'back', actionType: 'GO_BACK' });
+  },
+};
+
+/** Replaces `useReturnNotice` in tests: `jest.mock('../../shell/returnNotice', ...)`. */
+export function useFakeReturnNotice(callback: (notice: ReturnNotice) => void): void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    const listener = (notice: ReturnNotice) => latest.current(notice);
+    returnNotices.listeners.add(listener);
+    return () => {
+      returnNotices.listeners.delete(listener);
+    };
+  }, []);
+}
