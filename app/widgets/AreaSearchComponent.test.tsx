@@ -105,3 +105,29 @@ describe('AreaSearchComponent when the server fails', () => {
     alert.mockRestore();
   });
 });
+
+describe('AreaSearchComponent with answers out of order', () => {
+  it('keeps the list of the latest request', async () => {
+    startAreaServer(areaAnswer([]));
+    const pending: Array<(names: string[]) => void> = [];
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          pending.push((names) =>
+            resolve({
+              status: 200,
+              text: async () => JSON.stringify({ Areas: names.map((Name) => ({ Name })) }),
+            } as unknown as Response),
+          );
+        }),
+    );
+    render(<AreaSearchComponent />);
+    await act(async () => {
+      screen.getByTestId('area-search-list').props.refreshControl.props.onRefresh();
+    });
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1]?.(['تازه']));
+    await act(async () => pending[0]?.(['کهنه']));
+    expect(shownNames()).toEqual(['تازه']);
+  });
+});
