@@ -1,0 +1,106 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+// Injected failures, so the app's handling of a broken server can be tested:
+// FAULTS=<route>:<kind>,... where route is a route name, a path or "*".
+
+export const FAULT_KINDS = [
+  '500',
+  '502html',
+  'notjson',
+  'empty',
+  'truncated',
+  'wrongshape',
+  'hang',
+  'reset',
+];
+
+export type Fault = { route: string; kind: string; delayMs: number };
+
+export function parseFaults(spec: string | undefined): Fault[] {
+  if (!spec || spec.trim() === '') return [];
+  return spec
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => {
+      const at = part.indexOf(':');
+      if (at <= 0) throw new Error(`fault "${part}" must read <route>:<kind>`);
+      const route = part.slice(0, at);
+      const kind = part.slice(at + 1);
+      const delay = /^delay:(\d{1,7})$/.exec(kind);
+      if (delay) return { route, kind: 'delay', delayMs: Number(delay[1]) };
+      if (!FAULT_KINDS.includes(kind)) throw new Error(`unknown fault kind "${kind}"`);
+      return { route, kind, delayMs: 0 };
+    });
+}
+
+const WRONG_SHAPE = JSON.stringify({
+  Code: '0',
+  Provinces: 'none',
+  Cities: 7,
+  Areas: { Name: 'x' },
+  Exist: 'yes',
+  AccessToken: 42,
+  Agency: [],
+  AddressBook: 'none',
+  Properties: { Id: 1 },
+  Applicants: 'none',
+  LandLordId: [],
+  PropertyId: {},
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Acts out the faults for this request. Answers true when the request has
+ * been dealt with (the route must not run).
+ */
+export async function applyFaults(
+  faults: Fault[],
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  for (const fault of faults) {
+    if (fault.kind === 'delay') {
+      await sleep(fault.delayMs);
+      continue;
+    }
+    switch (fault.kind) {
+      case '500':
+        await reply.code(500).send({ Code: 500, Message: 'injected fault' });
+        return true;
+      case '502html':
+        await reply
+          .code(502)
+          .type('text/html')
+          .send(
+            '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+          );
+        return true;
+      case 'notjson':
+        await reply.code(200).type('text/plain').send('OK');
+        return true;
+      case 'empty':
+        await reply.code(200).type('application/json').send('');
+        return true;
+      case 'truncated':
+        await reply
+          .code(200)
+          .type('application/json')
+          .send('{"Code":0,"Properties":[{"Id":"1","PropertyT');
+        return true;
+      case 'wrongshape':
+        await reply.code(200).type('application/json').send(WRONG_SHAPE);
+        return true;
+      case 'hang':
+        // never answered; the connection is dropped when the server closes
+        reply.hijack();
+        return true;
+      case 'reset':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return true;
+    }
+  }
+  return false;
+}

@@ -1,0 +1,390 @@
+import type { Db } from './db';
+import { seedPictures } from './images';
+import {
+  AGENCIES,
+  APPLICANT_NOTES,
+  AREAS,
+  DEEDS,
+  DIRECTIONS,
+  FACILITIES,
+  FIRST_NAMES,
+  FLOORS,
+  INDUSTRIAL_TYPES,
+  LAND_TYPES,
+  LAST_NAMES,
+  MASHHAD_ID,
+  PRIVATE_NOTES,
+  PROVINCES,
+  PUBLIC_NOTES,
+  STREETS,
+  SUPPLIES,
+  URBAN_TYPES,
+  USAGES,
+  type AgencySeed,
+} from './seedData';
+import { insertApplicant, insertProperty } from './store';
+
+export const SEED_PROPERTIES = 3000;
+export const SEED_APPLICANTS = 1500;
+
+/** mulberry32: small, fast and the same on every machine. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const fa = (value: number | string) =>
+  String(value).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+
+type Rand = ReturnType<typeof makeTools>;
+
+function makeTools(next: () => number) {
+  const between = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const chance = (p: number) => next() < p;
+  const some = <T>(list: readonly T[], lo: number, hi: number): T[] => {
+    const want = Math.min(list.length, between(lo, hi));
+    const chosen = new Set<T>();
+    while (chosen.size < want) chosen.add(pick(list));
+    return list.filter((v) => chosen.has(v));
+  };
+  const round = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
+  const digits = (count: number) => {
+    let out = '';
+    for (let i = 0; i < count; i++) out += String(between(0, 9));
+    return out;
+  };
+  return { next, between, pick, chance, some, round, digits };
+}
+
+const CENTRES: Record<string, [number, number]> = {
+  مشهد: [36.2972, 59.6067],
+  تهران: [35.7153, 51.4043],
+};
+const AREA_CODES: Record<string, string> = { مشهد: '51', تهران: '21' };
+/** Price of a built square metre, in millions of Tomans, by city. */
+const METRE_PRICE: Record<string, [number, number]> = { مشهد: [35, 110], تهران: [90, 350] };
+
+function weightedAgency(t: Rand): AgencySeed {
+  let r = t.next();
+  for (const agency of AGENCIES) {
+    r -= agency.share;
+    if (r < 0) return agency;
+  }
+  return AGENCIES[0] as AgencySeed;
+}
+
+function personName(t: Rand) {
+  return `${t.pick(FIRST_NAMES)} ${t.pick(LAST_NAMES)}`;
+}
+
+function mobileNumber(t: Rand): string {
+  return `09${t.pick(['15', '12', '13', '35', '36', '30', '01', '10', '19'])}${t.digits(7)}`;
+}
+
+function cityIds(db: Db): Map<string, number> {
+  const rows = db.prepare('SELECT id, name FROM cities').all() as { id: number; name: string }[];
+  return new Map(rows.map((r) => [r.name, r.id]));
+}
+
+function seedPlaces(db: Db) {
+  const addProvince = db.prepare('INSERT INTO provinces (id, name) VALUES (?, ?)');
+  const addCity = db.prepare('INSERT INTO cities (id, province_id, name) VALUES (?, ?, ?)');
+  const addArea = db.prepare('INSERT INTO areas (city_id, ord, name) VALUES (?, ?, ?)');
+  let nextCity = MASHHAD_ID + 1;
+  PROVINCES.forEach((province, i) => {
+    const provinceId = i + 1;
+    addProvince.run(provinceId, province.name);
+    for (const city of province.cities) {
+      const id = city === 'مشهد' ? MASHHAD_ID : nextCity++;
+      addCity.run(id, provinceId, city);
+      (AREAS[city] ?? []).forEach((area, ord) => addArea.run(id, ord, area));
+    }
+  });
+}
+
+function seedAgencies(db: Db, now: number, cities: Map<string, number>) {
+  const addAgency = db.prepare(
+    'INSERT INTO agencies (id, mobile, name, location_id, agent_code, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const addUser = db.prepare(
+    'INSERT INTO users (id, agency_id, full_name, location_id) VALUES (?, ?, ?, ?)',
+  );
+  for (const a of AGENCIES) {
+    const city = cities.get(a.city) as number;
+    addAgency.run(a.id, a.mobile, a.name, city, 100, a.phone, a.address, now);
+    addUser.run(a.userId, a.id, a.manager, city);
+  }
+}
+
+type Kind = 'Sale' | 'Rent' | 'PreSale' | 'Exchange' | 'Associate';
+
+function dealKind(t: Rand): Kind {
+  const r = t.next();
+  if (r < 0.45) return 'Sale';
+  if (r < 0.78) return 'Rent';
+  if (r < 0.85) return 'PreSale';
+  if (r < 0.93) return 'Exchange';
+  return 'Associate';
+}
+
+function propertyType(t: Rand): string {
+  if (t.chance(0.12)) return t.pick(INDUSTRIAL_TYPES);
+  if (t.chance(0.45)) return 'آپارتمان';
+  return t.pick(URBAN_TYPES);
+}
+
+/** Built and land area for a type, in square metres. */
+function sizes(t: Rand, type: string): { infrastructure?: number; space?: number } {
+  if (LAND_TYPES.has(type)) {
+    return {
+      space: type === 'زمین مزروعی' ? t.round(t.between(2000, 50000), 100) : t.between(150, 5000),
+    };
+  }
+  switch (type) {
+    case 'آپارتمان':
+    case 'طبقه':
+      return { infrastructure: t.between(45, 250) };
+    case 'سوئیت':
+      return { infrastructure: t.between(30, 70) };
+    case 'منزل مسکونی':
+      return { infrastructure: t.between(100, 400), space: t.between(150, 600) };
+    case 'ویلا':
+      return { infrastructure: t.between(150, 500), space: t.between(300, 2000) };
+    case 'مغازه':
+      return { infrastructure: t.between(12, 120) };
+    case 'دفتر کار':
+    case 'مسکونی تجاری':
+      return { infrastructure: t.between(40, 220) };
+    default:
+      return {
+        infrastructure: t.round(t.between(200, 5000), 10),
+        space: t.round(t.between(500, 10000), 10),
+      };
+  }
+}
+
+function isHome(type: string) {
+  return ['آپارتمان', 'طبقه', 'سوئیت', 'منزل مسکونی', 'ویلا', 'مسکونی تجاری'].includes(type);
+}
+
+function seedProperties(
+  db: Db,
+  t: Rand,
+  now: number,
+  cities: Map<string, number>,
+  blobIds: number[],
+) {
+  for (let i = 0; i < SEED_PROPERTIES; i++) {
+    const agency = weightedAgency(t);
+    const city = agency.city;
+    const cityId = cities.get(city) as number;
+    const area = t.pick(AREAS[city] ?? ['مرکز شهر']);
+    const type = propertyType(t);
+    const drawn = dealKind(t);
+    // nobody rents out bare land here
+    const kind = drawn === 'Rent' && LAND_TYPES.has(type) ? 'Sale' : drawn;
+    const size = sizes(t, type);
+    const metres = size.infrastructure ?? size.space ?? 100;
+    const [lo, hi] = METRE_PRICE[city] ?? [30, 90];
+    const landFactor = LAND_TYPES.has(type) ? 0.25 : 1;
+    const home = isHome(type);
+    const storeyCount =
+      type === 'آپارتمان' ? t.between(2, 12) : type === 'طبقه' ? t.between(2, 6) : undefined;
+    const elevator =
+      storeyCount !== undefined && (storeyCount >= 4 ? t.chance(0.9) : t.chance(0.2)) ? 1 : 0;
+    const parking = home && t.chance(0.7) ? 1 : 0;
+    const store = home && t.chance(0.6) ? 1 : 0;
+    const court = ['منزل مسکونی', 'ویلا'].includes(type) ? 1 : 0;
+    const elec3 = !home && t.chance(0.5) ? 1 : 0;
+    const flags: [string, number][] = [
+      ['آسانسور', elevator],
+      ['پارکینگ', parking],
+      ['انباری', store],
+      ['حیاط', court],
+      ['برق سه فاز', elec3],
+    ];
+    const extras = home ? t.some(FACILITIES.slice(4), 0, 5).filter((f) => f !== 'برق سه فاز') : [];
+    const facilities = FACILITIES.filter(
+      (f) => flags.some(([name, on]) => name === f && on) || extras.includes(f),
+    );
+    const centre = CENTRES[city] ?? [35.7, 51.4];
+    const ownerMobile = mobileNumber(t);
+    const ownerTell = `0${AREA_CODES[city] ?? '51'}${t.between(3, 8)}${t.digits(7)}`;
+    const owner = personName(t);
+    const street = t.pick(STREETS);
+    const record: Record<string, unknown> = {
+      LocationId: cityId,
+      PhysicalAddress: `${city}، ${area}، ${street} ${fa(t.between(1, 60))}، پلاک ${fa(t.between(1, 300))}`,
+      PropertyArea: area,
+      Latitude: Number((centre[0] + (t.next() - 0.5) * 0.12).toFixed(6)),
+      Longitude: Number((centre[1] + (t.next() - 0.5) * 0.12).toFixed(6)),
+      PropertyType: type,
+      ForSale: kind === 'Sale' ? 1 : 0,
+      ForRent: kind === 'Rent' ? 1 : 0,
+      ForPresale: kind === 'PreSale' ? 1 : 0,
+      ForExchange: kind === 'Exchange' || (kind === 'Sale' && t.chance(0.1)) ? 1 : 0,
+      ForAssociate: kind === 'Associate' ? 1 : 0,
+      UsageType: home ? ['مسکونی'] : [t.pick(USAGES.slice(1))],
+      CertificateType: t.chance(0.75) ? 'ملکی' : t.pick(DEEDS),
+      Dongs: t.chance(0.85) ? 6 : t.between(1, 5),
+      Elevator: elevator,
+      Parking: parking,
+      Store: store,
+      Court: court,
+      Elec3Phase: elec3,
+      Water: t.pick(SUPPLIES.slice(0, 2)),
+      Electricity: t.pick(SUPPLIES.slice(0, 2)),
+      Gas: t.chance(0.9) ? t.pick(SUPPLIES.slice(0, 2)) : 'ندارد',
+      Direction: t.pick(DIRECTIONS),
+      FacilitiesString: facilities,
+      PublicDescription: t.pick(PUBLIC_NOTES),
+      ownerFullName: owner,
+      ownerMobile: Number(ownerMobile),
+      ownerTell: Number(ownerTell),
+      OwnerPhones: {
+        Tel: [
+          { label: 'تلفن', value: ownerTell },
+          { label: 'تلفن', value: ownerMobile },
+        ],
+      },
+    };
+    if (size.infrastructure !== undefined) record.Infrastructure = size.infrastructure;
+    if (size.space !== undefined) record.Space = size.space;
+    if (!LAND_TYPES.has(type)) {
+      record.PropertyAgeYear = t.between(0, 35);
+      record.Floor = t.pick(FLOORS);
+    }
+    if (home) record.RoomsCount = type === 'سوئیت' ? 1 : t.between(1, type === 'آپارتمان' ? 4 : 6);
+    if (storeyCount !== undefined) {
+      record.StoreyCount = storeyCount;
+      record.StoreyNo = t.between(1, storeyCount);
+    }
+    if (t.chance(0.6)) record.Description = t.pick(PRIVATE_NOTES);
+    if (t.chance(0.3)) record.CurrentResidentPhoneNumber = mobileNumber(t);
+    const price = metres * t.between(lo, hi) * 1_000_000 * landFactor;
+    if (kind === 'Rent') {
+      const scale = city === 'تهران' ? 2.5 : 1;
+      const mortgage = t.round(metres * t.between(2, 15) * 1_000_000 * scale, 10_000_000);
+      const rent = t.round(metres * t.between(30, 250) * 1000 * scale, 100_000);
+      record.MortgagePrice1 = mortgage;
+      record.MortgagePrice2 = mortgage;
+      record.RentPrice1 = rent;
+      record.RentPrice2 = rent;
+    } else if (kind === 'PreSale') {
+      record.PreSalePrice = t.round(price * 0.8, 10_000_000);
+      record.SalePrice = t.round(price, 10_000_000);
+    } else {
+      record.SalePrice = t.round(price, 10_000_000);
+      record.meterPrice = Math.round((record.SalePrice as number) / metres);
+    }
+    const ageDays = (i / SEED_PROPERTIES) * 400 + t.next();
+    const createdAt = now - Math.round(ageDays * 86_400_000);
+    record.RegisterDate = Math.floor(createdAt / 1000);
+    const pictures = t.chance(0.35)
+      ? Array.from({ length: t.between(1, 4) }, (_, k) => ({
+          name: `${k + 1}.png`,
+          blobId: t.pick(blobIds),
+        }))
+      : [];
+    insertProperty(db, {
+      record,
+      owner: { agencyId: agency.id, userId: agency.userId },
+      createdAt,
+      landlord: { fullName: owner, mobile: Number(ownerMobile), phone: ownerTell },
+      pictures,
+      archived: t.chance(0.06),
+    });
+  }
+}
+
+const APPLICANT_URBAN = URBAN_TYPES.slice(0, 9);
+const APPLICANT_INDUSTRIAL = INDUSTRIAL_TYPES.slice(0, 9);
+
+function seedApplicants(db: Db, t: Rand, now: number, cities: Map<string, number>) {
+  for (let i = 0; i < SEED_APPLICANTS; i++) {
+    const agency = weightedAgency(t);
+    const city = agency.city;
+    const kind = dealKind(t);
+    const scale = city === 'تهران' ? 2.5 : 1;
+    const types = t.chance(0.1)
+      ? t.some(APPLICANT_INDUSTRIAL, 1, 2)
+      : t.some(APPLICANT_URBAN, 1, 3);
+    const record: Record<string, unknown> = {
+      LocationId: cities.get(city) as number,
+      Areas: t.some(AREAS[city] ?? [], 1, 3),
+      PropertyTypes: types,
+      UsageTypes: types.some((x) => isHome(x)) ? ['مسکونی'] : [t.pick(USAGES.slice(1))],
+      RequestSale: kind === 'Sale' ? 1 : 0,
+      RequestRent: kind === 'Rent' ? 1 : 0,
+      RequestExchange: kind === 'Exchange' ? 1 : 0,
+      RequestAssociate: kind === 'Associate' ? 1 : 0,
+      FullName: personName(t),
+      Mobile: Number(mobileNumber(t)),
+      Tell: t.chance(0.4)
+        ? Number(`${AREA_CODES[city] ?? '51'}${t.between(3, 8)}${t.digits(7)}`)
+        : 0,
+      Phone: '0',
+      Description: t.pick(APPLICANT_NOTES),
+      Facilities: t.some(FACILITIES, 0, 4),
+    };
+    if (kind === 'PreSale') record.RequestPreSale = 1;
+    const infraLo = t.between(40, 150);
+    record.MinInfrastructure = infraLo;
+    record.MaxInfrastructure = infraLo + t.between(20, 150);
+    if (t.chance(0.3)) {
+      const spaceLo = t.between(100, 500);
+      record.MinSpace = spaceLo;
+      record.MaxSpace = spaceLo + t.between(50, 500);
+    }
+    if (t.chance(0.7)) record.MinRoomsCount = t.between(1, 4);
+    if (kind === 'Rent') {
+      const mortgage = t.round(t.between(50, 2000) * 1_000_000 * scale, 10_000_000);
+      const rent = t.round(t.between(2, 40) * 1_000_000 * scale, 500_000);
+      if (t.chance(0.5)) record.MinMortgagePrice = t.round(mortgage * 0.5, 10_000_000);
+      record.MaxMortgagePrice = mortgage;
+      if (t.chance(0.5)) record.MinRentPrice = t.round(rent * 0.5, 500_000);
+      record.MaxRentPrice = rent;
+    } else {
+      const budget = t.round(t.between(1, 60) * 1_000_000_000 * scale, 100_000_000);
+      if (t.chance(0.7)) record.MinSalePrice = t.round(budget * 0.6, 100_000_000);
+      if (t.chance(0.85) || record.MinSalePrice === undefined) record.MaxSalePrice = budget;
+      if (kind === 'PreSale') {
+        record.MinPresalePrice = record.MinSalePrice ?? null;
+        record.MaxPresalePrice = record.MaxSalePrice;
+      }
+    }
+    if (t.chance(0.3)) record.Parking = 1;
+    if (t.chance(0.25)) record.Elevator = 1;
+    const ageDays = (i / SEED_APPLICANTS) * 300 + t.next();
+    const createdAt = now - Math.round(ageDays * 86_400_000);
+    record.RegisterDate = Math.floor(createdAt / 1000);
+    insertApplicant(db, {
+      record,
+      owner: { agencyId: agency.id, userId: agency.userId },
+      createdAt,
+      archived: t.chance(0.05),
+    });
+  }
+}
+
+/** Fills an empty database with places, agencies, listings and pictures. */
+export function seed(db: Db, now: number): void {
+  const t = makeTools(random(0x7a2b_1c3d));
+  db.transaction(() => {
+    seedPlaces(db);
+    const cities = cityIds(db);
+    seedAgencies(db, now, cities);
+    const addBlob = db.prepare('INSERT INTO blobs (mime, data) VALUES (?, ?)');
+    const blobIds = seedPictures().map((p) => Number(addBlob.run(p.mime, p.data).lastInsertRowid));
+    seedProperties(db, t, now, cities, blobIds);
+    seedApplicants(db, t, now, cities);
+  })();
+}

@@ -1,0 +1,193 @@
+import { stmt, type Db } from './db';
+
+// Writing listings. The seed and the registration routes share these, so a
+// seeded entry and a registered one look the same to the searches.
+
+export type Owner = { agencyId: string; userId: string };
+
+type Rec = Record<string, unknown>;
+
+const n = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const s = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const positive = (...values: unknown[]): number | null => {
+  for (const v of values) if (typeof v === 'number' && v > 0) return v;
+  return null;
+};
+
+type Table = 'properties' | 'applicants';
+
+/** The agency's code for a new entry: the one typed, or its next free number. */
+function takeRow(db: Db, table: Table, agencyId: string, wanted: unknown): number {
+  if (typeof wanted === 'number' && Number.isInteger(wanted) && wanted > 0) return wanted;
+  const sql = `SELECT COALESCE(MAX(row_no), 0) + 1 AS next FROM ${table} WHERE agency_id = ?`;
+  return (stmt(db, sql).get(agencyId) as { next: number }).next;
+}
+
+function nextId(db: Db, table: Table): number {
+  const row = stmt(db, `SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ${table}`).get() as {
+    next: number;
+  };
+  return row.next;
+}
+
+export type PropertyInsert = {
+  record: Rec;
+  owner: Owner;
+  createdAt: number;
+  landlord: { fullName: string | null; mobile: number | null; phone: string | null };
+  pictures?: { name: string; blobId: number }[];
+  archived?: boolean;
+};
+
+const INSERT_PROPERTY = `INSERT INTO properties (
+  seq, id, agency_id, landlord_id, row_no, location_id, created_at,
+  for_sale, for_rent, for_presale, for_exchange, for_associate, type, area,
+  sale_price, presale_price, mortgage_price, rent_price, infrastructure, space, commercial_meter,
+  rooms, age_year, storey_count, storey_no, parking, elevator, store, court, elec3,
+  input_separate, short_term_rent, has_picture, owner_mobile, owner_tell, owner_name, archived, data
+) VALUES (
+  @seq, @id, @agency_id, @landlord_id, @row_no, @location_id, @created_at,
+  @for_sale, @for_rent, @for_presale, @for_exchange, @for_associate, @type, @area,
+  @sale_price, @presale_price, @mortgage_price, @rent_price, @infrastructure, @space, @commercial_meter,
+  @rooms, @age_year, @storey_count, @storey_no, @parking, @elevator, @store, @court, @elec3,
+  @input_separate, @short_term_rent, @has_picture, @owner_mobile, @owner_tell, @owner_name, @archived, @data
+)`;
+
+/** Stores a checked property record; answers its id and its landlord's id. */
+export function insertProperty(db: Db, p: PropertyInsert): { id: string; landlordId: number } {
+  const r = p.record;
+  const landlord = stmt(
+    db,
+    'INSERT INTO landlords (agency_id, full_name, mobile, phone) VALUES (?, ?, ?, ?)',
+  ).run(p.owner.agencyId, p.landlord.fullName, p.landlord.mobile, p.landlord.phone);
+  const landlordId = Number(landlord.lastInsertRowid);
+  const seq = nextId(db, 'properties');
+  const id = String(seq);
+  const row = takeRow(db, 'properties', p.owner.agencyId, r.Row);
+  const pictures = p.pictures ?? [];
+  const data: Rec = {
+    ...r,
+    Id: id,
+    RegistrarUser: p.owner.userId,
+    RegistrarAgency: p.owner.agencyId,
+    Row: row,
+    RegisterDate: n(r.RegisterDate) ?? Math.floor(p.createdAt / 1000),
+  };
+  if (pictures.length > 0) data.Pictures = pictures.map((pic) => pic.name);
+  else delete data.Pictures;
+  stmt(db, INSERT_PROPERTY).run({
+    seq,
+    id,
+    agency_id: p.owner.agencyId,
+    landlord_id: landlordId,
+    row_no: row,
+    location_id: n(r.LocationId),
+    created_at: p.createdAt,
+    for_sale: n(r.ForSale),
+    for_rent: n(r.ForRent),
+    for_presale: n(r.ForPresale),
+    for_exchange: n(r.ForExchange),
+    for_associate: n(r.ForAssociate),
+    type: s(r.PropertyType),
+    area: s(r.PropertyArea),
+    sale_price: n(r.SalePrice),
+    presale_price: n(r.PreSalePrice),
+    mortgage_price: positive(r.MortgagePrice1, r.MortgagePrice2),
+    rent_price: positive(r.RentPrice1, r.RentPrice2),
+    infrastructure: n(r.Infrastructure),
+    space: n(r.Space),
+    commercial_meter: n(r.CommercialMeter),
+    rooms: n(r.RoomsCount),
+    age_year: n(r.PropertyAgeYear),
+    storey_count: n(r.StoreyCount),
+    storey_no: n(r.StoreyNo),
+    parking: n(r.Parking),
+    elevator: n(r.Elevator),
+    store: n(r.Store),
+    court: n(r.Court),
+    elec3: n(r.Elec3Phase),
+    input_separate: n(r.InputSeparate),
+    short_term_rent: n(r.ShortTermRent),
+    has_picture: pictures.length > 0 ? 1 : 0,
+    owner_mobile: n(r.ownerMobile) ?? p.landlord.mobile,
+    owner_tell: n(r.ownerTell),
+    owner_name: s(r.ownerFullName) ?? p.landlord.fullName,
+    archived: p.archived ? 1 : 0,
+    data: JSON.stringify(data),
+  });
+  const addPicture = stmt(db, 'INSERT INTO pictures (property_id, name, blob_id) VALUES (?, ?, ?)');
+  for (const pic of pictures) addPicture.run(id, pic.name, pic.blobId);
+  return { id, landlordId };
+}
+
+export type ApplicantInsert = { record: Rec; owner: Owner; createdAt: number; archived?: boolean };
+
+const INSERT_APPLICANT = `INSERT INTO applicants (
+  seq, id, agency_id, row_no, location_id, created_at,
+  req_sale, req_rent, req_presale, req_exchange, req_associate,
+  min_sale, max_sale, min_presale, max_presale, min_mortgage, max_mortgage, min_rent, max_rent,
+  min_space, max_space, min_infra, max_infra, min_rooms, parking, elevator, store,
+  types, areas, mobile, tell, full_name, archived, data
+) VALUES (
+  @seq, @id, @agency_id, @row_no, @location_id, @created_at,
+  @req_sale, @req_rent, @req_presale, @req_exchange, @req_associate,
+  @min_sale, @max_sale, @min_presale, @max_presale, @min_mortgage, @max_mortgage, @min_rent, @max_rent,
+  @min_space, @max_space, @min_infra, @max_infra, @min_rooms, @parking, @elevator, @store,
+  @types, @areas, @mobile, @tell, @full_name, @archived, @data
+)`;
+
+/** Stores a checked applicant record; answers its id. */
+export function insertApplicant(db: Db, a: ApplicantInsert): { id: string } {
+  const r = a.record;
+  const seq = nextId(db, 'applicants');
+  const id = String(seq);
+  const row = takeRow(db, 'applicants', a.owner.agencyId, r.Row);
+  const data: Rec = {
+    ...r,
+    Id: id,
+    Row: row,
+    RegistrarAgency: a.owner.agencyId,
+    AgencyId: a.owner.agencyId,
+    RegistrarUser: a.owner.userId,
+    RegisterDate: n(r.RegisterDate) ?? Math.floor(a.createdAt / 1000),
+  };
+  // 0 is how the app writes "no such number"
+  const phone = (v: unknown) => (typeof v === 'number' && v > 0 ? v : null);
+  stmt(db, INSERT_APPLICANT).run({
+    seq,
+    id,
+    agency_id: a.owner.agencyId,
+    row_no: row,
+    location_id: n(r.LocationId),
+    created_at: a.createdAt,
+    req_sale: n(r.RequestSale),
+    req_rent: n(r.RequestRent),
+    req_presale: n(r.RequestPreSale),
+    req_exchange: n(r.RequestExchange),
+    req_associate: n(r.RequestAssociate),
+    min_sale: positive(r.MinSalePrice),
+    max_sale: positive(r.MaxSalePrice),
+    min_presale: positive(r.MinPresalePrice),
+    max_presale: positive(r.MaxPresalePrice),
+    min_mortgage: positive(r.MinMortgagePrice),
+    max_mortgage: positive(r.MaxMortgagePrice),
+    min_rent: positive(r.MinRentPrice),
+    max_rent: positive(r.MaxRentPrice),
+    min_space: positive(r.MinSpace),
+    max_space: positive(r.MaxSpace),
+    min_infra: positive(r.MinInfrastructure),
+    max_infra: positive(r.MaxInfrastructure),
+    min_rooms: n(r.MinRoomsCount),
+    parking: n(r.Parking),
+    elevator: n(r.Elevator),
+    store: n(r.Store),
+    types: JSON.stringify(Array.isArray(r.PropertyTypes) ? r.PropertyTypes : []),
+    areas: JSON.stringify(Array.isArray(r.Areas) ? r.Areas : []),
+    mobile: phone(r.Mobile),
+    tell: phone(r.Tell),
+    full_name: s(r.FullName),
+    archived: a.archived ? 1 : 0,
+    data: JSON.stringify(data),
+  });
+  return { id };
+}
