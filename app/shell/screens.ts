@@ -14,6 +14,12 @@ import {
   PropertyTraitsReg_scene3,
   PropertyTypeSelectionRegForm,
 } from '../screens/registration';
+import {
+  ApplicantDetailsViewerScene,
+  ApplicantOwnerInfoScene,
+  PropertOwnerInfoScene,
+  PropertyDetailsViewerScene,
+} from '../screens/details';
 
 /**
  * The screen of each route of the main stack. The stack registers the routes
@@ -23,6 +29,10 @@ export const screens: { [R in RouteName]?: ComponentType<ScreenProps<R>> } = {
   SearchMainScene,
   SearchByDealTypeScene,
   SearchByPropertyTraitsScene,
+  PropertyDetailsViewerScene,
+  ApplicantDetailsViewerScene,
+  ApplicantOwnerInfoScene,
+  PropertOwnerInfoScene,
   PropertyRegForm1,
   PropertyRegLocationForm,
   PropertyTypeSelectionRegForm,

@@ -72,7 +72,7 @@ function TableCell({ row, labelStyle }: { row: TableRow; labelStyle: object }) {
     <View style={styles.tableRow} testID={`details-row-${row.key}`}>
       <Text style={[styles.tableLabel, labelStyle]}>{row.label}</Text>
       <Text style={styles.tableValue} testID={`details-value-${row.key}`}>
-        {orDash(row.value)}
+        {toPersianDigits(orDash(row.value))}
       </Text>
     </View>
   );
@@ -163,7 +163,7 @@ function PropertyContent({ property }: { property: Property }) {
         <View style={styles.traitLine}>
           <TraitCell
             image={Images.pinIcon}
-            text={plainText(property.area)}
+            text={toPersianDigits(plainText(property.area))}
             testID="details-trait-area"
           />
           <TraitCell

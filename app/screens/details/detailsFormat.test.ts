@@ -1,5 +1,5 @@
 import { Preferences } from '../../core';
-import { User } from '../../model/User';
+import { User } from '../../model';
 import {
   contactNumber,
   dialForm,

@@ -1,0 +1,172 @@
+import type { ReactElement } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ApplicantDetailsViewerScene } from './ApplicantDetailsViewerScene';
+import { recordNavigation, renderScreen } from './testHarness';
+import { Applicant } from '../../model';
+
+function open(applicants: Applicant[], selectedIndex = 0) {
+  return renderScreen(ApplicantDetailsViewerScene as never, 'ApplicantDetailsViewerScene', {
+    applicants,
+    selectedIndex,
+  });
+}
+
+const applicant = (json: object) => Applicant.fromJSON(json);
+const code = () => screen.getByTestId('applicant-code').props.children as string;
+const text = (testID: string) => screen.getByTestId(testID);
+// The exact text, spaces included: the matchers would collapse them.
+const raw = (testID: string) => screen.getByTestId(testID).props.children as string;
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+describe('stepping through the list', () => {
+  const list = [1, 2, 3].map((row) => applicant({ Row: row }));
+
+  it.each([
+    [0, 'قبلی', '۳'],
+    [2, 'بعدی', '۱'],
+    [1, 'قبلی', '۱'],
+    [1, 'بعدی', '۳'],
+  ])('from position %i, %s shows code %s', (start, label, shown) => {
+    open(list, start);
+    press(label);
+    expect(code()).toBe(`کد متقاضی   ${shown}`);
+  });
+
+  it('keeps showing the only applicant of a one-entry list', () => {
+    open([applicant({ Row: 9 })]);
+    press('قبلی');
+    press('بعدی');
+    expect(code()).toBe('کد متقاضی   ۹');
+  });
+
+  it('opens the contact of the applicant on show, and nothing once the screen is gone', () => {
+    const nav = recordNavigation();
+    const view = open(list, 2);
+    press('بعدی');
+    press('اطلاعات تماس');
+    expect(nav.pushed()).toEqual([
+      { name: 'ApplicantOwnerInfoScene', params: { applicant: list[0] } },
+    ]);
+    view.unmount();
+    const phone = ApplicantDetailsViewerScene.options.headerRight?.({
+      tintColor: 'black',
+      canGoBack: true,
+    }) as ReactElement<{ onPress: () => void }> | undefined;
+    phone?.props.onPress();
+    expect(nav.pushed()).toHaveLength(1);
+    nav.detach();
+  });
+});
+
+describe('request type and pricing', () => {
+  it.each([
+    [
+      'a sale with both bounds',
+      { RequestSale: 1, MinSalePrice: 1500000000, MaxSalePrice: 2000000000 },
+      'خرید',
+      [' از 1.5 میلیارد  تا 2 میلیارد تومان'],
+    ],
+    [
+      'a pre-sale without sale prices',
+      { RequestPreSale: 1, MinPresalePrice: 800000000, MaxPresalePrice: 1200000000 },
+      'پیش خرید',
+      [' از 800 میلیون  تا 1.2 میلیارد تومان'],
+    ],
+    ['an exchange without prices', { RequestExchange: 1 }, 'معاوضه', ['تا 0 تومان']],
+    [
+      'a rent without any bound',
+      { RequestRent: 1 },
+      'رهن و اجاره',
+      ['اجاره تا 0 تومان', 'رهن تا 0 تومان'],
+    ],
+    [
+      'a rent with a low rent and a high mortgage',
+      { RequestRent: 1, RequestSale: 1, MinRentPrice: 5000000, MaxMortgagePrice: 300000000 },
+      'رهن و اجاره',
+      ['اجاره از 5 میلیون تومان ', 'رهن تا 300 میلیون تومان'],
+    ],
+    ['no request at all', {}, '', ['تا 0 تومان']],
+  ])('%s', (_what, json, type, lines) => {
+    open([applicant(json)]);
+    expect(raw('applicant-request-type')).toBe(type);
+    lines.forEach((line, index) => {
+      expect(raw(`applicant-price-${index}`)).toBe(line);
+    });
+    expect(screen.queryByTestId(`applicant-price-${lines.length}`)).toBeNull();
+  });
+
+  it('joins the wanted types and areas with the Persian comma, and leaves out the empty ones', () => {
+    open([applicant({ PropertyTypes: ['آپارتمان', 'ویلا'], Areas: ['احمدآباد', 'سجاد'] })]);
+    expect(text('applicant-property-types')).toHaveTextContent('آپارتمان، ویلا');
+    expect(text('applicant-areas')).toHaveTextContent('احمدآباد، سجاد');
+  });
+
+  it('shows no type line and no pin row without types or areas', () => {
+    open([applicant({ PropertyTypes: [], RequestSale: 1 })]);
+    expect(screen.queryByTestId('applicant-property-types')).toBeNull();
+    expect(screen.queryByTestId('applicant-areas')).toBeNull();
+  });
+});
+
+describe('features, utilities, facilities and tags', () => {
+  it('writes the number ranges and the joined lists', () => {
+    open([
+      applicant({
+        MinInfrastructure: 80,
+        MaxInfrastructure: 120,
+        MinRoomsCount: 2,
+        EstateStatus: ['نوساز', 'بازسازی شده'],
+        Dongs: [3, 6],
+        Water: ' اختصاصی ',
+      }),
+    ]);
+    expect(raw('applicant-value-Infrastructure')).toBe('از ۸۰  تا ۱۲۰ متر');
+    expect(raw('applicant-value-RoomsCount')).toBe('از ۲  تا');
+    expect(raw('applicant-value-BuildingStatus')).toBe('نوساز، بازسازی شده');
+    expect(raw('applicant-value-Dongs')).toBe('۳، ۶');
+    expect(raw('applicant-value-Water')).toBe('اختصاصی');
+  });
+
+  it('shows "-" for missing values and ranges', () => {
+    open([applicant({ Gas: '   ' })]);
+    expect(raw('applicant-value-Infrastructure')).toBe('- متر');
+    expect(raw('applicant-value-Area')).toBe('- متر');
+    expect(raw('applicant-value-RoomsCount')).toBe('- تا');
+    for (const key of [
+      'BuildingStatus',
+      'PropertyAge',
+      'Certificate',
+      'Dongs',
+      'Direction',
+      'Water',
+      'Gas',
+    ]) {
+      expect(raw(`applicant-value-${key}`)).toBe('-');
+    }
+  });
+
+  it('lists the facility texts, then the labels of the flags that are set', () => {
+    open([applicant({ Facilities: ['استخر', 'سونا'], Elevator: 1, Yard: 1, Parking: 0 })]);
+    const cells = within(text('applicant-facility')).getAllByTestId(/^applicant-facility-\d+$/);
+    expect(cells.map((cell) => cell.props.children)).toEqual(['استخر', 'سونا', 'آسانسو', 'حیاط']);
+  });
+
+  it('shows only the headings for empty facilities and tags, and no description block when it is blank', () => {
+    open([applicant({ Tags: [], Description: ' \n ' })]);
+    expect(screen.getByText('امکانات')).toBeTruthy();
+    expect(screen.getByText('برچسب ها')).toBeTruthy();
+    expect(within(text('applicant-facility')).queryAllByTestId(/^applicant-facility-\d+$/)).toEqual(
+      [],
+    );
+    expect(within(text('applicant-tag')).queryAllByTestId(/^applicant-tag-\d+$/)).toEqual([]);
+    expect(screen.queryByText('توضیحات متقاضی')).toBeNull();
+  });
+
+  it('shows the description block and the tags when there are some', () => {
+    open([applicant({ Tags: ['فوری', ' '], Description: 'تماس عصرها' })]);
+    expect(screen.getByText('توضیحات متقاضی')).toBeTruthy();
+    expect(screen.getByText('تماس عصرها')).toBeTruthy();
+    expect(text('applicant-tag-0')).toHaveTextContent('فوری');
+    expect(text('applicant-tag-1')).toHaveTextContent('-', { exact: true });
+  });
+});
