@@ -10,11 +10,6 @@ const config: ExpoConfig = {
   scheme: 'tarvelo',
   userInterfaceStyle: 'light',
   icon: './app/res/images/logo/icon.png',
-  splash: {
-    image: './app/res/images/logo/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#22a7f0',
-  },
   ios: {
     bundleIdentifier: 'app.tarvelo',
     buildNumber: '1.2.0',
@@ -30,7 +25,19 @@ const config: ExpoConfig = {
     favicon: './app/res/images/logo/favicon.png',
     lang: 'fa',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      {
+        image: './app/res/images/logo/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#22a7f0',
+      },
+    ],
+  ],
   updates: {
     checkAutomatically: 'ON_LOAD',
   },
