@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { GetProvinceCitiesListApiController } from '../api';
 import { GetProvinceListApiController, ResponseStatus } from '../api';
 import { I18n, unifyPersian } from '../core';
@@ -161,7 +162,9 @@ export function LocationSearchComponent({
         <View style={styles.searchRow}>
           {currentState === 'city' ? (
             <IconButton
-              icon={backIcon}
+              icon={({ size, color }) => (
+                <MaterialIcons name={backIcon} size={size} color={color} />
+              )}
               size={30}
               style={styles.back}
               onPress={onBackPressed}

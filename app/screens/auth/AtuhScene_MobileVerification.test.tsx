@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { installFormatting, NotificationCenter, Preferences } from '../../core';
+import { User } from '../../model';
+import { Alerts } from '../../platform';
+import { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
+import {
+  installFakeServer,
+  ROUTES,
+  sessionAnswer,
+  type FakeAnswer,
+  type FakeServer,
+} from './fakeApi.testing';
+
+installFormatting();
+
+const MOBILE = '09121234567';
+let server: FakeServer;
+
+function member(mobile = MOBILE): User {
+  const user = new User();
+  user.mobile = mobile;
+  return user;
+}
+
+function renderStep(props: { user?: User; alreadyRegistered?: boolean } = {}) {
+  return render(
+    <PaperProvider>
+      <AtuhScene_MobileVerification
+        user={props.user ?? member()}
+        verificationMethod="sms"
+        alreadyRegistered={props.alreadyRegistered ?? true}
+      />
+    </PaperProvider>,
+  );
+}
+
+const resend = () => screen.getByTestId('resend-code');
+const signInButton = () => screen.getByTestId('sign-in');
+const disabled = (el: { props: { accessibilityState?: { disabled?: boolean } } }) =>
+  el.props.accessibilityState?.disabled === true;
+
+/** Lets the fake server's answer and the listener run. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+function seconds(n: number) {
+  act(() => jest.advanceTimersByTime(n * 1000));
+}
+
+function pending(): { route: () => Promise<FakeAnswer>; answer: (a: FakeAnswer) => void } {
+  let answer: (a: FakeAnswer) => void = () => undefined;
+  return {
+    route: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    answer: (a) => answer(a),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Alerts.reset();
+  Preferences.setAuthToken(undefined);
+  Preferences.setCurrentUser(undefined);
+  server = installFakeServer({
+    [ROUTES.sendSms]: () => ({ body: { Code: 0 } }),
+    [ROUTES.signIn]: (body) =>
+      body?.OTP === 123456 ? sessionAnswer(MOBILE) : { body: { Code: 2 } },
+    [ROUTES.signUp]: () => sessionAnswer(MOBILE, 'new-token'),
+  });
+});
+
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+describe('resend countdown', () => {
+  it('waits with 60 while sending, counts down after the code is sent, then offers a resend', async () => {
+    const first = pending();
+    server.routes[ROUTES.sendSms] = first.route;
+    renderStep();
+    expect(server.calls[0]).toEqual({ path: ROUTES.sendSms, body: { AgencyMobile: MOBILE } });
+    expect(screen.getByText('ارسال مجدد کد فعال سازی ۶۰ ثانیه')).toBeTruthy();
+    expect(disabled(resend())).toBe(true);
+
+    first.answer({ body: { Code: 0 } });
+    await settle();
+    expect(screen.getByText('ارسال مجدد کد فعال سازی ۶۰ ثانیه')).toBeTruthy();
+    seconds(1);
+    expect(screen.getByText('ارسال مجدد کد فعال سازی ۵۹ ثانیه')).toBeTruthy();
+    seconds(48);
+    expect(screen.getByText('ارسال مجدد کد فعال سازی ۱۱ ثانیه')).toBeTruthy();
+    fireEvent.press(resend());
+    expect(server.calls).toHaveLength(1);
+    seconds(11);
+    expect(screen.getByText('ارسال مجدد کد فعال سازی')).toBeTruthy();
+    expect(disabled(resend())).toBe(false);
+
+    // A resend after the countdown shows 0 while it is being sent, then 60 again.
+    const second = pending();
+    server.routes[ROUTES.sendSms] = second.route;
+    fireEvent.press(resend());
+    expect(screen.getByText('ارسال مجدد کد فعال سازی ۰ ثانیه')).toBeTruthy();
+    second.answer({ body: { Code: 0 } });
+    await settle();
+    seconds(1);
+    expect(screen.getByText('ارسال مجدد کد فعال سازی ۵۹ ثانیه')).toBeTruthy();
+    expect(server.calls.filter((c) => c.path === ROUTES.sendSms)).toHaveLength(2);
+  });
+
+  it('enables the resend at once and shows the message without retry when sending fails', async () => {
+    server.routes[ROUTES.sendSms] = () => ({ status: 429, body: { Code: 429, Message: 'wait' } });
+    renderStep();
+    await settle();
+    expect(disabled(resend())).toBe(false);
+    expect(screen.getByText('ارسال مجدد کد فعال سازی')).toBeTruthy();
+    expect(Alerts.current()).toHaveLength(1);
+    expect(Alerts.current()[0]?.buttons).toHaveLength(1);
+    // No countdown runs after a failure.
+    seconds(5);
+    expect(screen.getByText('ارسال مجدد کد فعال سازی')).toBeTruthy();
+  });
+
+  it('stops the countdown when the step closes', async () => {
+    const started: unknown[] = [];
+    const cleared = new Set<unknown>();
+    const realSet = global.setInterval;
+    const realClear = global.clearInterval;
+    const set = jest.spyOn(global, 'setInterval').mockImplementation(((
+      fn: () => void,
+      ms: number,
+    ) => {
+      const id = realSet(fn, ms);
+      started.push(id);
+      return id;
+    }) as typeof setInterval);
+    const clear = jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+      cleared.add(id);
+      realClear(id);
+    });
+    try {
+      const { unmount } = renderStep();
+      await settle();
+      expect(started).toHaveLength(1);
+      unmount();
+      expect(cleared.has(started[0])).toBe(true);
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+    }
+  });
+});
+
+describe('signing in', () => {
+  it('enables the button on the sixth digit only, and dismisses the keyboard then', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderStep();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '12345');
+    expect(disabled(signInButton())).toBe(true);
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '123456');
+    expect(disabled(signInButton())).toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '۱۲۳۴۵۶');
+    expect(disabled(signInButton())).toBe(true);
+    dismiss.mockRestore();
+  });
+
+  it('signs a registered agency in: the token is stored and the event posted', async () => {
+    const heard = jest.fn();
+    const sub = NotificationCenter.addListener(
+      NotificationCenter.EventType.UserAuthenticationChanged,
+      heard,
+    );
+    renderStep();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '123456');
+    fireEvent.press(signInButton());
+    expect(disabled(signInButton())).toBe(true);
+    await settle();
+    sub.remove();
+    expect(server.calls.at(-1)?.body).toMatchObject({ AgencyMobile: MOBILE, OTP: 123456 });
+    expect(Preferences.getAuthToken()).toBe('token-1');
+    expect(heard).toHaveBeenCalledWith([true]);
+    expect(Alerts.current()).toHaveLength(0);
+  });
+
+  it('sends a code beginning with 0 as a number without its leading zeros', async () => {
+    renderStep();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '001234');
+    fireEvent.press(signInButton());
+    await settle();
+    expect(server.calls.at(-1)?.body?.OTP).toBe(1234);
+  });
+
+  it('shows the wrong-code message with a retry that signs in again with the code then typed', async () => {
+    renderStep();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '654321');
+    fireEvent.press(signInButton());
+    await settle();
+    const alert = Alerts.current()[0];
+    expect(alert).toMatchObject({ title: 'خطا', message: 'کد شناسایی اشتباه و یا منقضی است' });
+    expect(alert?.buttons.map((b) => b.text)).toEqual(['باشه', 'تلاش مجدد']);
+    expect(disabled(signInButton())).toBe(false);
+    expect(Preferences.getAuthToken()).toBeUndefined();
+
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '123456');
+    Alerts.dismiss(alert?.id ?? 0);
+    act(() => alert?.buttons[1]?.onPress?.());
+    await settle();
+    expect(server.calls.at(-1)?.body?.OTP).toBe(123456);
+    expect(Preferences.getAuthToken()).toBe('token-1');
+  });
+
+  it('signs a new agency up with the data of the registration form', async () => {
+    const user = member('09350000000');
+    Object.assign(user, { fullName: 'علی', agencyName: 'املاک آفتاب', code: 100, cityCode: 3 });
+    renderStep({ user, alreadyRegistered: false });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), '111111');
+    fireEvent.press(signInButton());
+    await settle();
+    const call = server.calls.at(-1);
+    expect(call?.path).toBe(ROUTES.signUp);
+    expect(call?.body).toMatchObject({
+      LocationId: 3,
+      AgencyMobile: '09350000000',
+      AgencyName: 'املاک آفتاب',
+      AgentCode: 100,
+      OTP: 111111,
+      FullName: 'علی',
+    });
+    expect(Preferences.getAuthToken()).toBe('new-token');
+  });
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { installFormatting } from '../core';
+import { City, Province } from '../model';
+import { installFakeServer, ROUTES, type FakeServer } from '../screens/auth/fakeApi.testing';
+import { LocationSearchComponent } from './LocationSearchComponent';
+import { LocationSelectionDialog } from './LocationSelectionDialog';
+
+installFormatting();
+
+const PROVINCES = [
+  { Id: 1, FarsiName: 'خراسان رضوی' },
+  { Id: 2, FarsiName: 'کرمان' },
+  { Id: 3, FarsiName: 'کردستان' },
+  { Id: 4, FarsiName: 'تهران' },
+];
+const CITIES: Record<number, { Id: number; FarsiName: string }[]> = {
+  1: [
+    { Id: 11, FarsiName: 'مشهد' },
+    { Id: 12, FarsiName: 'نیشابور' },
+  ],
+  2: [
+    { Id: 21, FarsiName: 'کرمان' },
+    { Id: 22, FarsiName: 'رفسنجان' },
+  ],
+};
+
+let server: FakeServer;
+
+beforeEach(() => {
+  server = installFakeServer({
+    [ROUTES.provinces]: () => ({ body: { Code: 0, Provinces: PROVINCES } }),
+    [ROUTES.cities]: (body) => ({
+      body: { Code: 0, Cities: CITIES[Number(body?.ProvinceId)] ?? [] },
+    }),
+  });
+});
+afterEach(() => server.restore());
+
+function shownNames(): string[] {
+  return screen.queryAllByTestId(/^location-item-\d+$/).map((card) => {
+    const texts = within(card).queryAllByText(/.+/);
+    return String(texts[0]?.props.children ?? '').trim();
+  });
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('location-search-input'), text);
+}
+
+function renderSearch(onLocationSelected = jest.fn(), onCancellation = jest.fn()) {
+  render(
+    <PaperProvider>
+      <LocationSearchComponent
+        onLocationSelected={onLocationSelected}
+        onCancellation={onCancellation}
+      />
+    </PaperProvider>,
+  );
+  return { onLocationSelected, onCancellation };
+}
+
+describe('LocationSearchComponent', () => {
+  it('lists the provinces, each name with a space on both sides', async () => {
+    renderSearch();
+    await waitFor(() => expect(shownNames()).toEqual(PROVINCES.map((p) => p.FarsiName)));
+    expect(screen.getByText(' کرمان ')).toBeTruthy();
+    expect(screen.queryByTestId('location-back')).toBeNull();
+  });
+
+  it.each([
+    ['the Arabic kaf', 'كر', ['کرمان', 'کردستان']],
+    ['a part from the middle', 'رضو', ['خراسان رضوی']],
+    ['nothing', '', PROVINCES.map((p) => p.FarsiName)],
+    ['a name that is not there', 'یزد', []],
+  ])('finds provinces by %s', async (_name, term, expected) => {
+    renderSearch();
+    await waitFor(() => expect(shownNames()).toHaveLength(4));
+    type(term);
+    expect(shownNames()).toEqual(expected);
+    // The field shows the unified text.
+    expect(screen.getByTestId('location-search-input').props.value).toBe(
+      term.replace(/\u0643/g, 'ک'),
+    );
+  });
+
+  it('goes to the cities of the chosen province and back to the remembered filter', async () => {
+    const { onLocationSelected } = renderSearch();
+    await waitFor(() => expect(shownNames()).toHaveLength(4));
+    type('كر');
+    fireEvent.press(screen.getByTestId('location-item-2'));
+    expect(screen.getByTestId('location-search-input').props.value).toBe('');
+    await waitFor(() => expect(shownNames()).toEqual(['کرمان', 'رفسنجان']));
+    expect(server.calls.at(-1)?.body).toEqual({ ProvinceId: 2 });
+
+    type('رفس');
+    expect(shownNames()).toEqual(['رفسنجان']);
+    fireEvent.press(screen.getByTestId('location-item-22'));
+    const [province, city] = onLocationSelected.mock.calls[0] as [Province, City];
+    expect(province).toBeInstanceOf(Province);
+    expect(province.id).toBe(2);
+    expect(city).toBeInstanceOf(City);
+    expect(city.persianName).toBe('رفسنجان');
+
+    fireEvent.press(screen.getByTestId('location-back'));
+    expect(screen.getByTestId('location-search-input').props.value).toBe('کر');
+    expect(shownNames()).toEqual(['کرمان', 'کردستان']);
+    expect(screen.queryByTestId('location-back')).toBeNull();
+  });
+
+  it('leaves the list empty on a failed load and tries again on a pull', async () => {
+    server.routes[ROUTES.provinces] = () => ({ status: 500, body: { Code: 500 } });
+    renderSearch();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await act(async () => undefined);
+    expect(shownNames()).toEqual([]);
+    // Typing before any list arrived only changes the text.
+    type('تهر');
+    expect(shownNames()).toEqual([]);
+
+    server.routes[ROUTES.provinces] = () => ({ body: { Code: 0, Provinces: PROVINCES } });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // The new list arrives unfiltered; the text applies again at its next change.
+    await waitFor(() => expect(shownNames()).toHaveLength(4));
+    type('تهر');
+    expect(shownNames()).toEqual(['تهران']);
+  });
+});
+
+describe('LocationSelectionDialog', () => {
+  function renderDialog() {
+    const onLocationSelected = jest.fn();
+    const onRequestClose = jest.fn();
+    const order: string[] = [];
+    onLocationSelected.mockImplementation(() => order.push('selected'));
+    onRequestClose.mockImplementation(() => order.push('close'));
+    render(
+      <PaperProvider>
+        <LocationSelectionDialog
+          visible
+          onLocationSelected={onLocationSelected}
+          onRequestClose={onRequestClose}
+        />
+      </PaperProvider>,
+    );
+    return { onLocationSelected, onRequestClose, order };
+  }
+
+  it('reports the province and the city, then asks to close', async () => {
+    const { onLocationSelected, order } = renderDialog();
+    fireEvent.press(await screen.findByTestId('location-item-1'));
+    fireEvent.press(await screen.findByTestId('location-item-11'));
+    expect(order).toEqual(['selected', 'close']);
+    expect((onLocationSelected.mock.calls[0] as [Province, City])[1].id).toBe(11);
+  });
+
+  it('cancel reports nothing and asks to close', async () => {
+    const { onLocationSelected, onRequestClose } = renderDialog();
+    fireEvent.press(await screen.findByTestId('location-cancel'));
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    expect(onLocationSelected).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing while not visible', () => {
+    render(
+      <PaperProvider>
+        <LocationSelectionDialog
+          visible={false}
+          onLocationSelected={jest.fn()}
+          onRequestClose={jest.fn()}
+        />
+      </PaperProvider>,
+    );
+    expect(screen.queryByTestId('location-dialog')).toBeNull();
+    expect(server.calls).toHaveLength(0);
+  });
+});
