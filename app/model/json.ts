@@ -113,8 +113,9 @@ function readValue(kind: FieldKind, value: unknown): unknown {
       return typeof value === 'boolean' ? value : SKIP;
     case 'seconds': {
       if (!isNumber(value)) return SKIP;
+      // beyond the safe range seconds and milliseconds no longer convert exactly
       const ms = value * 1000;
-      return Number.isFinite(ms) ? ms : SKIP;
+      return Math.abs(ms) <= Number.MAX_SAFE_INTEGER ? ms : SKIP;
     }
     case 'textList':
       return Array.isArray(value) && everyItem(value, isText) ? value.slice() : SKIP;
