@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { RunningServer } from './index';
+import { DEMO_AGENCY, OTHER_AGENCY, post, signIn, startTestServer } from './testClient';
+
+type Rec = Record<string, unknown>;
+
+const NEW_PROPERTY = 'properties/new/professional';
+const NEW_APPLICANT = 'applicants/new/professional';
+
+let server: RunningServer;
+let token: string;
+
+before(async () => {
+  server = await startTestServer();
+  token = await signIn(server);
+});
+after(() => server.close());
+
+const counts = () =>
+  server.db
+    .prepare(
+      'SELECT (SELECT COUNT(*) FROM properties) AS p, (SELECT COUNT(*) FROM applicants) AS a, (SELECT COUNT(*) FROM landlords) AS l',
+    )
+    .get();
+
+/** A property as the wizard sends it. */
+function propertyBody(change: Rec = {}): Rec {
+  return {
+    RegistrarUser: '2001',
+    RegistrarAgency: DEMO_AGENCY,
+    RegisterDate: 1_742_540_400,
+    LocationId: 1,
+    PhysicalAddress: 'مشهد، بلوار سجاد، سجاد ۸، پلاک ۱۲',
+    PropertyArea: 'سجاد',
+    Latitude: 36.31,
+    Longitude: 59.58,
+    PropertyType: 'آپارتمان',
+    Infrastructure: 120,
+    ForSale: 1,
+    ForRent: 0,
+    ForExchange: 0,
+    ForAssociate: 0,
+    SalePrice: 9_500_000_000,
+    UsageType: ['مسکونی'],
+    RoomsCount: 3,
+    CertificateType: 'اوقاف ',
+    Dongs: 6,
+    PropertyAgeYear: 4,
+    Elevator: 1,
+    Store: 0,
+    Parking: 1,
+    Court: 0,
+    Elec3Phase: 0,
+    Water: 'اختصاصی',
+    Electricity: 'اختصاصی',
+    Gas: 'اشتراکی',
+    Description: 'کلید نزد نگهبان',
+    PublicDescription: 'نورگیر و نوساز',
+    Floor: null,
+    Direction: 'شمالی',
+    StoreyNo: 2,
+    StoreyCount: 5,
+    Row: 0,
+    ownerTell: 5138401234,
+    ownerFullName: 'حسن طاهری',
+    FacilitiesString: ['آسانسور', 'پارکینگ'],
+    CurrentResidentPhoneNumber: '09151112233',
+    OwnerPhones: { Tel: [{ label: 'تلفن', value: '05138401234' }] },
+    FullName: 'حسن طاهری',
+    Phone: '5138401234',
+    RegistrarDevice: 3,
+    ...change,
+  };
+}
+
+function applicantBody(change: Rec = {}): Rec {
+  return {
+    Id: 'ignored',
+    Row: 0,
+    LocationId: 1,
+    Areas: ['سجاد', 'هاشمیه'],
+    PropertyTypes: ['آپارتمان', 'ویلا'],
+    UsageTypes: ['مسکونی'],
+    MinInfrastructure: 90,
+    MaxInfrastructure: 140,
+    MinSalePrice: 6_000_000_000,
+    MaxSalePrice: 9_000_000_000,
+    MinRoomsCount: 2,
+    RequestSale: 1,
+    RequestRent: 0,
+    RequestExchange: 0,
+    RequestAssociate: 0,
+    Phone: '0',
+    RegisterDate: 1_742_540_400,
+    Description: 'فوری',
+    RegistrarAgency: OTHER_AGENCY,
+    AgencyId: OTHER_AGENCY,
+    RegistrarUser: '2002',
+    Facilities: ['آسانسور'],
+    Tell: 0,
+    Mobile: 9151234567,
+    FullName: 'زهرا کاظمی',
+    ...change,
+  };
+}
+
+async function newest(route: string, key: string): Promise<Rec> {
+  const answer = await post(server, route, { AgencyId: [DEMO_AGENCY], Limit: 1 }, token);
+  return (answer.body[key] as Rec[])[0] as Rec;
+}
+
+describe('property registration', () => {
+  it('stores the property for the signed-in agency with its next code', async () => {
+    const nextRow =
+      (
+        server.db
+          .prepare('SELECT MAX(row_no) AS m FROM properties WHERE agency_id = ?')
+          .get(DEMO_AGENCY) as {
+          m: number;
+        }
+      ).m + 1;
+    const answer = await post(server, NEW_PROPERTY, propertyBody(), token);
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.body.Code, 0);
+    assert.equal(typeof answer.body.LandLordId, 'string');
+    assert.equal(typeof answer.body.PropertyId, 'string');
+    const stored = await newest('properties/get/list/by/filter', 'Properties');
+    assert.equal(stored.Id, answer.body.PropertyId, 'newest first');
+    assert.equal(stored.Row, nextRow);
+    assert.equal(stored.RegistrarAgency, DEMO_AGENCY);
+    assert.equal(stored.RegistrarUser, '2001');
+    assert.equal(stored.CertificateType, 'اوقاف ');
+    assert.equal(stored.Floor, null);
+    assert.equal(stored.ownerFullName, 'حسن طاهری');
+    assert.deepEqual(stored.OwnerPhones, { Tel: [{ label: 'تلفن', value: '05138401234' }] });
+    assert.equal(
+      stored.FullName,
+      undefined,
+      'the registration-only members are not part of the record',
+    );
+    const landlord = server.db
+      .prepare('SELECT * FROM landlords WHERE id = ?')
+      .get(Number(answer.body.LandLordId));
+    assert.deepEqual(landlord, {
+      id: Number(answer.body.LandLordId),
+      agency_id: DEMO_AGENCY,
+      full_name: 'حسن طاهری',
+      mobile: null,
+      phone: '5138401234',
+    });
+  });
+
+  it('keeps a code the agent typed', async () => {
+    const answer = await post(server, NEW_PROPERTY, propertyBody({ Row: 98_765 }), token);
+    const found = await post(
+      server,
+      'properties/get/list/by/filter',
+      { Row: 98_765, AgencyId: [DEMO_AGENCY] },
+      token,
+    );
+    assert.deepEqual(
+      (found.body.Properties as Rec[]).map((p) => p.Id),
+      [answer.body.PropertyId],
+    );
+  });
+
+  it('registers for the token’s agency whatever the body claims', async () => {
+    const answer = await post(
+      server,
+      NEW_PROPERTY,
+      propertyBody({ RegistrarAgency: OTHER_AGENCY }),
+      token,
+    );
+    const row = server.db
+      .prepare('SELECT agency_id FROM properties WHERE id = ?')
+      .get(answer.body.PropertyId);
+    assert.deepEqual(row, { agency_id: DEMO_AGENCY });
+  });
+
+  it('stores SQL metacharacters in every text member literally', async () => {
+    const nasty = 'x\');DROP TABLE p;--"`\\%_';
+    const texts: Rec = {};
+    for (const [key, value] of Object.entries(propertyBody()))
+      if (typeof value === 'string') texts[key] = nasty;
+    const answer = await post(
+      server,
+      NEW_PROPERTY,
+      propertyBody({ ...texts, UsageType: [nasty], FacilitiesString: [nasty], Row: 55_555 }),
+      token,
+    );
+    assert.equal(answer.status, 200, answer.text);
+    const found = await post(
+      server,
+      'properties/get/list/by/filter',
+      { Row: 55_555, PropertyTypes: [nasty] },
+      token,
+    );
+    const [stored] = found.body.Properties as Rec[];
+    assert.equal(stored?.PropertyType, nasty);
+    assert.equal(stored?.PhysicalAddress, nasty);
+    assert.deepEqual(stored?.UsageType, [nasty]);
+  });
+
+  const bad: [string, Rec][] = [
+    ['a price as text', { SalePrice: '9500000000' }],
+    ['a negative price', { SalePrice: -1 }],
+    ['a fractional room count', { RoomsCount: 2.5 }],
+    ['a flag of 2', { ForSale: 2 }],
+    ['seven dongs', { Dongs: 7 }],
+    ['a latitude off the globe', { Latitude: 123 }],
+    ['an unknown city', { LocationId: 99_999 }],
+    ['no city', { LocationId: undefined }],
+    ['a description of 5000 characters', { Description: 'ب'.repeat(5000) }],
+    ['a number in the usage list', { UsageType: [1] }],
+    ['phones without a value', { OwnerPhones: { Tel: [{ label: 'تلفن' }] } }],
+    ['phones as text', { OwnerPhones: '0915' }],
+    ['a nested object as the type', { PropertyType: { $gt: '' } }],
+  ];
+  for (const [what, change] of bad) {
+    it(`refuses ${what} with 400 and writes nothing`, async () => {
+      const before = counts();
+      const answer = await post(server, NEW_PROPERTY, propertyBody(change), token);
+      assert.equal(answer.status, 400, answer.text);
+      assert.equal(answer.body.Code, 400);
+      assert.deepEqual(counts(), before);
+    });
+  }
+});
+
+describe('deeply nested bodies', () => {
+  for (const depth of [5_000, 30_000]) {
+    it(`refuses a member nested ${depth} deep with 400 and keeps serving`, async () => {
+      const before = counts();
+      const body = JSON.stringify(propertyBody()).replace(
+        '"PropertyType":"آپارتمان"',
+        `"PropertyType":${'['.repeat(depth)}${']'.repeat(depth)}`,
+      );
+      const answer = await post(server, NEW_PROPERTY, body, token);
+      assert.equal(answer.status, 400, answer.text);
+      assert.deepEqual(counts(), before);
+      assert.equal((await post(server, 'locations/provinces/list')).status, 200);
+    });
+  }
+});
+
+describe('applicant registration', () => {
+  it('stores the applicant for the signed-in agency, ignoring the sent id and agency', async () => {
+    const answer = await post(server, NEW_APPLICANT, applicantBody(), token);
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.body.Code, 0);
+    const stored = await newest('applicants/get/list/by/filter', 'Applicants');
+    assert.notEqual(stored.Id, 'ignored');
+    assert.equal(stored.AgencyId, DEMO_AGENCY);
+    assert.equal(stored.RegistrarAgency, DEMO_AGENCY);
+    assert.equal(stored.RegistrarUser, '2001');
+    assert.equal(stored.FullName, 'زهرا کاظمی');
+    assert.deepEqual(stored.Areas, ['سجاد', 'هاشمیه']);
+    assert.ok(typeof stored.Row === 'number' && stored.Row > 0);
+  });
+
+  it('is found by its wanted areas and types', async () => {
+    await post(
+      server,
+      NEW_APPLICANT,
+      applicantBody({ Areas: ['کوهسنگی'], PropertyTypes: ['سوئیت'], Row: 4444 }),
+      token,
+    );
+    const found = await post(
+      server,
+      'applicants/get/list/by/filter',
+      { Areas: ['کوهسنگی'], PropertyTypes: ['سوئیت'], Row: 4444 },
+      token,
+    );
+    assert.equal((found.body.Applicants as Rec[]).length, 1);
+  });
+
+  for (const [what, change] of [
+    ['areas as text', { Areas: 'سجاد' }],
+    ['dongs as texts', { Dongs: ['6'] }],
+    ['a mobile as text', { Mobile: '09151234567' }],
+    ['a name of 1000 characters', { FullName: 'ن'.repeat(1000) }],
+    ['an unknown city', { LocationId: 0 }],
+  ] as const) {
+    it(`refuses ${what} with 400 and writes nothing`, async () => {
+      const before = counts();
+      const answer = await post(server, NEW_APPLICANT, applicantBody(change), token);
+      assert.equal(answer.status, 400, answer.text);
+      assert.deepEqual(counts(), before);
+    });
+  }
+});

@@ -1,0 +1,83 @@
+import { startServer, type RunningServer, type ServerOptions } from './index';
+
+// Helpers for the route tests: a fresh seeded in-memory server and calls as
+// the app makes them.
+
+export type Answer = { status: number; body: Record<string, unknown>; text: string };
+
+export function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
+  return startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', ...options });
+}
+
+export async function post(
+  server: RunningServer,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<Answer> {
+  const res = await fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let parsed: Record<string, unknown> = {};
+  try {
+    parsed = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    // left empty: the test looks at `text`
+  }
+  return { status: res.status, body: parsed, text };
+}
+
+export function lastCode(server: RunningServer, mobile: string): number {
+  const message = [...server.sms].reverse().find((m) => m.to === mobile);
+  const code = message && /\d{6}/.exec(message.text)?.[0];
+  if (!code) throw new Error(`no code sent to ${mobile}`);
+  return Number(code);
+}
+
+export const DEMO_MOBILE = '09120000000';
+export const DEMO_AGENCY = '1001';
+export const OTHER_AGENCY = '1002';
+
+export function signInBody(mobile: string, otp: number) {
+  return {
+    AgencyMobile: mobile,
+    OTP: otp,
+    AppType: 'Android',
+    Version: '1.0.0',
+    MacAddress: '00:00:00:00:00:00',
+  };
+}
+
+/** Signs in over the API and answers the token. */
+export async function signIn(server: RunningServer, mobile = DEMO_MOBILE): Promise<string> {
+  const sent = await post(server, 'authenticate/send/otp/to/mobile/via/sms', {
+    AgencyMobile: mobile,
+  });
+  if (sent.body.Code !== 0) throw new Error(`sending failed: ${sent.text}`);
+  const answer = await post(
+    server,
+    'authenticate/login/with/otp',
+    signInBody(mobile, lastCode(server, mobile)),
+  );
+  const token = answer.body.AccessToken;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${answer.text}`);
+  return token;
+}
+
+/** A clock the test moves by hand. */
+export function fakeClock(start = Date.UTC(2025, 2, 21, 8, 0, 0)) {
+  let t = start;
+  return {
+    now: () => t,
+    advance: (ms: number) => {
+      t += ms;
+    },
+  };
+}
