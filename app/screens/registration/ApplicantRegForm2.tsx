@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { ResponseStatus } from '../../api';
 import { Applicant } from '../../model';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { Applicant, OwnerTell, Property, SearchType } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { installFormatting } from '../../core';
+import { Property } from '../../model';
+import { readDigits } from './NumInput';
+import { PropertyTraitsReg_scene2 } from './PropertyTraitsReg_scene2';
+import { fakeNavigation, layOut, screenProps, withHosts } from './testSupport';
+
+beforeAll(() => installFormatting());
+
+function renderStep(property = new Property()) {
+  const navigation = fakeNavigation();
+  render(withHosts(<PropertyTraitsReg_scene2 {...screenProps(navigation, { property })} />));
+  layOut('traits2-usage');
+  layOut('traits2-facilities');
+  return { property, navigation };
+}
+
+describe('NumInput reading', () => {
+  it.each([
+    ['12a3', 123],
+    ['1,200', 1200],
+    ['۴۵', 45],
+    ['abc', undefined],
+    ['', undefined],
+  ])('%p reads as %p', (text, value) => {
+    expect(readDigits(text)).toBe(value);
+  });
+});
+
+describe('PropertyTraitsReg_scene2', () => {
+  it('drops the facilities of an earlier visit on entry and keeps the kinds of use', () => {
+    const property = new Property();
+    property.facilitiesString = ['پارکینگ'];
+    property.usageType = ['مطب'];
+    renderStep(property);
+    expect(property.facilitiesString).toEqual([]);
+    expect(screen.getByTestId('traits2-facilities-cell-1').props.accessibilityState).toEqual({
+      selected: false,
+    });
+    expect(screen.getByTestId('traits2-usage-cell-5').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('sets the facility flags from the chosen facilities on Continue', () => {
+    const { property, navigation } = renderStep();
+    fireEvent.press(screen.getByTestId('traits2-facilities-cell-4')); // تراس
+    fireEvent.press(screen.getByTestId('traits2-facilities-cell-0')); // آسانسور
+    fireEvent.press(screen.getByTestId('traits2-usage-cell-1'));
+    fireEvent.press(screen.getByTestId('traits2-usage-cell-0'));
+    fireEvent.press(screen.getByTestId('traits2-continue'));
+    expect(property.facilitiesString).toEqual(['آسانسور', 'تراس']);
+    expect(property.usageType).toEqual(['مسکونی', 'دفتر کار']);
+    expect(property).toMatchObject({
+      elevator: 1,
+      parking: 0,
+      store: 0,
+      court: 0,
+      threePhaseElectricity: 0,
+    });
+    expect(navigation.push).toHaveBeenCalledWith('PropertyTraitsReg_scene3', { property });
+  });
+
+  it('stores the storey numbers as typed digits and shows them separated', () => {
+    const { property } = renderStep();
+    fireEvent.changeText(screen.getByTestId('traits2-storey-count'), '12a3');
+    expect(property.storeyCount).toBe(123);
+    fireEvent.changeText(screen.getByTestId('traits2-storey-no'), '1200');
+    expect(screen.getByTestId('traits2-storey-no').props.value).toBe('۱,۲۰۰');
+    fireEvent.changeText(screen.getByTestId('traits2-storey-count'), '');
+    expect(property.storeyCount).toBeUndefined();
+    expect(screen.getByTestId('traits2-storey-count').props.value).toBe('');
+  });
+});

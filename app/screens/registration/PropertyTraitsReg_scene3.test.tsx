@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { installFakeFetch, type FakeFetch } from '../../api/fakeFetch.testutil';
+import { Preferences, installFormatting } from '../../core';
+import { OwnerTell, Property, User } from '../../model';
+import { Alerts, Toast } from '../../platform';
+import { NavigationService } from '../../shell/NavigationService';
+import {
+  FAILED_TOAST,
+  PropertyTraitsReg_scene3,
+  RETURN_DELAY_MS,
+  SAVED_TOAST,
+} from './PropertyTraitsReg_scene3';
+import { fakeNavigation, layOut, screenProps, withHosts } from './testSupport';
+
+let net: FakeFetch;
+let popToTop: jest.SpyInstance;
+
+beforeAll(() => installFormatting());
+beforeEach(() => {
+  net = installFakeFetch();
+  popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
+  Preferences.setCurrentUser(
+    User.fromJSON({
+      id: 'book-7',
+      LocationId: 1,
+      AgencyId: 'agency-3',
+      RegistrarUser: 'user-5',
+      FullName: 'مدیر',
+    }),
+  );
+});
+afterEach(() => {
+  net.restore();
+  popToTop.mockRestore();
+  Alerts.reset();
+  Toast.reset();
+  jest.useRealTimers();
+});
+
+function filledProperty(): Property {
+  const property = new Property();
+  property.ownerFullName = 'علی';
+  property.ownerPhones = new OwnerTell(['09121234567']);
+  property.ownerTell = 9121234567;
+  property.forSale = 1;
+  property.salePrice = 3_000_000_000;
+  property.type = 'آپارتمان';
+  return property;
+}
+
+function renderStep(property = filledProperty()) {
+  render(withHosts(<PropertyTraitsReg_scene3 {...screenProps(fakeNavigation(), { property })} />));
+  return property;
+}
+
+const save = () => fireEvent.press(screen.getByTestId('traits3-save'));
+const saveDisabled = () => !!screen.getByTestId('traits3-save').props.accessibilityState?.disabled;
+
+describe('PropertyTraitsReg_scene3 choices', () => {
+  it('empties the floor covering when cleared, but keeps a cleared supply', () => {
+    const property = renderStep();
+    layOut('traits3-floor');
+    layOut('traits3-water');
+    fireEvent.press(screen.getByTestId('traits3-floor-cell-4'));
+    expect(property.floor).toBe('سنگ');
+    fireEvent.press(screen.getByTestId('traits3-floor-cell-4'));
+    expect(property.floor).toBeNull();
+
+    fireEvent.press(screen.getByTestId('traits3-water-cell-1'));
+    fireEvent.press(screen.getByTestId('traits3-water-cell-1'));
+    expect(property.water).toBe('اشتراکی');
+  });
+
+  it('stores both descriptions as typed', () => {
+    const property = renderStep();
+    fireEvent.changeText(screen.getByTestId('traits3-private-description'), 'کلید نزد نگهبان');
+    fireEvent.changeText(screen.getByTestId('traits3-public-description'), 'نورگیر عالی');
+    expect(property).toMatchObject({
+      description: 'کلید نزد نگهبان',
+      PublicDescription: 'نورگیر عالی',
+    });
+  });
+});
+
+describe('PropertyTraitsReg_scene3 save', () => {
+  it('sends one registration however often Save is tapped while it runs', async () => {
+    renderStep();
+    save();
+    save();
+    save();
+    expect(net.calls).toHaveLength(1);
+    expect(saveDisabled()).toBe(true);
+    const body = net.calls[0]!.json() as Record<string, unknown>;
+    expect(net.calls[0]!.url).toMatch(/properties\/new\/professional$/);
+    expect(body).toMatchObject({
+      ownerFullName: 'علی',
+      FullName: 'علی',
+      ownerTell: 9121234567,
+      Phone: '9121234567',
+      RegistrarDevice: 3,
+      LocationId: 1,
+      RegistrarUser: 'user-5',
+      RegistrarAgency: 'agency-3',
+    });
+    await act(async () => net.calls[0]!.respond(200, { Code: 0 }));
+  });
+
+  it('after a failure shows the message and the failure toast, keeps the record and can save again', async () => {
+    const property = renderStep();
+    fireEvent.changeText(screen.getByTestId('traits3-private-description'), 'یادداشت');
+    save();
+    await act(async () => net.calls[0]!.respond(500, { Code: 500 }));
+
+    expect(Toast.current()).toBe(FAILED_TOAST);
+    expect(screen.getByText('خطای سرور رخ داد')).toBeTruthy();
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(saveDisabled()).toBe(false);
+    expect(property.description).toBe('یادداشت');
+    expect(popToTop).not.toHaveBeenCalled();
+
+    save();
+    expect(net.calls).toHaveLength(2);
+    expect(net.calls[1]!.json()).toEqual(net.calls[0]!.json());
+    await act(async () => net.calls[1]!.respond(200, { Code: 0 }));
+    expect(Toast.current()).toBe(SAVED_TOAST);
+  });
+
+  it('after a success shows the toast and returns to the main screen 200 ms later, once', async () => {
+    jest.useFakeTimers();
+    renderStep();
+    save();
+    await act(async () =>
+      net.calls[0]!.respond(200, { Code: 0, LandLordId: 'l-1', PropertyId: 'p-1' }),
+    );
+
+    expect(Toast.current()).toBe(SAVED_TOAST);
+    expect(saveDisabled()).toBe(true);
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    expect(popToTop).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(popToTop).toHaveBeenCalledTimes(1);
+    save();
+    expect(net.calls).toHaveLength(1);
+  });
+
+  it('treats an answer that is not JSON as a failure', async () => {
+    renderStep();
+    save();
+    await act(async () => net.calls[0]!.respond(200, '<html>'));
+    expect(Toast.current()).toBe(FAILED_TOAST);
+    expect(screen.getByText('خطای نا معلومی رخ داد')).toBeTruthy();
+    expect(saveDisabled()).toBe(false);
+  });
+});
