@@ -1,4 +1,5 @@
 import Fastify, { type FastifyError } from 'fastify';
+import { join } from 'node:path';
 import { Auth } from './auth';
 import { isSeeded, openDatabase, type Db } from './db';
 import { parseFaults, type Fault } from './faults';
@@ -12,11 +13,14 @@ export type { SmsMessage } from './sms';
 
 export const BODY_LIMIT = 64 * 1024;
 
+/** The database a plain start keeps, under the repo's git-ignored data/. */
+export const DEFAULT_DB_PATH = join(__dirname, '..', 'data', 'tarvelo.sqlite');
+
 export type ServerOptions = {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** A file path, or ":memory:" for a fresh database. */
+  /** A file path, or ":memory:" for a fresh database (default DEFAULT_DB_PATH). */
   dbPath?: string;
   /** console, memory or file:<path>. */
   smsSink?: string;
@@ -52,7 +56,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let faults: Fault[] = parseFaults(options.faults);
   const sms: SmsMessage[] = [];
   const sink = makeSink(options.smsSink ?? 'memory', sms);
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const db = openDatabase(options.dbPath || DEFAULT_DB_PATH);
   if ((options.seed ?? true) && !isSeeded(db)) seedDatabase(db, now());
   const auth = new Auth(db, now, sink);
 

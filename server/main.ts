@@ -1,4 +1,4 @@
-import { startServer } from './index';
+import { DEFAULT_DB_PATH, startServer } from './index';
 
 // `npm run server`: the reference server on its own, with a seeded database
 // file that survives restarts.
@@ -13,16 +13,15 @@ function port(value: string | undefined): number {
 
 async function main() {
   const env = process.env;
+  const dbPath = env.DB_PATH || DEFAULT_DB_PATH;
   const server = await startServer({
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
-    dbPath: env.DB_PATH || 'data/tarvelo.sqlite',
+    dbPath,
     smsSink: env.SMS_SINK || 'console',
     faults: env.FAULTS,
   });
-  console.log(
-    `reference server on ${server.url} (database ${env.DB_PATH || 'data/tarvelo.sqlite'})`,
-  );
+  console.log(`reference server on ${server.url} (database ${dbPath})`);
   console.log('demo agency: 09120000000; one-time codes go to the SMS sink');
   const stop = () => {
     server.close().then(
