@@ -16,9 +16,9 @@ export const FAULT_KINDS = [
 
 export type Fault = { route: string; kind: string; delayMs: number };
 
-export function parseFaults(spec: string | undefined): Fault[] {
-  if (!spec || spec.trim() === '') return [];
-  return spec
+export function parseFaults(setting: string | undefined): Fault[] {
+  if (!setting || setting.trim() === '') return [];
+  return setting
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean)

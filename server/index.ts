@@ -40,7 +40,7 @@ export type RunningServer = {
   markBotStarted(mobile: string): void;
   db: Db;
   /** Replaces the injected faults while running. */
-  setFaults(spec: string): void;
+  setFaults(setting: string): void;
 };
 
 const CORS_HEADERS = {
@@ -114,8 +114,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sms,
     db,
     markBotStarted: (mobile) => auth.markBotStarted(mobile),
-    setFaults: (spec) => {
-      faults = parseFaults(spec);
+    setFaults: (setting) => {
+      faults = parseFaults(setting);
     },
     async close() {
       if (closed) return;

@@ -9,7 +9,7 @@ import {
   phones,
   text,
   textList,
-  type Spec,
+  type Rule,
 } from './validate';
 
 // The JSON forms of the listings as the app sends and reads them.
@@ -17,7 +17,7 @@ import {
 const LONG_TEXT = text(2000);
 const YEAR_SECONDS = int(0, 32_503_680_000); // up to the year 3000
 
-export const PROPERTY_FIELDS: Record<string, Spec> = {
+export const PROPERTY_FIELDS: Record<string, Rule> = {
   RegisterDate: YEAR_SECONDS,
   LocationId: int(1, 1e9),
   PhysicalAddress: text(500),
@@ -83,14 +83,14 @@ export const PROPERTY_FIELDS: Record<string, Spec> = {
 };
 
 /** Members only the registration sends, beside the record's own. */
-export const PROPERTY_REGISTRATION_EXTRAS: Record<string, Spec> = {
+export const PROPERTY_REGISTRATION_EXTRAS: Record<string, Rule> = {
   FullName: text(100),
   Mobile: PHONE_NUMBER,
   Phone: text(30),
   RegistrarDevice: int(0, 100),
 };
 
-export const APPLICANT_FIELDS: Record<string, Spec> = {
+export const APPLICANT_FIELDS: Record<string, Rule> = {
   Row: int(0, 1e12),
   Population: int(0, 1e9),
   LocationId: int(1, 1e9),

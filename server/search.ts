@@ -10,7 +10,7 @@ import {
   int,
   text,
   textList,
-  type Spec,
+  type Rule,
 } from './validate';
 
 export const MAX_PAGE = 50;
@@ -19,7 +19,7 @@ const DEFAULT_PAGE = 20;
 const SEARCH_TYPES = ['Buy', 'Sale', 'PreSale', 'Rent', 'Exchange', 'Associate', 'SalePreSale'];
 
 /** The members of a filter set the server checks; any other member is ignored. */
-const FILTER_FIELDS: Record<string, Spec> = {
+const FILTER_FIELDS: Record<string, Rule> = {
   Tolerance: int(0, 1e9),
   SortOrder: text(10),
   SortBy: text(30),

@@ -1,9 +1,9 @@
-// Body checking: every member the server reads is described by a spec, and a
+// Body checking: every member the server reads is described by a rule, and a
 // body that breaks one is refused as a whole before anything is written.
 
 export class BadRequest extends Error {}
 
-export type Spec =
+export type Rule =
   | { kind: 'text'; max: number }
   | { kind: 'int'; min: number; max: number }
   | { kind: 'num'; min: number; max: number }
@@ -13,19 +13,19 @@ export type Spec =
   | { kind: 'numList'; min: number; max: number; items: number }
   | { kind: 'phones' };
 
-export const text = (max = 200): Spec => ({ kind: 'text', max });
-export const int = (min = 0, max = Number.MAX_SAFE_INTEGER): Spec => ({ kind: 'int', min, max });
-export const num = (min: number, max: number): Spec => ({ kind: 'num', min, max });
-export const flag: Spec = { kind: 'flag' };
-export const bool: Spec = { kind: 'bool' };
-export const textList = (max = 100, items = 50): Spec => ({ kind: 'textList', max, items });
-export const numList = (min: number, max: number, items = 20): Spec => ({
+export const text = (max = 200): Rule => ({ kind: 'text', max });
+export const int = (min = 0, max = Number.MAX_SAFE_INTEGER): Rule => ({ kind: 'int', min, max });
+export const num = (min: number, max: number): Rule => ({ kind: 'num', min, max });
+export const flag: Rule = { kind: 'flag' };
+export const bool: Rule = { kind: 'bool' };
+export const textList = (max = 100, items = 50): Rule => ({ kind: 'textList', max, items });
+export const numList = (min: number, max: number, items = 20): Rule => ({
   kind: 'numList',
   min,
   max,
   items,
 });
-export const phones: Spec = { kind: 'phones' };
+export const phones: Rule = { kind: 'phones' };
 
 /** Whole Tomans; far above any real price, well inside exact doubles. */
 export const MONEY = int(0, 1e15);
@@ -82,16 +82,16 @@ function checkPhones(key: string, value: unknown): unknown {
   return { Tel: list };
 }
 
-/** Checks one member against its spec; `null` (an emptied member) always passes. */
-export function checkValue(key: string, value: unknown, spec: Spec): unknown {
+/** Checks one member against its rule; `null` (an emptied member) always passes. */
+export function checkValue(key: string, value: unknown, rule: Rule): unknown {
   if (value === null) return null;
-  switch (spec.kind) {
+  switch (rule.kind) {
     case 'text':
-      return checkText(key, value, spec.max);
+      return checkText(key, value, rule.max);
     case 'int':
-      return checkNumber(key, value, spec.min, spec.max, true);
+      return checkNumber(key, value, rule.min, rule.max, true);
     case 'num':
-      return checkNumber(key, value, spec.min, spec.max, false);
+      return checkNumber(key, value, rule.min, rule.max, false);
     case 'flag':
       if (value !== 0 && value !== 1) fail(key, 'expected 0 or 1');
       return value;
@@ -99,12 +99,12 @@ export function checkValue(key: string, value: unknown, spec: Spec): unknown {
       if (typeof value !== 'boolean') fail(key, 'expected true or false');
       return value;
     case 'textList':
-      return checkList(key, value, spec.items).map((v, i) =>
-        checkText(`${key}[${i}]`, v, spec.max),
+      return checkList(key, value, rule.items).map((v, i) =>
+        checkText(`${key}[${i}]`, v, rule.max),
       );
     case 'numList':
-      return checkList(key, value, spec.items).map((v, i) =>
-        checkNumber(`${key}[${i}]`, v, spec.min, spec.max, true),
+      return checkList(key, value, rule.items).map((v, i) =>
+        checkNumber(`${key}[${i}]`, v, rule.min, rule.max, true),
       );
     case 'phones':
       return checkPhones(key, value);
@@ -115,14 +115,14 @@ export function checkValue(key: string, value: unknown, spec: Spec): unknown {
  * Checks every member of `body` that `table` describes and returns those
  * members only (others are dropped). Throws `BadRequest` on the first fault.
  */
-export function checkBody(body: unknown, table: Record<string, Spec>): Record<string, unknown> {
+export function checkBody(body: unknown, table: Record<string, Rule>): Record<string, unknown> {
   if (!isRecord(body)) throw new BadRequest('the body must be a JSON object');
   const out: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(table)) {
+  for (const [key, rule] of Object.entries(table)) {
     if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
     const value = body[key];
     if (value === undefined) continue;
-    out[key] = checkValue(key, value, spec);
+    out[key] = checkValue(key, value, rule);
   }
   return out;
 }
