@@ -32,7 +32,7 @@ export const MONEY = int(0, 1e15);
 /** Square metres. */
 export const METRES = num(0, 1e9);
 /** A phone number carried as a number (its leading zero lost). */
-export const PHONE_NUMBER = int(0, 99_999_999_999);
+export const PHONE_NUMBER = int(0, Number.MAX_SAFE_INTEGER);
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
