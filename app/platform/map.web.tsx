@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import L from 'leaflet';
+import type L from 'leaflet';
 import type { EmbeddedMapHandle, EmbeddedMapProps } from './map';
 
 export type { EmbeddedMapHandle, EmbeddedMapProps, MapCoordinate } from './map';
@@ -56,25 +56,33 @@ export function EmbeddedMap({
     if (!element) return undefined;
     installCss();
     const { initialCenter: center, zoom: level, accessToken: token } = start.current;
-    const created = L.map(element, {
-      center: [center.latitude, center.longitude],
-      zoom: level,
-      zoomControl: false,
-      attributionControl: false,
+    let cancelled = false;
+    let created: L.Map | null = null;
+    let observer: ResizeObserver | null = null;
+    // Leaflet is fetched with the map: it is the largest library of the web
+    // build and only this step needs it.
+    void import('leaflet').then(({ default: Leaflet }) => {
+      if (cancelled) return;
+      const m = Leaflet.map(element, {
+        center: [center.latitude, center.longitude],
+        zoom: level,
+        zoomControl: false,
+        attributionControl: false,
+      });
+      if (token) {
+        Leaflet.tileLayer(tileUrl(token), { tileSize: 512, zoomOffset: -1, maxZoom: 19 }).addTo(m);
+      }
+      created = m;
+      map.current = m;
+      // The host may get its final size only after the first layout.
+      observer =
+        typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
+      observer?.observe(element);
     });
-    if (token) {
-      L.tileLayer(tileUrl(token), { tileSize: 512, zoomOffset: -1, maxZoom: 19 }).addTo(created);
-    }
-    map.current = created;
-    // The host may get its final size only after the first layout.
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => created.invalidateSize());
-    observer?.observe(element);
     return () => {
+      cancelled = true;
       observer?.disconnect();
-      created.remove();
+      created?.remove();
       map.current = null;
     };
   }, []);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
@@ -42,8 +42,9 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
         const succeeded = response.status === ResponseStatus.Success;
         setRegistrationStatus(succeeded ? 'succeeded' : 'failed');
         if (succeeded) {
-          // The wizard closes; the button stays off so nothing registers twice.
-          InteractionManager.runAfterInteractions(() => NavigationService.popToTop());
+          // The wizard closes once the toast's frame is drawn; the button
+          // stays off so nothing registers twice.
+          setTimeout(() => NavigationService.popToTop(), 0);
         } else {
           busy.current = false;
           response.showErrorMessage(register);

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { installFakeFetch, type FakeFetch } from '../../api/fakeFetch.testutil';
+import { Preferences, installFormatting } from '../../core';
+import { Applicant, City, User } from '../../model';
+import { Alerts, Toast } from '../../platform';
+import { NavigationService } from '../../shell/NavigationService';
+import { ApplicantRegForm1 } from './ApplicantRegForm1';
+import { ApplicantRegForm2 } from './ApplicantRegForm2';
+import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
+import {
+  HeaderOutlet,
+  fakeNavigation,
+  layOut,
+  pickDropDown,
+  screenProps,
+  withHosts,
+} from './testSupport';
+
+let net: FakeFetch;
+let popToTop: jest.SpyInstance;
+
+beforeAll(() => installFormatting());
+beforeEach(() => {
+  net = installFakeFetch();
+  popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
+  Preferences.setCurrentUser(
+    User.fromJSON({ id: 'b', LocationId: 0, AgencyId: 'agency-3', RegistrarUser: 'user-5' }),
+  );
+  Preferences.selectedCity = null;
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+  Alerts.reset();
+  Toast.reset();
+});
+
+function newApplicant(): Applicant {
+  const applicant = new Applicant();
+  applicant.fullName = 'مریم';
+  applicant.Mobile = 9151112233;
+  applicant.requestSale = 1;
+  return applicant;
+}
+
+describe('ApplicantRegForm1', () => {
+  function renderStep(applicant = newApplicant()) {
+    const navigation = fakeNavigation();
+    render(withHosts(<ApplicantRegForm1 {...screenProps(navigation, { applicant })} />));
+    layOut('applicant-types');
+    return { applicant, navigation };
+  }
+
+  it('titles the step as an applicant registration', () => {
+    const { navigation } = renderStep();
+    expect(navigation.options().title).toBe('ثبت تقاضا');
+  });
+
+  it('stores the chosen types of the list shown, in list order', async () => {
+    const { applicant } = renderStep();
+    fireEvent.press(screen.getByTestId('applicant-types-cell-4')); // ویلا
+    fireEvent.press(screen.getByTestId('applicant-types-cell-0')); // آپارتمان
+    expect(applicant.propertyTypes).toEqual(['آپارتمان', 'ویلا']);
+
+    fireEvent.press(screen.getByTestId('category-industrial'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('applicant-types-cell-8')).toHaveTextContent('مرغداری');
+    expect(screen.queryByTestId('applicant-types-cell-9')).toBeNull();
+    fireEvent.press(screen.getByTestId('applicant-types-cell-2')); // انبار
+    expect(applicant.propertyTypes).toEqual(['انبار']);
+  });
+
+  it('stores ranges, prices and rooms, and goes on with the same record', () => {
+    const { applicant, navigation } = renderStep();
+    fireEvent.changeText(screen.getByTestId('applicant-min-infrastructure'), '80');
+    fireEvent.changeText(screen.getByTestId('applicant-max-space'), '۲۵۰');
+    expect(screen.getByTestId('applicant-max-space').props.value).toBe('۲۵۰');
+    fireEvent.changeText(screen.getByTestId('applicant-min-price-input'), '2');
+    pickDropDown('applicant-min-price-unit', 1);
+    expect(applicant.minSalePrice).toBe(2_000_000);
+    fireEvent.changeText(screen.getByTestId('applicant-max-price-input'), '5');
+    expect(applicant.maxSalePrice).toBe(5000);
+    fireEvent.changeText(screen.getByTestId('applicant-max-price-input'), '');
+    expect(applicant.maxSalePrice).toBeUndefined();
+    pickDropDown('applicant-rooms', 15);
+    expect(applicant).toMatchObject({ minInfrastructure: 80, maxSpace: 250, minRoomsCount: 15 });
+    fireEvent.press(screen.getByTestId('applicant1-continue'));
+    expect(navigation.push).toHaveBeenCalledWith('ApplicantRegForm2', { applicant });
+  });
+});
+
+describe('ApplicantRegForm2', () => {
+  function renderStep(applicant = newApplicant()) {
+    const navigation = fakeNavigation();
+    render(
+      withHosts(
+        <>
+          <HeaderOutlet navigation={navigation} />
+          <ApplicantRegForm2 {...screenProps(navigation, { applicant })} />
+        </>,
+      ),
+    );
+    return applicant;
+  }
+  const save = () => fireEvent.press(screen.getByTestId('applicant2-save'));
+  const saveDisabled = () =>
+    !!screen.getByTestId('applicant2-save').props.accessibilityState?.disabled;
+
+  it('stores uses, facilities and the description without setting facility flags', () => {
+    const applicant = renderStep();
+    layOut('applicant2-usage');
+    layOut('applicant2-facilities');
+    fireEvent.press(screen.getByTestId('applicant2-usage-cell-0'));
+    fireEvent.press(screen.getByTestId('applicant2-facilities-cell-1'));
+    fireEvent.changeText(screen.getByTestId('applicant2-description'), 'نزدیک مترو');
+    expect(applicant).toMatchObject({
+      usageTypes: ['مسکونی'],
+      facilities: ['پارکینگ'],
+      description: 'نزدیک مترو',
+    });
+    expect(applicant.parking).toBeUndefined();
+  });
+
+  it('registers once while a registration runs', async () => {
+    renderStep();
+    save();
+    save();
+    expect(net.calls).toHaveLength(1);
+    expect(saveDisabled()).toBe(true);
+    await act(async () => net.calls[0]!.respond(200, { Code: 0 }));
+  });
+
+  it('after a failure offers a retry that sends the same applicant again, then returns to the main screen', async () => {
+    const applicant = renderStep();
+    save();
+    await act(async () => net.calls[0]!.respond(200, { Code: 7 }));
+    expect(Toast.current()).toBe(FAILED_TOAST);
+    expect(saveDisabled()).toBe(false);
+    expect(popToTop).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(net.calls).toHaveLength(2);
+    const body = net.calls[1]!.json() as Record<string, unknown>;
+    expect(body).toEqual(net.calls[0]!.json());
+    expect(body).toMatchObject({
+      FullName: 'مریم',
+      LocationId: 100,
+      RegistrarUser: 'user-5',
+      RegistrarAgency: 'agency-3',
+      AgencyId: 'agency-3',
+    });
+    expect(body).not.toHaveProperty('Id');
+    expect(applicant.locationId).toBe(100);
+
+    await act(async () => net.calls[1]!.respond(200, { Code: 0 }));
+    expect(Toast.current()).toBe(SAVED_TOAST);
+    await waitFor(() => expect(popToTop).toHaveBeenCalledTimes(1));
+    save();
+    expect(net.calls).toHaveLength(2);
+  });
+
+  it('sends the city chosen for searching', async () => {
+    Preferences.selectedCity = City.fromJSON({ Id: 7, FarsiName: 'نیشابور' });
+    renderStep();
+    save();
+    expect(net.calls[0]!.json()).toMatchObject({ LocationId: 7 });
+    await act(async () => net.calls[0]!.respond(200, { Code: 0 }));
+  });
+});
