@@ -17,7 +17,7 @@ export {
   type CrashReport,
 } from './crashReporter';
 export { NativeEvents } from './nativeEvents';
-export { KeyboardProvider, KeyboardAwareScrollView } from './keyboard';
+export { KeyboardProvider, KeyboardAwareScrollView, KeyboardAvoidingView } from './keyboard';
 export { EmbeddedMap, type EmbeddedMapHandle, type EmbeddedMapProps, type MapCoordinate } from './map';
 export { MapCenterPin, MapPickerHost } from './mapPicker';
 export {

@@ -1,3 +1,7 @@
-// The scroll view that keeps the focused field above the keyboard, and the
-// provider it needs. Screens import these from here, never the library.
-export { KeyboardProvider, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+// Keyboard-aware containers and the provider they need. Screens import these
+// from here, never from the library, so that the web build can leave it out.
+export {
+  KeyboardProvider,
+  KeyboardAwareScrollView,
+  KeyboardAvoidingView,
+} from 'react-native-keyboard-controller';

@@ -1,4 +1,12 @@
-import { MD2LightTheme, configureFonts } from 'react-native-paper';
+import { configureFonts, type MD2Theme } from 'react-native-paper';
+
+// Taken from its own module: the name is missing from the kit's import
+// rewriting, and through the kit's index it would bring every control into
+// the bundle.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { MD2LightTheme } = require('react-native-paper/lib/module/styles/themes/v2/LightTheme') as {
+  MD2LightTheme: MD2Theme;
+};
 
 export const FONT_FAMILY = 'IRANSansMobile';
 

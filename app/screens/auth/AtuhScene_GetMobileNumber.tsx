@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { CodeField } from 'react-native-confirmation-code-field';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { Consts, I18n, convertEnglishNumbersToPersian } from '../../core';
 import { User } from '../../model';
 import { Images } from '../../res/images';

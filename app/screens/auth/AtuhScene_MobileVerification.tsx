@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { CodeField } from 'react-native-confirmation-code-field';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { ResponseStatus } from '../../api';
 import { Consts, I18n, convertEnglishNumbersToPersian, format } from '../../core';
 import { User } from '../../model';

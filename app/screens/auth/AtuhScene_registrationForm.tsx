@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { Consts, I18n, withEnglishNumbers } from '../../core';
 import type { City, User } from '../../model';
 import { Images } from '../../res/images';
