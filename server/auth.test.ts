@@ -354,3 +354,21 @@ describe('file sink', () => {
     }
   });
 });
+
+describe('undeliverable codes', () => {
+  it('answers 502 and lets the number ask again at once', async () => {
+    // appending to a directory fails, as a broken SMS gateway would
+    const dir = mkdtempSync(join(tmpdir(), 'sms-'));
+    const server = await startTestServer({ smsSink: `file:${dir}`, seed: false });
+    try {
+      for (let i = 0; i < 2; i++) {
+        const answer = await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.body.Code, 502);
+      }
+      assert.equal((await post(server, LOGIN, signInBody(DEMO_MOBILE, 123456))).body.Code, 1);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -75,6 +75,18 @@ describe('bodies', () => {
     );
   });
 
+  it('answers a failure inside a route with 500 and a JSON body', async () => {
+    const broken = await startTestServer({ seed: false });
+    try {
+      broken.db.exec('DROP TABLE cities');
+      const answer = await post(broken, 'locations/province/cities/list', { ProvinceId: 8 });
+      assert.equal(answer.status, 500);
+      assert.deepEqual(answer.body, { Code: 500, Message: 'the server failed' });
+    } finally {
+      await broken.close();
+    }
+  });
+
   it('answers 404 as JSON for an unknown route', async () => {
     const answer = await post(server, 'properties/delete/all', {});
     assert.equal(answer.status, 404);
