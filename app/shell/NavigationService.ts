@@ -1,4 +1,4 @@
-import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { RootStackParamList, RouteName } from './routes';
 
 type RootNavigator = Pick<
@@ -7,6 +7,10 @@ type RootNavigator = Pick<
 >;
 
 let navigator: RootNavigator | null = null;
+
+// The stack's actions are written out here, not taken from the navigation
+// library, so that this holder (used before the main world is loaded) does
+// not bring the library into the web app's first bundle.
 
 /**
  * Holds the root stack so that code without a screen's navigation (the result
@@ -27,11 +31,11 @@ export class NavigationService {
     if (!navigator || !navigator.isReady()) return;
     // A detail screen opened from a list always goes on top of the stack,
     // even when a screen of the same route is already on it.
-    navigator.dispatch(StackActions.push(routeName, params[0]));
+    navigator.dispatch({ type: 'PUSH', payload: { name: routeName, params: params[0] } });
   }
 
   static popToTop(_unused?: unknown): void {
     if (!navigator || !navigator.isReady() || !navigator.canGoBack()) return;
-    navigator.dispatch(StackActions.popToTop());
+    navigator.dispatch({ type: 'POP_TO_TOP' });
   }
 }
