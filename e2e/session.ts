@@ -66,7 +66,7 @@ export async function signInOverApi(server: TestServer, mobile = DEMO_MOBILE): P
 }
 
 /** Mashhad, the demo agency's city. */
-export const MASHHAD = { Id: 1, FarsiName: 'مشهد' };
+export const MASHHAD = { Id: 439, FarsiName: 'مشهد' };
 
 /**
  * Opens the app already signed in as the demo agency, past the first-run

@@ -82,7 +82,7 @@ describe('one-time codes and sign-in', () => {
     assert.deepEqual(answer.body.AddressBook, {
       Id: '2001',
       FullName: 'علی رضایی',
-      LocationId: 1,
+      LocationId: 439,
       RegistrarUser: '2001',
     });
     const token = answer.body.AccessToken as string;
@@ -233,7 +233,7 @@ describe('sign-up', () => {
 
   const MOBILE = '09151234567';
   const form = (otp: number, change: Record<string, unknown> = {}) => ({
-    LocationId: 1,
+    LocationId: 439,
     Secret: MOBILE,
     Username: MOBILE,
     AgencyMobile: MOBILE,
@@ -268,7 +268,7 @@ describe('sign-up', () => {
     const answer = await post(server, SIGN_UP, form(lastCode(server, MOBILE)));
     assert.equal(answer.body.Code, 0, answer.text);
     assert.deepEqual((answer.body.Agency as Record<string, unknown>).AgencyName, 'املاک سپهر');
-    assert.equal((answer.body.AddressBook as Record<string, unknown>).LocationId, 1);
+    assert.equal((answer.body.AddressBook as Record<string, unknown>).LocationId, 439);
     assert.equal((await post(server, EXIST, { AgencyMobile: MOBILE })).body.Exist, true);
     const areas = await post(
       server,

@@ -45,7 +45,7 @@ describe('bodies', () => {
     assert.equal(provinces.length, 31);
     const razavi = provinces.find((p) => p.FarsiName === 'خراسان رضوی');
     const cities = await post(server, 'locations/province/cities/list', { ProvinceId: razavi?.Id });
-    assert.deepEqual((cities.body.Cities as unknown[])[0], { Id: 1, FarsiName: 'مشهد' });
+    assert.deepEqual((cities.body.Cities as unknown[])[0], { Id: 439, FarsiName: 'مشهد' });
   });
 
   for (const [what, body] of [
@@ -114,7 +114,7 @@ describe('pictures', () => {
   it('the seed gives the demo agency listings with pictures', () => {
     const row = server.db
       .prepare(
-        "SELECT COUNT(*) AS n FROM properties WHERE agency_id = '1001' AND location_id = 1 AND has_picture = 1",
+        "SELECT COUNT(*) AS n FROM properties WHERE agency_id = '1001' AND location_id = 439 AND has_picture = 1",
       )
       .get() as { n: number };
     assert.ok(row.n > 100);

@@ -30,7 +30,7 @@ function propertyBody(change: Rec = {}): Rec {
     RegistrarUser: '2001',
     RegistrarAgency: DEMO_AGENCY,
     RegisterDate: 1_742_540_400,
-    LocationId: 1,
+    LocationId: 439,
     PhysicalAddress: 'مشهد، بلوار سجاد، سجاد ۸، پلاک ۱۲',
     PropertyArea: 'سجاد',
     Latitude: 36.31,
@@ -78,7 +78,7 @@ function applicantBody(change: Rec = {}): Rec {
   return {
     Id: 'ignored',
     Row: 0,
-    LocationId: 1,
+    LocationId: 439,
     Areas: ['سجاد', 'هاشمیه'],
     PropertyTypes: ['آپارتمان', 'ویلا'],
     UsageTypes: ['مسکونی'],

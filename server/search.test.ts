@@ -38,7 +38,7 @@ describe('property search criteria', () => {
     ['Exchange', { SearchType: 'Exchange' }, (p) => p.ForExchange === 1],
     ['Associate', { SearchType: 'Associate' }, (p) => p.ForAssociate === 1],
     ['PreSale', { SearchType: 'PreSale' }, (p) => p.ForPresale === 1],
-    ['city', { LocationId: 1 }, (p) => p.LocationId === 1],
+    ['city', { LocationId: 439 }, (p) => p.LocationId === 439],
     [
       'types',
       { PropertyTypes: ['ویلا', 'مغازه'] },
@@ -72,16 +72,16 @@ describe('property search criteria', () => {
   ];
   for (const [name, filter, holds] of cases) {
     it(`honours ${name}`, async () => {
-      const found = await properties({ LocationId: 1, Limit: 50, ...filter });
+      const found = await properties({ LocationId: 439, Limit: 50, ...filter });
       assert.ok(found.length > 0, 'the seed has matches');
       for (const p of found) assert.ok(holds(p), `${name}: ${JSON.stringify(p).slice(0, 300)}`);
     });
   }
 
   it('treats null as no criterion', async () => {
-    const plain = await properties({ LocationId: 1, Limit: 30 });
+    const plain = await properties({ LocationId: 439, Limit: 30 });
     const nulls = await properties({
-      LocationId: 1,
+      LocationId: 439,
       Limit: 30,
       Parking: null,
       Elevator: null,
@@ -100,7 +100,7 @@ describe('property search criteria', () => {
 
   it('combines criteria', async () => {
     const found = await properties({
-      LocationId: 1,
+      LocationId: 439,
       SearchType: 'Sale',
       PropertyTypes: ['آپارتمان'],
       Parking: true,
@@ -122,16 +122,16 @@ describe('property search criteria', () => {
       ).map((r) => r.id),
     );
     assert.ok(archived.size > 0);
-    for (const p of await properties({ LocationId: 1, Limit: 50 }))
+    for (const p of await properties({ LocationId: 439, Limit: 50 }))
       assert.ok(!archived.has(p.Id as string));
-    const inArchive = await properties({ LocationId: 1, Limit: 50, InArchive: true });
+    const inArchive = await properties({ LocationId: 439, Limit: 50, InArchive: true });
     assert.ok(inArchive.length > 0);
     for (const p of inArchive) assert.ok(archived.has(p.Id as string));
   });
 
   it('orders by the requested member when asked', async () => {
     const found = await properties({
-      LocationId: 1,
+      LocationId: 439,
       SearchType: 'Sale',
       SortBy: 'SalePrice',
       SortOrder: 'ASC',
@@ -146,11 +146,11 @@ describe('property search criteria', () => {
 
 describe('paging', () => {
   it('walks the whole result newest first without gaps or repeats', async () => {
-    const filter = { LocationId: 1, SearchType: 'Rent', AgencyId: [DEMO_AGENCY] };
+    const filter = { LocationId: 439, SearchType: 'Rent', AgencyId: [DEMO_AGENCY] };
     const expected = (
       server.db
         .prepare(
-          'SELECT COUNT(*) AS n FROM properties WHERE location_id = 1 AND for_rent = 1 AND agency_id = ? AND archived = 0',
+          'SELECT COUNT(*) AS n FROM properties WHERE location_id = 439 AND for_rent = 1 AND agency_id = ? AND archived = 0',
         )
         .get(DEMO_AGENCY) as { n: number }
     ).n;
@@ -176,8 +176,8 @@ describe('paging', () => {
 
 describe('privacy', () => {
   it('shows owner, private description and address only on own properties', async () => {
-    const own = await properties({ LocationId: 1, AgencyId: [DEMO_AGENCY], Limit: 50 });
-    const others = await properties({ LocationId: 1, AgencyId: [OTHER_AGENCY], Limit: 50 });
+    const own = await properties({ LocationId: 439, AgencyId: [DEMO_AGENCY], Limit: 50 });
+    const others = await properties({ LocationId: 439, AgencyId: [OTHER_AGENCY], Limit: 50 });
     assert.ok(own.some((p) => p.Description !== undefined));
     for (const p of own) {
       assert.ok(p.ownerFullName && p.ownerMobile && p.PhysicalAddress && p.OwnerPhones);
@@ -202,14 +202,14 @@ describe('privacy', () => {
   });
 
   it('hides the names and numbers of other agencies’ applicants', async () => {
-    const others = await applicants({ LocationId: 1, AgencyId: [OTHER_AGENCY], Limit: 20 });
+    const others = await applicants({ LocationId: 439, AgencyId: [OTHER_AGENCY], Limit: 20 });
     assert.ok(others.length > 0);
     for (const a of others) {
       for (const key of ['FullName', 'Mobile', 'Tell', 'Phone'])
         assert.equal(a[key], undefined, key);
       assert.equal(a.AgencyMobile, 9150000001);
     }
-    const own = await applicants({ LocationId: 1, AgencyId: [DEMO_AGENCY], Limit: 20 });
+    const own = await applicants({ LocationId: 439, AgencyId: [DEMO_AGENCY], Limit: 20 });
     for (const a of own) assert.ok(a.FullName && a.Mobile);
   });
 
@@ -242,7 +242,7 @@ describe('applicant search', () => {
   ];
   for (const [name, filter, holds] of cases) {
     it(`honours ${name}`, async () => {
-      const found = await applicants({ LocationId: 1, Limit: 50, ...filter });
+      const found = await applicants({ LocationId: 439, Limit: 50, ...filter });
       assert.ok(found.length > 0, 'the seed has matches');
       for (const a of found) assert.ok(holds(a), `${name}: ${JSON.stringify(a).slice(0, 300)}`);
     });
@@ -296,7 +296,7 @@ describe('hostile and malformed filters', () => {
 
   it('ignores members it does not know', async () => {
     const found = await properties({
-      LocationId: 1,
+      LocationId: 439,
       Limit: 3,
       Whatever: { deep: [1, 2] },
       Count: null,

@@ -41,15 +41,15 @@ describe('seed', () => {
     assert.deepEqual(
       db
         .prepare(
-          'SELECT c.id, c.name, p.name AS province FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = 1',
+          'SELECT c.id, c.name, p.name AS province FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = 439',
         )
         .get(),
-      { id: 1, name: 'مشهد', province: 'خراسان رضوی' },
+      { id: 439, name: 'مشهد', province: 'خراسان رضوی' },
     );
     for (const city of ['تهران', 'اصفهان', 'شیراز', 'تبریز']) {
       assert.ok(db.prepare('SELECT 1 FROM cities WHERE name = ?').get(city), city);
     }
-    const areas = db.prepare('SELECT COUNT(*) AS n FROM areas WHERE city_id = 1').get() as {
+    const areas = db.prepare('SELECT COUNT(*) AS n FROM areas WHERE city_id = 439').get() as {
       n: number;
     };
     assert.ok(areas.n >= 12);
@@ -57,7 +57,7 @@ describe('seed', () => {
       db.prepare("SELECT id, location_id FROM agencies WHERE mobile = '09120000000'").get(),
       {
         id: '1001',
-        location_id: 1,
+        location_id: 439,
       },
     );
   });
@@ -78,7 +78,7 @@ describe('seed', () => {
     for (const type of [...URBAN_TYPES, ...INDUSTRIAL_TYPES]) assert.ok(types.has(type), type);
     const demo = db
       .prepare(
-        "SELECT COUNT(*) AS n, SUM(has_picture) AS pics FROM properties WHERE agency_id = '1001' AND location_id = 1",
+        "SELECT COUNT(*) AS n, SUM(has_picture) AS pics FROM properties WHERE agency_id = '1001' AND location_id = 439",
       )
       .get() as { n: number; pics: number };
     assert.ok(demo.n >= 1000 && demo.pics >= 100);

@@ -2,7 +2,7 @@
 // type them (zero-width non-joiner inside compound names).
 
 /** The city every demo login lands in; other parts of the project rely on it. */
-export const MASHHAD_ID = 1;
+export const MASHHAD_ID = 439;
 
 export type ProvinceSeed = { name: string; cities: string[] };
 
