@@ -1,7 +1,8 @@
-import { I18n, Preferences } from '../core';
+import { Preferences } from '../core';
 import { ApplicantRegistrationApiController } from '../api/ApplicantRegistrationApiController';
 import { SearchApplicantsApiController } from '../api/SearchApplicantsApiController';
 import type { FieldTable, JsonObject } from './json';
+import { shortAmount, translated } from './texts';
 import { compileTable, readFields, writeFields } from './json';
 import type { PropertyFilterSet } from './PropertyFilterSet';
 
@@ -17,8 +18,8 @@ function above0(value: number | null | undefined): boolean {
 /** " از a تا b" with the amounts shortened; an end that is not given is left out. */
 function range(low: number | null | undefined, high: number | null | undefined): string {
   let text = '';
-  if (given(low)) text += ' ' + I18n.t('from') + ' ' + low.humanReadable();
-  if (given(high)) text += ' ' + I18n.t('to') + ' ' + high.humanReadable();
+  if (given(low)) text += ' ' + translated('from') + ' ' + shortAmount(low);
+  if (given(high)) text += ' ' + translated('to') + ' ' + shortAmount(high);
   return text;
 }
 
@@ -197,7 +198,7 @@ export class Applicant {
   /** What the applicant can pay, with Persian digits. */
   get paymentAffordTitle(): string {
     let text = '';
-    const tomans = ' ' + I18n.t('Tomans');
+    const tomans = ' ' + translated('Tomans');
     if (above0(this.requestSale)) {
       text = range(this.minSalePrice, this.maxSalePrice);
       if (given(this.minSalePrice) || given(this.maxSalePrice)) text += tomans;
@@ -208,14 +209,14 @@ export class Applicant {
       const mortgage = given(this.minMortgagePrice) || given(this.maxMortgagePrice);
       const rent = given(this.minRentPrice) || given(this.maxRentPrice);
       if (mortgage)
-        text += I18n.t('Mortgage') + range(this.minMortgagePrice, this.maxMortgagePrice);
+        text += translated('Mortgage') + range(this.minMortgagePrice, this.maxMortgagePrice);
       if (mortgage && rent) text += ' - ';
-      if (rent) text += I18n.t('Rent') + range(this.minRentPrice, this.maxRentPrice);
+      if (rent) text += translated('Rent') + range(this.minRentPrice, this.maxRentPrice);
       if (mortgage || rent) text += tomans;
     } else if (above0(this.requestAssociate)) {
-      text = I18n.t('RequestAssociate_affordTitle');
+      text = translated('RequestAssociate_affordTitle');
     } else if (above0(this.requestExchange)) {
-      text = I18n.t('RequestExchange_affordTitle');
+      text = translated('RequestExchange_affordTitle');
     }
     return text.persianNumbers();
   }
@@ -235,9 +236,9 @@ export class Applicant {
   /** The wanted land-area range in plain digits (the list turns them Persian). */
   get requestedSpaceTitle(): string {
     let text = '';
-    if (above0(this.minSpace)) text += ' ' + I18n.t('from') + ' ' + String(this.minSpace);
-    if (above0(this.maxSpace)) text += ' ' + I18n.t('to') + ' ' + String(this.maxSpace);
-    if (text !== '') text += ' ' + I18n.t('Meter');
+    if (above0(this.minSpace)) text += ' ' + translated('from') + ' ' + String(this.minSpace);
+    if (above0(this.maxSpace)) text += ' ' + translated('to') + ' ' + String(this.maxSpace);
+    if (text !== '') text += ' ' + translated('Meter');
     return text;
   }
 

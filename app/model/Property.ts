@@ -1,7 +1,8 @@
-import { I18n, Preferences, Settings } from '../core';
+import { Preferences, Settings } from '../core';
 import { PropertyRegistrationApiController } from '../api/PropertyRegistrationApiController';
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
+import { shortAmount, translated } from './texts';
 import { compileTable, isJsonObject, readFields, writeFields } from './json';
 import type { PropertyFilterSet, SearchType } from './PropertyFilterSet';
 
@@ -223,17 +224,17 @@ export class Property {
     let title = type;
     if (given(this.forSale)) {
       if (given(this.salePrice)) {
-        title = I18n.t('PropertySaleTitle').format(type, this.salePrice.humanReadable());
+        title = translated('PropertySaleTitle').format(type, shortAmount(this.salePrice));
       }
     } else if (given(this.forRent)) {
       const rent = given(this.rentPrice1) ? this.rentPrice1 : this.rentPrice2;
       const mortgage = given(this.mortgagePrice1) ? this.mortgagePrice1 : this.mortgagePrice2;
       // a rent listing without any amount says no more than its type
       if (given(rent) || given(mortgage)) {
-        title = I18n.t('PropertRentTitle').format(
+        title = translated('PropertRentTitle').format(
           type,
-          (rent ?? 0).humanReadable(),
-          (mortgage ?? 0).humanReadable(),
+          shortAmount(rent ?? 0),
+          shortAmount(mortgage ?? 0),
         );
       }
     }

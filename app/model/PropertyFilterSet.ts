@@ -185,7 +185,7 @@ export class PropertyFilterSet {
     const copy = new PropertyFilterSet();
     const from = this as unknown as Record<string, unknown>;
     const to = copy as unknown as Record<string, unknown>;
-    for (const [field] of PropertyFilterSet.table.entries) {
+    for (const { field } of PropertyFilterSet.table.entries) {
       const value = from[field];
       if (value !== undefined) to[field] = value;
     }

@@ -61,11 +61,15 @@ export type FieldTable<T, Computed extends keyof T = never> = {
   ];
 };
 
-type Entry = readonly [field: string, key: string, kind: FieldKind];
+// Plain objects, not tuples: the app's compiler turns tuple destructuring
+// into a helper call, which dominated reading a page of records.
+type Entry = { readonly field: string; readonly key: string; readonly kind: FieldKind };
 
 /** The table in the form the reader walks (declaration order is JSON order). */
 export type CompiledTable = {
   readonly entries: readonly Entry[];
+  /** the entries by JSON key; a Map, so no key of the input can reach a prototype */
+  readonly byKey: ReadonlyMap<string, Entry>;
   /** whether JSON null sets a member to the emptied state */
   readonly nullable: boolean;
 };
@@ -77,19 +81,24 @@ export function compileTable<T, C extends keyof T = never>(
   const entries: Entry[] = [];
   for (const field of Object.keys(table)) {
     const [key, kind] = (table as unknown as Record<string, readonly [string, FieldKind]>)[field]!;
-    entries.push([field, key, kind]);
+    entries.push({ field, key, kind });
   }
-  return { entries, nullable: options.nullable };
+  return {
+    entries,
+    byKey: new Map(entries.map((entry) => [entry.key, entry])),
+    nullable: options.nullable,
+  };
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
+const isArray = Array.isArray;
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  // finite: NaN and the infinities give NaN here (cheaper than a global lookup per member)
+  return typeof value === 'number' && value - value === 0;
 }
 
 function isText(value: unknown): value is string {
@@ -118,13 +127,13 @@ function readValue(kind: FieldKind, value: unknown): unknown {
       return Math.abs(ms) <= Number.MAX_SAFE_INTEGER ? ms : SKIP;
     }
     case 'textList':
-      return Array.isArray(value) && everyItem(value, isText) ? value.slice() : SKIP;
+      return isArray(value) && everyItem(value, isText) ? value.slice() : SKIP;
     case 'numberList':
-      return Array.isArray(value) && everyItem(value, isNumber) ? value.slice() : SKIP;
+      return isArray(value) && everyItem(value, isNumber) ? value.slice() : SKIP;
     default:
       if ('oneOf' in kind) return isText(value) && kind.oneOf.includes(value) ? value : SKIP;
       if ('record' in kind) return isJsonObject(value) ? kind.record.read(value) : SKIP;
-      if (!Array.isArray(value)) return SKIP;
+      if (!isArray(value)) return SKIP;
       return value.map((item) => kind.listOf.read(item));
   }
 }
@@ -133,17 +142,20 @@ function readValue(kind: FieldKind, value: unknown): unknown {
 export function readFields<T extends object>(target: T, table: CompiledTable, value: unknown): T {
   if (!isJsonObject(value)) return target;
   const out = target as unknown as Record<string, unknown>;
-  const { entries, nullable } = table;
-  for (let i = 0; i < entries.length; i++) {
-    const [field, key, kind] = entries[i]!;
-    const raw = value[key];
-    if (raw === undefined || !hasOwn.call(value, key)) continue;
+  const { byKey, nullable } = table;
+  // Walks the input's own keys: a server record holds fewer keys than the table.
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++) {
+    const entry = byKey.get(keys[i]!);
+    if (entry === undefined) continue;
+    const raw = value[entry.key];
+    if (raw === undefined) continue;
     if (raw === null) {
-      if (nullable) out[field] = null;
+      if (nullable) out[entry.field] = null;
       continue;
     }
-    const read = readValue(kind, raw);
-    if (read !== SKIP) out[field] = read;
+    const read = readValue(entry.kind, raw);
+    if (read !== SKIP) out[entry.field] = read;
   }
   return target;
 }
@@ -170,7 +182,9 @@ function writeValue(kind: FieldKind, value: unknown): JsonValue {
 export function writeFields(source: object, table: CompiledTable): JsonObject {
   const json: JsonObject = {};
   const values = source as Record<string, unknown>;
-  for (const [field, key, kind] of table.entries) {
+  const entries = table.entries;
+  for (let i = 0; i < entries.length; i++) {
+    const { field, key, kind } = entries[i]!;
     const value = values[field];
     if (value === undefined) continue;
     json[key] = value === null ? null : writeValue(kind, value);
