@@ -39,8 +39,24 @@ export type Session = {
   user: Record<string, unknown>;
 };
 
-/** Signs the demo agency in over the API, as the app's sign-in would. */
-export async function signInOverApi(server: TestServer, mobile = DEMO_MOBILE): Promise<Session> {
+const sessions = new WeakMap<TestServer, Map<string, Promise<Session>>>();
+
+/**
+ * Signs an agency in over the API, as the app's sign-in would, once per server
+ * and number: the server sends one code per number a minute, and tokens last.
+ */
+export function signInOverApi(server: TestServer, mobile = DEMO_MOBILE): Promise<Session> {
+  let byNumber = sessions.get(server);
+  if (!byNumber) sessions.set(server, (byNumber = new Map()));
+  let session = byNumber.get(mobile);
+  if (!session) {
+    session = signIn(server, mobile);
+    byNumber.set(mobile, session);
+  }
+  return session;
+}
+
+async function signIn(server: TestServer, mobile: string): Promise<Session> {
   await post(server, 'authenticate/send/otp/to/mobile/via/sms', { AgencyMobile: mobile });
   const answer = await post(server, 'authenticate/login/with/otp', {
     AgencyMobile: mobile,
