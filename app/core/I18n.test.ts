@@ -1,0 +1,143 @@
+import * as fs from 'fs';
+import * as path from 'path';
+import { installFormatting } from './formatting';
+import { I18n } from './I18n';
+import { Settings } from './Settings';
+import { en, fa } from './i18n';
+
+describe('tables', () => {
+  it('hold 154 Persian keys, and an English table of 117 of them', () => {
+    const faKeys = Object.keys(fa);
+    const enKeys = Object.keys(en);
+    expect(faKeys).toHaveLength(154);
+    expect(faKeys[0]).toBe('Ok');
+    expect(faKeys[153]).toBe('Description');
+    expect(enKeys).toHaveLength(117);
+    expect(enKeys.filter((key) => !(key in fa))).toEqual([]);
+    const texts = Object.entries(en);
+    expect(texts.filter(([, text]) => text === '')).toHaveLength(52);
+    expect(texts.filter(([key, text]) => text === key)).toHaveLength(37);
+    expect(texts.filter(([key, text]) => text !== '' && text !== key)).toHaveLength(28);
+  });
+
+  it('leave no Persian text empty', () => {
+    expect(Object.entries(fa).filter(([, text]) => text.trim() === '')).toEqual([]);
+  });
+});
+
+installFormatting();
+
+describe('I18n', () => {
+  it('is set up with Persian current and English as fallback', () => {
+    expect(I18n.locale).toBe('fa');
+    expect(I18n.defaultLocale).toBe('en');
+    expect(I18n.enableFallback).toBe(true);
+  });
+
+  it.each([
+    ['Ok', 'باشه'],
+    ['Sign in', 'ورود'],
+    ['from', 'از'],
+    ['to', 'تا'],
+    ['Thousands', 'هزار'],
+    ['Err_Msg_NoInternet', 'ارتباط اینترنت قطع است'],
+    ['SaleType_Apartment', 'آپارتمان، طبقه و سوئیت'],
+    ['ErrorOccurred_retry', 'مشکلی پیش آمد. لطفا مجددا تلاش کنید.'],
+  ])('looks up %j in Persian', (key, text) => {
+    expect(I18n.t(key)).toBe(text);
+    expect(key.localize()).toBe(text);
+  });
+
+  it('keeps the no-break space of the rent title', () => {
+    expect(I18n.t('PropertRentTitle')).toBe('{0} اجاره {1}\u00A0تومان رهن {2} تومان');
+  });
+
+  it('gives the verification prompt on two lines with the number between double spaces', () => {
+    const text = I18n.t('MobileVerificationPrompt').format('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(text.split('\n')).toEqual([
+      'ما یک پیام همراه با کد فعال سازی ',
+      ' به شماره  ۰۹۱۲۱۲۳۴۵۶۷  ارسال کردیم',
+    ]);
+  });
+
+  it('names the Telegram bot of the deployment', () => {
+    expect(I18n.t('Err_Msg_StartTelegramBot')).toBe(
+      'لطفا ابتدا در ربات تلگرام ' + Settings.telegramBot + ' عضو شوید.',
+    );
+    expect(Settings.telegramBot.startsWith('@')).toBe(true);
+  });
+
+  it.each([
+    'sign in',
+    'OK',
+    'From',
+    'NoSuchKey',
+    'constructor',
+    'toString',
+    '__proto__',
+    'a.b',
+    '',
+  ])('returns an unknown or differently cased key %j as itself', (key) => {
+    expect(I18n.t(key)).toBe(key);
+  });
+
+  it('falls back to the English table for a key the Persian one lacks', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./i18n', () => ({
+        fa: { Ok: 'باشه' },
+        en: { Ok: 'Ok', Cancel: 'Cancel', Sale: '' },
+      }));
+      const { I18n: Isolated } = jest.requireActual<typeof import('./I18n')>('./I18n');
+      expect(Isolated.t('Ok')).toBe('باشه');
+      expect(Isolated.t('Cancel')).toBe('Cancel');
+      expect(Isolated.t('Sale')).toBe('');
+      expect(Isolated.t('Retry')).toBe('Retry');
+    });
+  });
+});
+
+/** Every literal key that code under app/ looks up. */
+function usedKeys(): { key: string; file: string }[] {
+  const root = path.join(__dirname, '..');
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) files.push(full);
+    }
+  };
+  walk(root);
+  const literal = String.raw`(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|\x60([^\x60$\\]*)\x60)`;
+  const patterns = [
+    // Only a whole literal argument: a key built at run time cannot be checked here.
+    new RegExp(String.raw`\bI18n\s*\.\s*t\(\s*` + literal + String.raw`\s*[,)]`, 'g'),
+    new RegExp(String.raw`\blocalize\(\s*` + literal + String.raw`\s*[,)]`, 'g'),
+    new RegExp(literal + String.raw`\s*\.\s*localize\(\s*\)`, 'g'),
+  ];
+  const found: { key: string; file: string }[] = [];
+  for (const file of files) {
+    const source = fs.readFileSync(file, 'utf8');
+    for (const pattern of patterns) {
+      for (const match of source.matchAll(pattern)) {
+        const key = match[1] ?? match[2] ?? match[3] ?? '';
+        found.push({ key: key.replace(/\\(.)/g, '$1'), file: path.relative(root, file) });
+      }
+    }
+  }
+  return found;
+}
+
+describe('keys used in code', () => {
+  it('finds the lookups of this module itself', () => {
+    // The scan must see the form used in formatting.ts, or it checks nothing.
+    expect(usedKeys()).toEqual(
+      expect.arrayContaining([{ key: 'Billion', file: path.join('core', 'formatting.ts') }]),
+    );
+  });
+
+  it('are all in the Persian table', () => {
+    const missing = usedKeys().filter(({ key }) => !Object.prototype.hasOwnProperty.call(fa, key));
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+import fc from 'fast-check';
+import {
+  convertEnglishNumbersToPersian,
+  format,
+  numberText,
+  separated,
+  shorten,
+  unifyPersian,
+  withEnglishNumbers,
+} from './text';
+
+const names = { billion: 'B', million: 'M', thousand: 'K' };
+
+describe('digit sets', () => {
+  it.each([
+    ['09121234567', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['', ''],
+    ['کد 12 - ab', 'کد ۱۲ - ab'],
+    ['۱۲ already', '۱۲ already'],
+  ])('persian digits of %j', (input, expected) => {
+    expect(convertEnglishNumbersToPersian(input)).toBe(expected);
+  });
+
+  it('leaves nothing as nothing', () => {
+    expect(convertEnglishNumbersToPersian(undefined)).toBeUndefined();
+    expect(convertEnglishNumbersToPersian(null)).toBeNull();
+  });
+
+  it.each([
+    ['۱۲٣٤', '1234'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['a1 b۲ c٣', 'a1 b2 c3'],
+    ['متن', 'متن'],
+    ['', ''],
+  ])('western digits of %j', (input, expected) => {
+    expect(withEnglishNumbers(input)).toBe(expected);
+  });
+
+  it('gives back any text after a round trip through Persian digits', () => {
+    // Texts without eastern digits, which the round trip turns western by design.
+    const text = fc
+      .string({ unit: 'grapheme' })
+      .filter((s) => !/[\u06F0-\u06F9\u0660-\u0669]/.test(s));
+    fc.assert(
+      fc.property(text, (s) => withEnglishNumbers(convertEnglishNumbersToPersian(s)) === s),
+    );
+  });
+});
+
+describe('unifyPersian', () => {
+  it.each([
+    ['\u0643\u0627\u0645\u0631\u0627\u0646 \u0643', '\u06A9\u0627\u0645\u0631\u0627\u0646 \u06A9'],
+    ['\uFB8E\u0644', '\u06A9\u0644'],
+    ['کامران', 'کامران'],
+    ['', ''],
+  ])('%j', (input, expected) => {
+    expect(unifyPersian(input)).toBe(expected);
+  });
+});
+
+describe('numberText', () => {
+  it.each([
+    [2000000, '2000000'],
+    [1.5, '1.5'],
+    [1234567 / 1000000, '1.234567'],
+    [-42, '-42'],
+    [0, '0'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+  ])('%p', (value, expected) => {
+    expect(numberText(value)).toBe(expected);
+  });
+
+  it('reads back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const text = numberText(value);
+        return !/e/i.test(text) && Number(text) === value;
+      }),
+    );
+  });
+});
+
+describe('format', () => {
+  it.each<[string, unknown[], string]>([
+    ['{0} تا {1} تومان', [5, 9], '5 تا 9 تومان'],
+    ['{0} - {1} سال ساخت', [1402], '1402 - {1} سال ساخت'],
+    ['{0}', [1, 2, 3], '1'],
+    ['{0} و {0}', ['الف'], 'الف و الف'],
+    ['{1} {0}', ['a', 'b'], 'b a'],
+    ['{10}', Array.from({ length: 11 }, (_, i) => i), '10'],
+    ['{01}', ['a', 'b'], 'b'],
+    ['{a} {} {-1} { 0 }', ['x'], '{a} {} {-1} { 0 }'],
+    ['بدون جا', [1], 'بدون جا'],
+    ['{0}', [1.5], '1.5'],
+    ['{0}', [1e21], '1000000000000000000000'],
+    ['{0}', [undefined], '{0}'],
+    ['{0}{1}', ['$&', '$1'], '$&$1'],
+  ])('%j with %j', (template, values, expected) => {
+    expect(format(template, ...values)).toBe(expected);
+  });
+});
+
+describe('separated', () => {
+  it.each<[number, string | undefined, string]>([
+    [1234567, undefined, '1,234,567'],
+    [100, undefined, '100'],
+    [1000, undefined, '1,000'],
+    [-1234, undefined, '-1,234'],
+    [-123, undefined, '-123'],
+    [0, undefined, '0'],
+    [1000000, '/', '1/000/000'],
+    [1000000, '', '1,000,000'],
+    [123456789, '٬', '123٬456٬789'],
+    [1234.5678, undefined, '1,234.5678'],
+  ])('%p with %j', (value, separator, expected) => {
+    expect(separated(value, separator)).toBe(expected);
+  });
+
+  it('gives back the number once the separators are removed', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (value) => {
+        const text = separated(value);
+        expect(text.replace(/,/g, '')).toBe(String(value));
+        expect(text).toMatch(/^-?\d{1,3}(,\d{3})*$/);
+      }),
+    );
+  });
+});
+
+describe('shorten', () => {
+  it.each([
+    [1000, '1 K'],
+    [999, '999'],
+    [1500000, '1.5 M'],
+    [1234567, '1.234567 M'],
+    [1000000, '1 M'],
+    [999999, '999.999 K'],
+    [1000000000, '1 B'],
+    [2500000000000, '2500 B'],
+    [0, '0'],
+    [-5000000, '-5000000'],
+  ])('%p', (value, expected) => {
+    expect(shorten(value, names)).toBe(expected);
+  });
+});
