@@ -2,6 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { installFormatting } from './formatting';
 import { I18n } from './I18n';
+import type * as I18nModule from './I18n';
 import { Settings } from './Settings';
 import { en, fa } from './i18n';
 
@@ -87,7 +88,7 @@ describe('I18n', () => {
         fa: { Ok: 'باشه' },
         en: { Ok: 'Ok', Cancel: 'Cancel', Sale: '' },
       }));
-      const { I18n: Isolated } = jest.requireActual<typeof import('./I18n')>('./I18n');
+      const { I18n: Isolated } = jest.requireActual<typeof I18nModule>('./I18n');
       expect(Isolated.t('Ok')).toBe('باشه');
       expect(Isolated.t('Cancel')).toBe('Cancel');
       expect(Isolated.t('Sale')).toBe('');

@@ -1,20 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SecureStorage as SecureStorageType } from '../platform/secureStorage';
-import type { KeyValueStore as KeyValueStoreType } from '../platform/storage';
-import type { Preferences as PreferencesType, WriteCallback } from './Preferences';
-import type { City as CityType } from '../model/Location';
-import type { User as UserType } from '../model/User';
+import type * as LocationModule from '../model/Location';
+import type * as UserModule from '../model/User';
+import type * as SecureStorageModule from '../platform/secureStorage';
+import type * as StorageModule from '../platform/storage';
+import type * as PreferencesModule from './Preferences';
+import type { WriteCallback } from './Preferences';
 
-let Preferences: typeof PreferencesType;
-let City: typeof CityType;
-let User: typeof UserType;
+let Preferences: typeof PreferencesModule.Preferences;
+let City: typeof LocationModule.City;
+let User: typeof UserModule.User;
 // The module registry is reset for every test, and with it the in-memory
 // secure store; these point at the current one.
 let secureStore: Map<string, string>;
 // Failures are staged on our platform layer: the library mocks are shared
 // jest.fn objects that a spy would change for every later test.
-let KeyValueStore: typeof KeyValueStoreType;
-let SecureStorage: typeof SecureStorageType;
+let KeyValueStore: typeof StorageModule.KeyValueStore;
+let SecureStorage: typeof SecureStorageModule.SecureStorage;
 
 // The cache lives in the module: each test starts from a fresh one.
 beforeEach(async () => {
@@ -23,14 +24,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStore = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
   secureStore.clear();
-  ({ KeyValueStore } =
-    jest.requireActual<typeof import('../platform/storage')>('../platform/storage'));
-  ({ SecureStorage } = jest.requireActual<typeof import('../platform/secureStorage')>(
-    '../platform/secureStorage',
-  ));
-  ({ Preferences } = jest.requireActual<typeof import('./Preferences')>('./Preferences'));
-  ({ City } = jest.requireActual<typeof import('../model/Location')>('../model/Location'));
-  ({ User } = jest.requireActual<typeof import('../model/User')>('../model/User'));
+  ({ KeyValueStore } = jest.requireActual<typeof StorageModule>('../platform/storage'));
+  ({ SecureStorage } = jest.requireActual<typeof SecureStorageModule>('../platform/secureStorage'));
+  ({ Preferences } = jest.requireActual<typeof PreferencesModule>('./Preferences'));
+  ({ City } = jest.requireActual<typeof LocationModule>('../model/Location'));
+  ({ User } = jest.requireActual<typeof UserModule>('../model/User'));
 });
 
 function sync(): Promise<number> {
@@ -166,7 +164,7 @@ describe('round trip of every key through the store', () => {
         .requireMock<{ __store: Map<string, string> }>('expo-secure-store')
         .__store.set(key, value);
     }
-    ({ Preferences } = jest.requireActual<typeof import('./Preferences')>('./Preferences'));
+    ({ Preferences } = jest.requireActual<typeof PreferencesModule>('./Preferences'));
     expect(Preferences.getAuthToken()).toBeUndefined();
     await sync();
 
