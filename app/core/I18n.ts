@@ -17,6 +17,10 @@ translator.locale = 'fa';
 translator.defaultLocale = 'en';
 translator.store({ en, fa });
 
+// The tables and the language are fixed for the run, so a looked-up text
+// never changes; the library's lookup is slow enough to matter in long lists.
+const known = new Map<string, string>();
+
 function holds(key: string): boolean {
   return Object.values(tables).some((table) => Object.prototype.hasOwnProperty.call(table, key));
 }
@@ -29,9 +33,13 @@ export class I18n {
   static t(key: string): string {
     // Only the tables' own keys: "constructor" or "toString" would otherwise
     // find the prototype's members.
-    if (typeof key !== 'string' || !holds(key)) return String(key);
-    const text: unknown = translator.t(key);
-    return typeof text === 'string' ? text : key;
+    if (typeof key !== 'string') return String(key);
+    const cached = known.get(key);
+    if (cached !== undefined) return cached;
+    const found: unknown = holds(key) ? translator.t(key) : key;
+    const text = typeof found === 'string' ? found : key;
+    known.set(key, text);
+    return text;
   }
 
   static get locale(): string {

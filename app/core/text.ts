@@ -5,6 +5,12 @@ const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
+const WESTERN_OF = new Map<string, string>();
+for (let value = 0; value < 10; value += 1) {
+  WESTERN_OF.set(String.fromCharCode(PERSIAN_ZERO + value), String(value));
+  WESTERN_OF.set(String.fromCharCode(ARABIC_INDIC_ZERO + value), String(value));
+}
+
 const WESTERN_DIGIT = /[0-9]/g;
 const EASTERN_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
 const ARABIC_KAF = /[\u0643\uFB8E]/g;
@@ -29,11 +35,7 @@ export function withEnglishNumbers(text: string): string;
 export function withEnglishNumbers(text: string | null | undefined): string | null | undefined;
 export function withEnglishNumbers(text: string | null | undefined): string | null | undefined {
   if (!text) return text;
-  return text.replace(EASTERN_DIGIT, (digit) => {
-    const code = digit.charCodeAt(0);
-    const value = code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO;
-    return String.fromCharCode(48 + value);
-  });
+  return text.replace(EASTERN_DIGIT, (digit) => WESTERN_OF.get(digit) ?? digit);
 }
 
 /** Arabic kaf (and its isolated form) as Persian keheh, so names compare equal. */
