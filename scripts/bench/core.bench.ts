@@ -25,6 +25,8 @@ const calendar = new DateManager();
 
 let sink = 0;
 
+const dayTextOf = (i: number) => (dates[i] ?? new Date()).getFormattedPersian();
+
 const DIGIT = /[0-9]/g;
 const bareReplace = (i: number) => (texts[i] ?? '').replace(DIGIT, (digit) => digit);
 
@@ -75,6 +77,14 @@ it('times the formatting operations', () => {
     lines.push(`BENCH core_${name}_ops_per_s=${Math.round((COUNT / ms) * 1000)}`);
     lines.push(`BENCH core_${name}_ratio=${(ms / baseline).toFixed(2)}`);
   }
+  // A thousand each of format, humanReadable and a Persian date against as
+  // many bare replaces.
+  const mixed = time((i) => {
+    const title = (templates[i] ?? '').format(i, (numbers[i] ?? 0).humanReadable());
+    return title + dayTextOf(i);
+  });
+  const triple = time((i) => bareReplace(i) + bareReplace(i) + bareReplace(i));
+  lines.push(`BENCH core_mixed_ratio=${(mixed / triple).toFixed(2)}`);
   process.stdout.write(lines.join('\n') + '\n');
   expect(sink).toBeGreaterThan(0);
 });
