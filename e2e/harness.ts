@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
@@ -8,6 +8,13 @@ export const ROOT = resolve(__dirname, '..');
 // Helpers building side by side export to folders of their own.
 export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
 export const RESULTS = join(ROOT, 'test-results');
+/** What every page printed and sent, one JSON line each; scanned for secrets after the journeys. */
+export const TRAFFIC = join(RESULTS, 'traffic');
+
+export function logTraffic(entry: Record<string, unknown>): void {
+  mkdirSync(TRAFFIC, { recursive: true });
+  appendFileSync(join(TRAFFIC, `${process.pid}.jsonl`), JSON.stringify(entry) + '\n');
+}
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian installs /usr/bin/chromium). */
 export function findChromium(): string {
@@ -89,11 +96,39 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<A
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
+  const apiOrigin = new URL(options.apiUrl).origin;
   page.on('console', (msg) => {
+    logTraffic({ kind: 'console', text: msg.text() });
     lines.push(msg.text());
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('pageerror', (err) => {
+    logTraffic({ kind: 'console', text: String(err) });
+    errors.push(String(err));
+  });
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    const headers = req.headers();
+    logTraffic({
+      kind: 'request',
+      url: req.url(),
+      toApi: url.origin === apiOrigin,
+      authorization: headers.authorization ?? null,
+      body: req.postData() ?? null,
+    });
+  });
+  page.on('response', (res) => {
+    // Tokens the app received, so that the scan knows them wherever they turn up.
+    if (!res.url().startsWith(apiOrigin) || res.request().method() !== 'POST') return;
+    void res
+      .json()
+      .then((body: unknown) => {
+        const token = (body as { AccessToken?: unknown } | null)?.AccessToken;
+        if (typeof token === 'string' && token) logTraffic({ kind: 'token', token });
+      })
+      .catch(() => undefined);
+  });
   await page.goto(app.url);
   return { context, page, errors, console: lines };
 }

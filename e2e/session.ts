@@ -1,12 +1,24 @@
 import type { Browser } from 'playwright-core';
 import { startServer } from '../server';
-import { openApp, type AppPage, type OpenOptions } from './harness';
+import { logTraffic, openApp, type AppPage, type OpenOptions } from './harness';
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
 /** A reference server on a free port with a fresh, seeded in-memory database. */
-export function startTestServer(options: Parameters<typeof startServer>[0] = {}): Promise<TestServer> {
-  return startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', ...options });
+export async function startTestServer(
+  options: Parameters<typeof startServer>[0] = {},
+): Promise<TestServer> {
+  const server = await startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', ...options });
+  // Every code sent is noted, so that the scan after the journeys can look for it.
+  const push = server.sms.push.bind(server.sms);
+  server.sms.push = (...messages) => {
+    for (const m of messages) {
+      const code = /\d{6}/.exec(m.text)?.[0];
+      if (code) logTraffic({ kind: 'code', code });
+    }
+    return push(...messages);
+  };
+  return server;
 }
 
 /** The demo agency of the seed data. */
@@ -65,6 +77,7 @@ async function signIn(server: TestServer, mobile: string): Promise<Session> {
     Version: '1.0.0',
     MacAddress: '00:00:00:00:00:00',
   });
+  if (typeof answer.AccessToken === 'string') logTraffic({ kind: 'token', token: answer.AccessToken });
   const agency = answer.Agency as Record<string, unknown>;
   const book = answer.AddressBook as Record<string, unknown>;
   return {

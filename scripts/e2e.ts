@@ -1,39 +1,72 @@
-/* Builds the web export, then runs every browser journey with Node's test runner. */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+/*
+ * Builds the web export, runs every browser journey with Node's test runner,
+ * then scans what the journeys printed and sent for secrets.
+ *
+ *   npm run test:e2e [e2e/file.e2e.ts ...]
+ *   E2E_SKIP_EXPORT=1    reuse dist/
+ *   E2E_CONCURRENCY=n    journeys files run at once (4)
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 const results = join(root, 'test-results');
 mkdirSync(results, { recursive: true });
-
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
-  return r.status ?? 1;
-}
+rmSync(join(results, 'traffic'), { recursive: true, force: true });
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  const code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (code !== 0) process.exit(code);
+  if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 const only = process.argv.slice(2);
-const files = (only.length > 0 ? only : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')))
-  .map((f) => (f.startsWith('e2e/') ? f : join('e2e', f)));
+const files = (
+  only.length > 0 ? only : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts'))
+).map((f) => (f.startsWith('e2e/') ? f : join('e2e', f)));
 
-const code = run('node', [
-  '--import',
-  'tsx',
-  '--test',
-  `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '4'}`,
-  '--test-reporter=spec',
-  '--test-reporter-destination=stdout',
-  '--test-reporter=tap',
-  `--test-reporter-destination=${join('test-results', 'e2e.tap')}`,
-  ...files,
-]);
-process.exit(code);
+/** Runs node's test runner, its output both shown and kept in `log`. */
+function nodeTest(args: string[], tap: string, log: string): Promise<number> {
+  return new Promise((done) => {
+    const out = createWriteStream(join(results, log));
+    const child = spawn(
+      'node',
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${join('test-results', tap)}`,
+        ...args,
+      ],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    child.stdout.on('data', (c: Buffer) => {
+      process.stdout.write(c);
+      out.write(c);
+    });
+    child.stderr.on('data', (c: Buffer) => {
+      process.stderr.write(c);
+      out.write(c);
+    });
+    child.on('close', (code) => out.end(() => done(code ?? 1)));
+  });
+}
+
+async function main(): Promise<void> {
+  const journeys = await nodeTest(
+    [`--test-concurrency=${process.env.E2E_CONCURRENCY ?? '4'}`, ...files],
+    'e2e.tap',
+    'e2e.log',
+  );
+  const secrets = await nodeTest([join('e2e', 'secrets.check.ts')], 'e2e-secrets.tap', 'e2e-secrets.log');
+  process.exit(journeys !== 0 ? journeys : secrets);
+}
+
+void main();

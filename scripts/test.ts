@@ -102,6 +102,7 @@ if (mode === 'all') {
   console.log('== browser journeys');
   run('npx', ['tsx', join('scripts', 'e2e.ts')]);
   count(tapCounts('e2e.tap'));
+  count(tapCounts('e2e-secrets.tap'));
 }
 
 console.log(`${passed} passed, ${failed} failed`);
