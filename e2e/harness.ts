@@ -53,7 +53,11 @@ export function webApp(): Promise<StaticServer> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run export:web` first');
   }
-  web ??= serveStatic(DIST);
+  // Unreferenced: a journey file's process must end when its tests have.
+  web ??= serveStatic(DIST).then((server) => {
+    server.unref();
+    return server;
+  });
   return web;
 }
 

@@ -15,7 +15,13 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export type StaticServer = { url: string; port: number; close(): Promise<void> };
+export type StaticServer = {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Lets the process end while the server still listens (test processes). */
+  unref(): void;
+};
 
 /** Serves the web export; unknown paths get index.html (the app routes itself). */
 export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
@@ -49,6 +55,7 @@ export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise
         url: `http://${host}:${actual}`,
         port: actual,
         close: () => new Promise((done) => server.close(() => done())),
+        unref: () => void server.unref(),
       });
     });
   });
