@@ -3,11 +3,13 @@ import {
   FlatList,
   I18nManager,
   Image,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -221,6 +223,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     backgroundColor: 'transparent',
     ...readingStart,
+    // The browser's focus ring would draw a box inside the search bar.
+    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
   },
   itemCard: { margin: 4, padding: 10, backgroundColor: 'white' },
   itemText: { fontFamily: FONT_FAMILY, ...readingStart },

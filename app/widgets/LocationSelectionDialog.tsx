@@ -19,7 +19,7 @@ export function LocationSelectionDialog({
   onLocationSelected,
 }: LocationSelectionDialogProps) {
   return (
-    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="fade">
+    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="none">
       {visible ? (
         <View style={styles.backdrop}>
           <View style={styles.panel} testID="location-dialog">

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { Consts, I18n, withEnglishNumbers } from '../../core';
+import { Consts, I18n, convertEnglishNumbersToPersian, withEnglishNumbers } from '../../core';
 import type { City, User } from '../../model';
 import { Images } from '../../res/images';
 import { LocationSelectionDialog } from '../../widgets/LocationSelectionDialog';
@@ -112,7 +112,7 @@ export function AtuhScene_registrationForm({
         accessibilityLabel={I18n.t('Agent code')}
         testID="registration-agent-code"
         keyboardType="numeric"
-        value={agencyCode}
+        value={convertEnglishNumbersToPersian(agencyCode)}
         error={errors.err_code}
         onChangeText={(text) => {
           setAgencyCode(text);
