@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     ...readingStart,
     // The browser's focus ring would draw a box inside the search bar.
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
   itemCard: { margin: 4, padding: 10, backgroundColor: 'white' },
   itemText: { fontFamily: FONT_FAMILY, ...readingStart },
