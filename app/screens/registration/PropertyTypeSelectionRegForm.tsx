@@ -64,6 +64,6 @@ PropertyTypeSelectionRegForm.show = (navigation: Pick<Navigation, 'push'>, prope
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flow: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
-  cell: { minWidth: '45%', flexGrow: 1, margin: 4 },
+  cell: { flexBasis: '40%', flexGrow: 1, margin: 4 },
   grey: { backgroundColor: '#eee' },
 });

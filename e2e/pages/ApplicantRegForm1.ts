@@ -1,0 +1,45 @@
+import type { Locator, Page } from 'playwright-core';
+import { DropDownPage } from './Widgets';
+
+/** Wanted types, size and price ranges, rooms. */
+export class ApplicantRegForm1Page {
+  constructor(readonly page: Page) {}
+
+  get urbanTab(): Locator {
+    return this.page.getByRole('tab', { name: 'شهری' });
+  }
+
+  get industrialTab(): Locator {
+    return this.page.getByRole('tab', { name: 'صنعتی و کشاورزی' });
+  }
+
+  type(title: string): Locator {
+    return this.page
+      .getByTestId('applicant-types')
+      .getByRole('button', { name: title, exact: true });
+  }
+
+  field(placeholder: string): Locator {
+    return this.page.getByRole('textbox', { name: placeholder, exact: true });
+  }
+
+  get minPriceUnit(): DropDownPage {
+    return new DropDownPage(this.page, 'applicant-min-price-unit');
+  }
+
+  get maxPriceUnit(): DropDownPage {
+    return new DropDownPage(this.page, 'applicant-max-price-unit');
+  }
+
+  get rooms(): DropDownPage {
+    return new DropDownPage(this.page, 'applicant-rooms');
+  }
+
+  get continue(): Locator {
+    return this.page.getByTestId('applicant1-continue');
+  }
+
+  async waitFor(): Promise<void> {
+    await this.continue.waitFor({ timeout: 10000 });
+  }
+}
