@@ -14,8 +14,7 @@ const shownNames = () =>
   screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 const chosenNames = () =>
   screen
-    .queryAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected)
+    .queryAllByRole('button', { selected: true })
     .map((button) => button.props.accessibilityLabel as string);
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('جستجو کنید'), text);
 

@@ -144,7 +144,7 @@ export function AreaSearchComponent({
               onPress={() => onItemTapped(item)}
               accessibilityRole="button"
               accessibilityLabel={item.area}
-              accessibilityState={{ selected: item.isSelected }}
+              aria-selected={item.isSelected}
               testID={`${testID}-item-${index}`}
               style={styles.entryPress}
             >

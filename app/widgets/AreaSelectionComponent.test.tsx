@@ -1,11 +1,16 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { installFormatting } from '../core';
+import { BackButton } from '../platform';
 import { AreaSelectionComponent } from './AreaSelectionComponent';
 import { AreaSelectionDialog } from './AreaSelectionDialog';
 import { areaAnswer, startAreaServer } from './areaTestServer';
 
 installFormatting();
+
+// The dialog draws in the kit's portal, which the app's root provides.
+const render = (element: React.ReactElement) => renderBare(element, { wrapper: PaperProvider });
 
 const AREAS = ['احمدآباد', 'کوهسنگی', 'سجاد'];
 
@@ -98,5 +103,25 @@ describe('AreaSelectionComponent', () => {
     await openDialog();
     expect(dialog().getByRole('button', { name: 'احمدآباد' })).toBeSelected();
     expect(dialog().getByRole('button', { name: 'سجاد' })).not.toBeSelected();
+  });
+});
+
+describe('AreaSelectionDialog and the back button', () => {
+  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
+
+  it('asks to close on the back button only while shown', async () => {
+    const handlers = new Set<() => boolean>();
+    const addListener = jest.spyOn(BackButton, 'addListener').mockImplementation((handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const onRequestClose = jest.fn();
+    const view = render(<AreaSelectionDialog visible onRequestClose={onRequestClose} />);
+    await screen.findByRole('button', { name: AREAS[0] });
+    expect([...handlers].map((handler) => handler())).toEqual([true]);
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    view.rerender(<AreaSelectionDialog visible={false} onRequestClose={onRequestClose} />);
+    expect(handlers.size).toBe(0);
+    addListener.mockRestore();
   });
 });

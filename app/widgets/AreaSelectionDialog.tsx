@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Portal } from 'react-native-paper';
 import { I18n } from '../core';
+import { BackButton } from '../platform';
 import { AreaSearchComponent } from './AreaSearchComponent';
 
 export interface AreaSelectionDialogProps {
@@ -36,6 +37,17 @@ export function AreaSelectionDialog({
     setWorkingSelection([...(selectedAreas ?? [])]);
   }
 
+  const closeRef = useRef(onRequestClose);
+  closeRef.current = onRequestClose;
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackButton.addListener(() => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible]);
+
   const confirm = () => {
     onAreasSelected?.(workingSelection);
     onRequestClose();
@@ -43,9 +55,12 @@ export function AreaSelectionDialog({
 
   const selectLabel = I18n.t('SelectAreas');
   const cancelLabel = I18n.t('Cancel');
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      {visible && (
+    // In the kit's portal rather than a native modal window, so that the
+    // standard error message of a failed list request shows above the panel.
+    <Portal>
+      <View style={StyleSheet.absoluteFill}>
         <View style={styles.panel} testID={testID}>
           <AreaSearchComponent
             selectedAreas={workingSelection}
@@ -73,8 +88,8 @@ export function AreaSelectionDialog({
             </Button>
           </View>
         </View>
-      )}
-    </Modal>
+      </View>
+    </Portal>
   );
 }
 

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Consts } from '../core';
 import { AppText } from './AppText';
 import type { Look, TitledItem } from './types';
@@ -21,10 +29,19 @@ const PLACEHOLDER_GREY = '#9e9e9e';
 
 interface Frame {
   top: number;
+  /** Offset from the screen's reading start (its right edge in Persian). */
   start: number;
+  /** The button's left edge, for the web, where `start` is not mirrored. */
+  left: number;
   width: number;
   maxHeight: number;
 }
+
+// The phones mirror offsets under RTL, so the list is placed from the reading
+// start. React Native Web resolves `start` to the physical left inside the
+// modal's layer, so there the button's own left edge is used.
+const horizontalPlace = (frame: Frame) =>
+  Platform.OS === 'web' ? { left: frame.left } : { start: frame.start };
 
 /** A button showing the chosen item that opens a floating list of all items. */
 export function DropDownBox<T extends TitledItem>({
@@ -55,11 +72,10 @@ export function DropDownBox<T extends TitledItem>({
     const button = buttonRef.current;
     if (!button) return;
     button.measure((_x, _y, width, _height, pageX, pageY) => {
-      // `start` is the right-hand offset under RTL on the phones and on the web
-      // alike, so mirroring the button's left edge lands the list over it.
       setFrame({
         top: pageY - 20,
         start: window.width - (pageX + width),
+        left: pageX,
         width,
         maxHeight: Math.max(ITEM_HEIGHT, window.height - pageY),
       });
@@ -82,7 +98,7 @@ export function DropDownBox<T extends TitledItem>({
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: frame != null }}
+        aria-expanded={frame != null}
         testID={testID}
         style={styles.button}
       >
@@ -114,7 +130,7 @@ export function DropDownBox<T extends TitledItem>({
               styles.list,
               {
                 top: frame.top,
-                start: frame.start,
+                ...horizontalPlace(frame),
                 width: frame.width,
                 height: ITEM_HEIGHT * items.length,
                 maxHeight: frame.maxHeight,
@@ -128,7 +144,7 @@ export function DropDownBox<T extends TitledItem>({
                   onPress={() => pick(index)}
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.title}
-                  accessibilityState={{ selected: index === selectedItemIndex }}
+                  aria-selected={index === selectedItemIndex}
                   testID={`${testID}-item-${index}`}
                   style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                 >

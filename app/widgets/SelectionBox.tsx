@@ -94,7 +94,7 @@ export function SelectionBox<T extends SelectableItem>({
               onPress={() => onItemTapped(item)}
               accessibilityRole="button"
               accessibilityLabel={item.title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`${testID}-cell-${index}`}
               style={[styles.cell, { width: cellWidth }, selected && { backgroundColor: color }]}
             >

@@ -1,0 +1,84 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The area control of a form, its dialog and the search list inside it. */
+export class AreaPickerPage {
+  constructor(
+    readonly page: Page,
+    readonly testID = 'areas',
+  ) {}
+
+  get control(): Locator {
+    return this.page.getByTestId(this.testID);
+  }
+
+  get dialog(): Locator {
+    return this.page.getByTestId(`${this.testID}-dialog`);
+  }
+
+  get search(): Locator {
+    return this.dialog.getByRole('textbox', { name: 'جستجو کنید' });
+  }
+
+  get confirmButton(): Locator {
+    return this.dialog.getByRole('button', { name: 'انتخاب محدوده ها' });
+  }
+
+  get cancelButton(): Locator {
+    return this.dialog.getByRole('button', { name: 'انصراف' });
+  }
+
+  entry(name: string): Locator {
+    return this.dialog.getByRole('button', { name, exact: true });
+  }
+
+  async open(): Promise<void> {
+    await this.control.click();
+    await this.dialog.waitFor({ timeout: 10000 });
+  }
+
+  /** Names on show, in order, once the list has arrived. */
+  async shownNames(): Promise<string[]> {
+    const items = this.dialog.locator('[data-testid^="area-search-item-"]');
+    return (await items.allInnerTexts()).map((text) => text.trim());
+  }
+
+  async chosenNames(): Promise<string[]> {
+    const items = this.dialog.locator('[data-testid^="area-search-item-"][aria-selected="true"]');
+    return (await items.allInnerTexts()).map((text) => text.trim());
+  }
+
+  async chips(): Promise<string[]> {
+    const chips = this.page.locator(
+      `[data-testid^="${this.testID}-chip-"]:not([data-testid$="-remove"])`,
+    );
+    return (await chips.allInnerTexts()).map((text) => text.split('\n')[0]!.trim());
+  }
+
+  removeChip(index: number): Locator {
+    return this.page.getByTestId(`${this.testID}-chip-${index}-remove`);
+  }
+}
+
+/** A drop-down box: its button and its floating list. */
+export class DropDownPage {
+  constructor(
+    readonly page: Page,
+    readonly testID: string,
+  ) {}
+
+  get button(): Locator {
+    return this.page.getByTestId(this.testID);
+  }
+
+  get title(): Locator {
+    return this.page.getByTestId(`${this.testID}-title`);
+  }
+
+  get list(): Locator {
+    return this.page.getByTestId(`${this.testID}-list`);
+  }
+
+  item(name: string): Locator {
+    return this.list.getByRole('menuitem', { name, exact: true });
+  }
+}
