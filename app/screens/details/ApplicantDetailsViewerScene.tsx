@@ -7,6 +7,7 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ApplicantOwnerInfoScene } from './ApplicantOwnerInfoScene';
 import { Border } from './Border';
 import { DescriptionBlock } from './DescriptionBlock';
+import { RtlRoot } from './RtlRoot';
 import { LiveScreens } from './liveScreens';
 import { RequestTypeAndPricingInfo } from './RequestTypeAndPricingInfo';
 import { stepperHeaderOptions } from './detailsHeader';
@@ -202,14 +203,16 @@ export function ApplicantDetailsViewerScene({
   }, [applicants]);
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="applicant-scroll"
-    >
-      {applicant ? <ApplicantContent applicant={applicant} /> : null}
-    </ScrollView>
+    <RtlRoot>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="applicant-scroll"
+      >
+        {applicant ? <ApplicantContent applicant={applicant} /> : null}
+      </ScrollView>
+    </RtlRoot>
   );
 }
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { RtlRoot } from './RtlRoot';
 import { ContactRow } from './ContactRow';
 import { callNumber, messageNumber } from './contactActions';
 import { lightHeaderOptions } from './detailsHeader';
@@ -78,13 +79,15 @@ export function ApplicantOwnerInfoScene({
   }
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="applicant-contact"
-    >
-      {content}
-    </ScrollView>
+    <RtlRoot>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="applicant-contact"
+      >
+        {content}
+      </ScrollView>
+    </RtlRoot>
   );
 }
 

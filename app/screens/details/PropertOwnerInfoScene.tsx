@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { Property } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { RtlRoot } from './RtlRoot';
 import { ContactRow } from './ContactRow';
 import { callNumber, messageNumber } from './contactActions';
 import { lightHeaderOptions } from './detailsHeader';
@@ -47,7 +48,11 @@ export function PropertOwnerInfoScene({ navigation, route }: ScreenProps<'Proper
   }, [navigation, title]);
 
   if (!property || typeof property !== 'object') {
-    return <ScrollView style={styles.screen} contentContainerStyle={styles.content} />;
+    return (
+      <RtlRoot>
+        <ScrollView style={styles.screen} contentContainerStyle={styles.content} />
+      </RtlRoot>
+    );
   }
 
   const owner = isOwnerInfoAvailable(property);
@@ -62,25 +67,27 @@ export function PropertOwnerInfoScene({ navigation, route }: ScreenProps<'Proper
   ) : null;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="owner-info">
-      {owner ? (
-        <Text style={[styles.text, styles.spaced]} testID="owner-name">
-          {plainText(property.ownerFullName)}
-        </Text>
-      ) : (
-        <>
-          <Text style={[styles.text, styles.spaced]} testID="owner-agency-heading">
-            اطلاعات املاک
+    <RtlRoot>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="owner-info">
+        {owner ? (
+          <Text style={[styles.text, styles.spaced]} testID="owner-name">
+            {plainText(property.ownerFullName)}
           </Text>
-          <Text style={[styles.text, styles.spaced]} testID="owner-agency-address">
-            {plainText(property.AgencyAddress)}
-          </Text>
-        </>
-      )}
-      <ContactRow kind="call" number={contact} onPress={callOwner} testID="owner-call" />
-      <ContactRow kind="sms" number={contact} onPress={smsOwner} testID="owner-sms" />
-      {address}
-    </ScrollView>
+        ) : (
+          <>
+            <Text style={[styles.text, styles.spaced]} testID="owner-agency-heading">
+              اطلاعات املاک
+            </Text>
+            <Text style={[styles.text, styles.spaced]} testID="owner-agency-address">
+              {plainText(property.AgencyAddress)}
+            </Text>
+          </>
+        )}
+        <ContactRow kind="call" number={contact} onPress={callOwner} testID="owner-call" />
+        <ContactRow kind="sms" number={contact} onPress={smsOwner} testID="owner-sms" />
+        {address}
+      </ScrollView>
+    </RtlRoot>
   );
 }
 

@@ -9,6 +9,7 @@ import { FacilitiesView } from '../../widgets';
 import { Border } from './Border';
 import { DescriptionBlock } from './DescriptionBlock';
 import { ImagesSlideShow } from './ImagesSlideShow';
+import { RtlRoot } from './RtlRoot';
 import { LiveScreens } from './liveScreens';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
 import { PropertyMenu } from './PropertyMenu';
@@ -267,14 +268,16 @@ export function PropertyDetailsViewerScene({
   }, [properties]);
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="details-scroll"
-    >
-      {property ? <PropertyContent property={property} /> : null}
-    </ScrollView>
+    <RtlRoot>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="details-scroll"
+      >
+        {property ? <PropertyContent property={property} /> : null}
+      </ScrollView>
+    </RtlRoot>
   );
 }
 
@@ -314,7 +317,7 @@ const styles = StyleSheet.create({
   codeText: { fontFamily: 'IRANSansMobile', color: '#222' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   title: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary, flexShrink: 1 },
-  dateBox: { flex: 1, alignItems: 'flex-end', paddingStart: 8 },
+  dateBox: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end', paddingStart: 8 },
   date: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary },
   traits: { marginVertical: 12, marginHorizontal: 8 },
   traitLine: { flexDirection: 'row', marginVertical: 4 },

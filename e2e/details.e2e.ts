@@ -1,0 +1,360 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, screenshot } from './harness';
+import { MASHHAD, signInOverApi, startTestServer, type Session, type TestServer } from './session';
+import { ApplicantDetailsPage } from './pages/ApplicantDetailsViewerScene';
+import { ApplicantOwnerInfoPage } from './pages/ApplicantOwnerInfoScene';
+import { PropertOwnerInfoPage } from './pages/PropertOwnerInfoScene';
+import { PropertyDetailsPage } from './pages/PropertyDetailsViewerScene';
+
+type Entry = Record<string, unknown>;
+
+const DEMO_AGENCY = '1001';
+const PROPERTY_SEARCH = 'properties/get/list/by/filter';
+const APPLICANT_SEARCH = 'applicants/get/list/by/filter';
+
+let browser: Browser;
+let server: TestServer;
+let session: Session;
+
+before(async () => {
+  browser = await launchBrowser();
+  server = await startTestServer();
+  // Once: the server refuses a second code for the same number within a minute.
+  session = await signInOverApi(server);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const fa = (value: unknown) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+const propertyCode = (entry: Entry | undefined) => `کد ملک   ${fa(entry?.Row)}`;
+const applicantCode = (entry: Entry | undefined) => `کد متقاضی   ${fa(entry?.Row)}`;
+const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
+
+/** Collects the entries of every search answer of `path`, in page order. */
+function recordLists(page: Page, path: string, member: string) {
+  const pages = new Map<number, Entry[]>();
+  page.on('response', async (response) => {
+    if (!response.url().endsWith(path)) return;
+    try {
+      const body = JSON.parse(response.request().postData() ?? '{}') as { Offset?: number };
+      const answer = (await response.json()) as Record<string, unknown>;
+      pages.set(body.Offset ?? 0, (answer[member] as Entry[] | undefined) ?? []);
+    } catch {
+      // an answer the app could not read either
+    }
+  });
+  return () => [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list);
+}
+
+/**
+ * Opens the app signed in and starts it once more with the page watched, so
+ * that the search answers behind the list on show are known.
+ */
+async function openWatched(storage: Record<string, string> = {}) {
+  const app = await openApp(browser, {
+    apiUrl: server.url,
+    storage: {
+      AuthToken: session.token,
+      CurrentUser: JSON.stringify(session.user),
+      DidFirstReset: 'Done',
+      PreviousBundleVersion: '1.2.0',
+      SelectedSearchCity: JSON.stringify(MASHHAD),
+      ...storage,
+    },
+  });
+  const properties = recordLists(app.page, PROPERTY_SEARCH, 'Properties');
+  const applicants = recordLists(app.page, APPLICANT_SEARCH, 'Applicants');
+  const tel: string[] = [];
+  app.page.on('request', (request) => {
+    if (/^(tel|sms):/.test(request.url())) tel.push(request.url());
+  });
+  await app.page.reload();
+  return { ...app, properties, applicants, tel };
+}
+
+async function waitForRows(page: Page, prefix: string): Promise<number> {
+  await page.getByTestId(`${prefix}-3`).waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  return page.getByTestId(new RegExp(`^${prefix}-\\d+$`)).count();
+}
+
+async function post(path: string, body: unknown, token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      Authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function waitForUrl(list: string[], prefix: string): Promise<string> {
+  for (let i = 0; i < 50 && !list.some((u) => u.startsWith(prefix)); i++) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return list.find((u) => u.startsWith(prefix)) ?? `(nothing starting ${prefix})`;
+}
+
+describe('property details', () => {
+  test('the fourth row opens its property; the chevrons step and wrap; an own entry shows its private parts', async () => {
+    const app = await openWatched();
+    const { page } = app;
+    const rows = await waitForRows(page, 'property-row');
+    const list = app.properties().slice(0, rows);
+    assert.equal(list.length, rows);
+
+    await page.getByTestId('property-row-3').click();
+    const details = new PropertyDetailsPage(page);
+    await details.waitForOpen();
+    assert.equal(await details.codeText(), propertyCode(list[3]));
+    await screenshot(page, 'details-property');
+
+    await details.next.click();
+    assert.equal(await details.codeText(), propertyCode(list[4 % rows]));
+    for (let i = 0; i < 4; i++) await details.previous.click();
+    assert.equal(await details.codeText(), propertyCode(list[0]));
+    await details.previous.click();
+    assert.equal(
+      await details.codeText(),
+      propertyCode(list[rows - 1]),
+      'previous from the first wraps to the last',
+    );
+    await details.next.click();
+    assert.equal(
+      await details.codeText(),
+      propertyCode(list[0]),
+      'next from the last wraps to the first',
+    );
+
+    // Every entry of the menu only closes it.
+    await details.menuButton.click();
+    await details.menuEntry('ویرایش').click();
+    await details.menuEntry('ویرایش').waitFor({ state: 'detached' });
+    assert.equal(await details.codeText(), propertyCode(list[0]));
+
+    const own = list.findIndex((p) => p.RegistrarAgency === DEMO_AGENCY && !blank(p.Description));
+    assert.ok(own >= 0, 'the seed gives the demo agency a listing with a private note');
+    for (let i = 0; i < own; i++) await details.next.click();
+    const entry = list[own]!;
+    assert.equal(await details.codeText(), propertyCode(entry));
+    await details.privateDescription.waitFor();
+    assert.equal(await details.privateDescription.getByText('توضیحات خصوصی').count(), 1);
+    assert.ok(
+      (await details.privateDescription.innerText()).includes(String(entry.Description).trim()),
+    );
+    await screenshot(page, 'details-property-own');
+
+    const withPictures = list.findIndex((p) => Array.isArray(p.Pictures) && p.Pictures.length > 0);
+    if (withPictures >= 0) {
+      for (let i = own; i !== withPictures; i = (i + 1) % rows) await details.next.click();
+      await details.slider.waitFor();
+      const box = await details.slider.boundingBox();
+      assert.ok(
+        box && Math.abs(box.width / box.height - 16 / 9) < 0.02,
+        'the slider stands at 16:9',
+      );
+      await page.waitForTimeout(500);
+      await screenshot(page, 'details-property-pictures');
+      for (let i = withPictures; i !== own; i = (i + 1) % rows) await details.next.click();
+    }
+
+    await details.contactButton.click();
+    const contact = new PropertOwnerInfoPage(page);
+    await contact.waitForOpen();
+    await contact.title(`کد ${fa(entry.Row)}`).waitFor();
+    assert.equal((await contact.ownerName.innerText()).trim(), String(entry.ownerFullName));
+    const number = String(entry.ownerMobile || entry.ownerTell);
+    assert.equal((await contact.shownNumber.innerText()).trim(), fa(number));
+    assert.equal((await contact.address.innerText()).trim(), String(entry.PhysicalAddress));
+    await screenshot(page, 'details-owner-contact');
+
+    await contact.callRow.click();
+    assert.equal(await waitForUrl(app.tel, 'tel:'), `tel:0${number}`);
+
+    // Coming back keeps the position reached.
+    await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).last().click();
+    await details.waitForOpen();
+    assert.equal(await details.codeText(), propertyCode(entry));
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test("another agency's property shows that agency's contact and nothing private", async () => {
+    const app = await openWatched({ searchWithinMyInfo: 'false' });
+    const { page } = app;
+    const rows = await waitForRows(page, 'property-row');
+    const list = app.properties().slice(0, rows);
+    const other = list.findIndex((p) => p.RegistrarAgency !== DEMO_AGENCY);
+    assert.ok(other >= 0, 'the list holds a listing of another agency');
+    const entry = list[other]!;
+
+    await page.getByTestId(`property-row-${other}`).click();
+    const details = new PropertyDetailsPage(page);
+    await details.waitForOpen();
+    assert.equal(await details.codeText(), propertyCode(entry));
+    assert.equal(await details.privateDescription.count(), 0);
+    assert.equal(await page.getByText('توضیحات خصوصی').count(), 0);
+
+    await details.contactButton.click();
+    const contact = new PropertOwnerInfoPage(page);
+    await contact.waitForOpen();
+    await contact.agencyHeading.waitFor();
+    assert.equal((await contact.agencyAddress.innerText()).trim(), String(entry.AgencyAddress));
+    const number = String(entry.AgencyMobile || entry.AgencyTell);
+    assert.equal((await contact.shownNumber.innerText()).trim(), fa(number));
+    assert.equal(await contact.address.count(), 0);
+    await screenshot(page, 'details-agency-contact');
+
+    await contact.messageRow.click();
+    assert.equal(await waitForUrl(app.tel, 'sms:'), `sms:0${number}`);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('a property without pictures, numbers or descriptions opens without gaps', async () => {
+    const answer = await post(
+      'properties/new/professional',
+      {
+        LocationId: MASHHAD.Id,
+        PropertyType: 'آپارتمان',
+        ForSale: 1,
+        PropertyArea: 'سجاد',
+        Description: '   ',
+        PublicDescription: ' \n ',
+      },
+      session.token,
+    );
+    assert.equal(answer.Code ?? 0, 0, JSON.stringify(answer));
+
+    const app = await openWatched();
+    const { page } = app;
+    await waitForRows(page, 'property-row');
+    const entry = app.properties()[0];
+    assert.equal(entry?.Id, answer.PropertyId, 'the new listing heads the list');
+
+    await page.getByTestId('property-row-0').click();
+    const details = new PropertyDetailsPage(page);
+    await details.waitForOpen();
+    assert.equal(await details.slider.count(), 0);
+    for (const key of [
+      'Infrastructure',
+      'CeilingHeight',
+      'RoomsCount',
+      'Demension',
+      'Congestion',
+      'Telephone',
+    ]) {
+      assert.equal((await details.value(key).innerText()).trim(), '-', key);
+    }
+    assert.equal(await details.privateDescription.count(), 0);
+    assert.equal(await details.publicDescription.count(), 0);
+    assert.equal(await page.getByText('توضیحات عمومی').count(), 0);
+    await screenshot(page, 'details-property-bare');
+
+    await details.contactButton.click();
+    const contact = new PropertOwnerInfoPage(page);
+    await contact.waitForOpen();
+    assert.equal((await contact.shownNumber.innerText()).trim(), '');
+    await contact.callRow.click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(app.tel, [], 'nothing is dialled without a number');
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+});
+
+function requestType(a: Entry): string {
+  const set = (key: string) => typeof a[key] === 'number' && a[key] !== 0;
+  if (set('RequestRent')) return 'رهن و اجاره';
+  if (set('RequestSale')) return 'خرید';
+  if (set('RequestAssociate')) return 'مشارکت';
+  if (set('RequestPreSale')) return 'پیش خرید';
+  if (set('RequestExchange')) return 'معاوضه';
+  return '';
+}
+
+describe('applicant details', () => {
+  test('an applicant row opens its request; the chevrons step; its contact dials the applicant', async () => {
+    const app = await openWatched();
+    const { page } = app;
+    await page.getByTestId('tab-applicants').click();
+    const rows = await waitForRows(page, 'applicant-row');
+    const list = app.applicants().slice(0, rows);
+    assert.equal(list.length, rows);
+
+    await page.getByTestId('applicant-row-3').click();
+    const details = new ApplicantDetailsPage(page);
+    await details.waitForOpen();
+    const entry = list[3]!;
+    assert.equal(await details.codeText(), applicantCode(entry));
+    assert.equal((await details.requestType.innerText()).trim(), requestType(entry));
+    const priceLines = await page.getByTestId(/^applicant-price-\d$/).allInnerTexts();
+    if (requestType(entry) === 'رهن و اجاره') {
+      assert.equal(priceLines.length, 2);
+      assert.match(priceLines[0]!, /^اجاره /);
+      assert.match(priceLines[1]!, /^رهن /);
+    } else {
+      assert.equal(priceLines.length, 1);
+    }
+    assert.ok(
+      priceLines.every((line) => /تومان/.test(line) && !/[۰-۹]/.test(line)),
+      'amounts in Western digits',
+    );
+    await screenshot(page, 'details-applicant');
+
+    await details.next.click();
+    assert.equal(await details.codeText(), applicantCode(list[4 % rows]));
+    for (let i = 0; i < 5; i++) await details.previous.click();
+    assert.equal(
+      await details.codeText(),
+      applicantCode(list[rows - 1]),
+      'previous from the first wraps to the last',
+    );
+    await details.next.click();
+    assert.equal(await details.codeText(), applicantCode(list[0]));
+
+    const reachable = list[0]!;
+    await details.contactButton.click();
+    const contact = new ApplicantOwnerInfoPage(page);
+    await contact.waitForOpen();
+    await page.getByText(`کد ${fa(reachable.Row)}`, { exact: true }).waitFor();
+    const number = String(reachable.Mobile || reachable.Tell);
+    assert.equal((await contact.name.innerText()).trim(), String(reachable.FullName ?? ''));
+    assert.equal((await contact.shownNumber.innerText()).trim(), fa(number));
+    await screenshot(page, 'details-applicant-contact');
+    await contact.callRow.click();
+    assert.equal(await waitForUrl(app.tel, 'tel:'), `tel:0${number}`);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test("the list row's phone opens the contact screen with the applicant's name and numbers", async () => {
+    const app = await openWatched();
+    const { page } = app;
+    await page.getByTestId('tab-applicants').click();
+    const rows = await waitForRows(page, 'applicant-row');
+    const entry = app.applicants().slice(0, rows)[2]!;
+    await page.getByTestId('applicant-phone-2').click();
+    const contact = new PropertOwnerInfoPage(page);
+    await contact.waitForOpen();
+    assert.equal((await contact.ownerName.innerText()).trim(), String(entry.FullName));
+    const number = String(entry.Mobile || entry.Tell);
+    assert.equal((await contact.shownNumber.innerText()).trim(), fa(number));
+    assert.equal(
+      await contact.address.count(),
+      0,
+      'a record built from an applicant has no registering agency',
+    );
+    await contact.messageRow.click();
+    assert.equal(await waitForUrl(app.tel, 'sms:'), `sms:0${number}`);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+});

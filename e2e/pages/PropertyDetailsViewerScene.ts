@@ -1,0 +1,55 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The property details screen: header chevrons and phone, the sections of one property. */
+export class PropertyDetailsPage {
+  constructor(readonly page: Page) {}
+
+  get previous(): Locator {
+    return this.page.getByRole('button', { name: 'قبلی' });
+  }
+
+  get next(): Locator {
+    return this.page.getByRole('button', { name: 'بعدی' });
+  }
+
+  get contactButton(): Locator {
+    return this.page.getByRole('button', { name: 'اطلاعات تماس' });
+  }
+
+  get menuButton(): Locator {
+    return this.page.getByRole('button', { name: 'بیشتر' });
+  }
+
+  menuEntry(name: string): Locator {
+    return this.page.getByRole('menuitem', { name });
+  }
+
+  get code(): Locator {
+    return this.page.getByTestId('details-code');
+  }
+
+  get slider(): Locator {
+    return this.page.getByTestId('details-slider');
+  }
+
+  get privateDescription(): Locator {
+    return this.page.getByTestId('details-private-description');
+  }
+
+  get publicDescription(): Locator {
+    return this.page.getByTestId('details-public-description');
+  }
+
+  /** The value shown in a table row, by its translation key (`Demension`, `Water`, ...). */
+  value(key: string): Locator {
+    return this.page.getByTestId(`details-value-${key}`);
+  }
+
+  async waitForOpen(): Promise<void> {
+    await this.code.waitFor({ timeout: 15000 });
+  }
+
+  async codeText(): Promise<string> {
+    return (await this.code.innerText()).trim();
+  }
+}
