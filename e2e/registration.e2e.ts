@@ -247,4 +247,169 @@ describe('property registration', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('a rent deal needs both amounts; a failing save keeps everything and a retry registers once', async () => {
+    const { page, errors, context } = await openSignedIn(browser, server);
+    const sent = recordBodies(page, 'properties/new/professional');
+    const form = await openWizard(page);
+    await form.name.fill('پروانه مستاجرزاده');
+    await form.phone(0).fill('09151230000');
+    await form.deal('رهن و اجاره').click();
+
+    const location = new PropertyRegLocationFormPage(page);
+    await location.waitFor();
+    // Straight on: neither the address nor the position is required.
+    await location.continue.click();
+    const types = new PropertyTypeSelectionRegFormPage(page);
+    await types.waitFor();
+    await types.type('سوئیت').click();
+
+    const traits1 = new PropertyTraitsReg_scene1Page(page);
+    await traits1.waitFor();
+    assert.equal(await traits1.calculator.count(), 0);
+    await traits1.continue.click();
+    await dismissAlert(page, RENT_ALERT);
+    await traits1.mortgage.fill('200');
+    await traits1.continue.click();
+    await dismissAlert(page, RENT_ALERT);
+    await traits1.rent.fill('۸۵۰۰');
+    await screenshot(page, 'registration-rent-traits1');
+    await traits1.continue.click();
+
+    const traits2 = new PropertyTraitsReg_scene2Page(page);
+    await traits2.waitFor();
+    await traits2.continue.click();
+    const traits3 = new PropertyTraitsReg_scene3Page(page);
+    await traits3.waitFor();
+    await traits3.privateDescription.fill('قرارداد یک ساله');
+
+    server.setFaults('PropertyRegistration:500');
+    await traits3.save.click();
+    await page.getByText('خطای سرور رخ داد').waitFor({ timeout: 10000 });
+    await page.getByText('با خطا مواجه شد').waitFor();
+    await screenshot(page, 'registration-save-failed');
+    assert.equal(await page.getByRole('button', { name: 'تلاش مجدد' }).count(), 0);
+    await page.getByRole('button', { name: 'باشه' }).click();
+    assert.equal(await traits3.privateDescription.inputValue(), 'قرارداد یک ساله');
+    assert.equal(await traits3.save.isEnabled(), true);
+
+    server.setFaults('');
+    await traits3.save.click();
+    await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
+    await assertBackOnMain(page);
+
+    assert.equal(sent.length, 2);
+    assert.deepEqual(sent[1], sent[0]);
+    assert.equal(rowsOf('properties', 'owner_name', 'پروانه مستاجرزاده').length, 1);
+    assert.deepEqual(
+      {
+        ForRent: sent[1]!.ForRent,
+        MortgagePrice1: sent[1]!.MortgagePrice1,
+        MortgagePrice2: sent[1]!.MortgagePrice2,
+        RentPrice1: sent[1]!.RentPrice1,
+        RentPrice2: sent[1]!.RentPrice2,
+        PropertyArea: sent[1]!.PropertyArea,
+        Latitude: sent[1]!.Latitude,
+        Description: sent[1]!.Description,
+      },
+      {
+        ForRent: 1,
+        MortgagePrice1: 200_000_000,
+        MortgagePrice2: 200_000_000,
+        RentPrice1: 8_500_000,
+        RentPrice2: 8_500_000,
+        PropertyArea: null,
+        Latitude: sent[1]!.Latitude, // the web map reports its centre on Continue
+        Description: 'قرارداد یک ساله',
+      },
+    );
+    assert.equal(sent[1]!.SalePrice, undefined);
+    assert.deepEqual(
+      errors.filter((e) => !/500/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+});
+
+describe('applicant registration', () => {
+  test('an applicant with types, ranges, uses and facilities lands on the server', async () => {
+    const { page, errors, context } = await openSignedIn(browser, server);
+    const sent = recordBodies(page, 'applicants/new/professional');
+    const form = await openWizard(page);
+    await form.applicantTab.click();
+    await form.name.waitFor();
+    assert.equal(await form.name.getAttribute('placeholder'), 'نام متقاضی');
+    assert.equal(await form.residentPhone.count(), 0);
+    await form.code.fill('77');
+    await form.name.fill('نرگس خریدارپور');
+    await form.phone(0).fill('09159876543');
+    await form.addPhone(0).click();
+    await form.phone(1).fill('05137000000');
+    await chooseAreas(page, ['احمدآباد', 'سجاد']);
+    await screenshot(page, 'registration-applicant-form1');
+    await form.deal('فروش').click();
+
+    const step1 = new ApplicantRegForm1Page(page);
+    await step1.waitFor();
+    await step1.type('ویلا').click();
+    await step1.type('آپارتمان').click();
+    await step1.field('حداقل زیربنا(متر)').fill('80');
+    await step1.field('حداکثر زیربنا(متر)').fill('150');
+    await step1.field('حداقل مبلغ خرید').fill('2');
+    await step1.minPriceUnit.button.click();
+    await step1.minPriceUnit.item('میلیارد تومان').click();
+    await step1.field('حداکثر مبلغ خرید').fill('4');
+    await step1.maxPriceUnit.button.click();
+    await step1.maxPriceUnit.item('میلیارد تومان').click();
+    await step1.rooms.button.click();
+    await step1.rooms.item('۲').click();
+    await screenshot(page, 'registration-applicant-step1');
+    await step1.continue.click();
+
+    const step2 = new ApplicantRegForm2Page(page);
+    await step2.waitFor();
+    await step2.usage('مسکونی').click();
+    await step2.facility('آسانسور').click();
+    await step2.facility('پارکینگ').click();
+    await step2.description.fill('نزدیک مترو');
+    await screenshot(page, 'registration-applicant-step2');
+    await step2.save.click();
+    await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
+    await assertBackOnMain(page);
+
+    assert.equal(sent.length, 1);
+    const city = (await page.evaluate(() => localStorage.getItem('SelectedSearchCity'))) ?? '{}';
+    const cityId = (JSON.parse(city) as { Id: number }).Id;
+    assert.ok(cityId > 0, 'a city is chosen for searching');
+    const { RegisterDate, RegistrarUser, RegistrarAgency, AgencyId, ...rest } = sent[0]!;
+    assert.ok(typeof RegisterDate === 'number' && RegisterDate < 1e11);
+    assert.ok(typeof RegistrarUser === 'string' && RegistrarUser.length > 0);
+    assert.ok(typeof RegistrarAgency === 'string' && RegistrarAgency === AgencyId);
+    assert.deepEqual(rest, {
+      Row: 77,
+      FullName: 'نرگس خریدارپور',
+      Mobile: 9159876543,
+      Tell: 5137000000,
+      Phone: '0',
+      Areas: ['احمدآباد', 'سجاد'],
+      RequestSale: 1,
+      RequestRent: 0,
+      RequestExchange: 0,
+      RequestAssociate: 0,
+      PropertyTypes: ['آپارتمان', 'ویلا'],
+      MinInfrastructure: 80,
+      MaxInfrastructure: 150,
+      MinSalePrice: 2_000_000_000,
+      MaxSalePrice: 4_000_000_000,
+      MinRoomsCount: 2,
+      UsageTypes: ['مسکونی'],
+      Facilities: ['آسانسور', 'پارکینگ'],
+      Description: 'نزدیک مترو',
+      LocationId: cityId,
+    });
+    assert.equal(rowsOf('applicants', 'full_name', 'نرگس خریدارپور').length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
