@@ -13,11 +13,14 @@ jest.mock('../screens/auth/AuthenticationScene', () => ({
       .requireActual('react')
       .createElement(jest.requireActual('react-native').Text, null, 'sign-in world'),
 }));
-jest.mock('./MainStack', () => ({
-  MainStack: () =>
-    jest
-      .requireActual('react')
-      .createElement(jest.requireActual('react-native').Text, null, 'main world'),
+// The stack's code is fetched on first use; here it is a stand-in.
+jest.mock('./loadMainStack', () => ({
+  loadMainStack: async () => ({
+    MainStack: () =>
+      jest
+        .requireActual('react')
+        .createElement(jest.requireActual('react-native').Text, null, 'main world'),
+  }),
 }));
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 jest.mock('../platform/statusBar', () => ({ setStatusBarBackgroundColor: jest.fn() }));
@@ -68,11 +71,11 @@ describe('root gate', () => {
     await renderApp();
     expect(await screen.findByText('sign-in world')).toBeTruthy();
 
-    act(() => {
+    await act(async () => {
       Preferences.setAuthToken('token-1');
       NotificationCenter.post(NotificationCenter.EventType.UserAuthenticationChanged, true);
     });
-    expect(screen.getByText('main world')).toBeTruthy();
+    expect(await screen.findByText('main world')).toBeTruthy();
 
     act(() => {
       Preferences.setAuthToken('  ');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Consts, NotificationCenter, Preferences } from '../core';
 import {
@@ -11,7 +11,9 @@ import {
 import { AuthenticationScene } from '../screens/auth/AuthenticationScene';
 import { NewFeatureDialog } from '../widgets/NewFeatureDialog';
 import { crashReporterListener, installCrashRecorder } from './crashRecording';
-import { MainStack } from './MainStack';
+import { loadMainStack } from './loadMainStack';
+
+const MainStack = lazy(() => loadMainStack().then((m) => ({ default: m.MainStack })));
 
 export const STATUS_BAR_DELAY_MS = 200;
 export const FIRST_RESET_DELAY_MS = 1000;
@@ -105,7 +107,11 @@ export function App() {
 
   if (!state.isPrefLoaded) return <View style={styles.fill} testID="app-loading" />;
   if (state.needsLogin) return <AuthenticationScene />;
-  return <MainStack />;
+  return (
+    <Suspense fallback={<View style={styles.fill} />}>
+      <MainStack />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

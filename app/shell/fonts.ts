@@ -10,6 +10,12 @@ export const fontSources = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * Resolves once the regular cut is ready; the other weights are not on the
+ * first screen and arrive in the background.
+ */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(fontSources);
+  const { IRANSansMobile, ...others } = fontSources;
+  Font.loadAsync(others).catch(() => undefined);
+  return Font.loadAsync({ IRANSansMobile });
 }
