@@ -61,6 +61,15 @@ async function dismissAlert(page: Page, text: string): Promise<void> {
   await page.getByText(text).waitFor({ state: 'detached' });
 }
 
+/** The header's back arrow of the screen on top. */
+async function goBack(page: Page): Promise<void> {
+  await page
+    .getByRole('link', { name: /back|بازگشت/ })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
 /** Back on the main search screen with no wizard screen left. */
 async function assertBackOnMain(page: Page): Promise<void> {
   await page.getByTestId('tab-register').waitFor({ timeout: 10000 });
@@ -258,8 +267,15 @@ describe('property registration', () => {
 
     const location = new PropertyRegLocationFormPage(page);
     await location.waitFor();
-    // Straight on: neither the address nor the position is required.
-    await location.continue.click();
+    await location.address.fill('کوی پلیس');
+    // Back to the first step and on again: the one record keeps what was typed.
+    await goBack(page);
+    await form.deal('رهن و اجاره').click();
+    await location.address.filter({ visible: true }).waitFor();
+    assert.equal(await location.address.filter({ visible: true }).inputValue(), 'کوی پلیس');
+    await location.address.filter({ visible: true }).fill('');
+    // Neither the address nor the position is required.
+    await location.continue.filter({ visible: true }).click();
     const types = new PropertyTypeSelectionRegFormPage(page);
     await types.waitFor();
     await types.type('سوئیت').click();
@@ -309,7 +325,7 @@ describe('property registration', () => {
         RentPrice1: sent[1]!.RentPrice1,
         RentPrice2: sent[1]!.RentPrice2,
         PropertyArea: sent[1]!.PropertyArea,
-        Latitude: sent[1]!.Latitude,
+        PhysicalAddress: sent[1]!.PhysicalAddress,
         Description: sent[1]!.Description,
       },
       {
@@ -319,7 +335,7 @@ describe('property registration', () => {
         RentPrice1: 8_500_000,
         RentPrice2: 8_500_000,
         PropertyArea: null,
-        Latitude: sent[1]!.Latitude, // the web map reports its centre on Continue
+        PhysicalAddress: '',
         Description: 'قرارداد یک ساله',
       },
     );

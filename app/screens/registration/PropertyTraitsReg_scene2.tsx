@@ -29,9 +29,10 @@ export function PropertyTraitsReg_scene2({
   navigation,
   route,
 }: ScreenProps<'PropertyTraitsReg_scene2'>) {
-  const [property, redraw] = useWizardRecord<Property>(route.params?.property, () => {
-    return new Property();
-  });
+  const [property, redraw] = useWizardRecord<Property>(
+    route.params?.property,
+    () => new Property(),
+  );
   // Entering the step drops the facilities of an earlier visit.
   const [usageItems] = useState(() => {
     property.facilitiesString = [];
