@@ -4,15 +4,15 @@
  * opened ten times in headless Chromium (fresh context, the first-run restart
  * already done); the medians and their ratio are printed.
  *
- *   npm run bench:startup        (BENCH_SKIP_EXPORT=1 reuses E2E_DIST / dist)
+ *   npm run bench:startup        (BENCH_SKIP_EXPORT=1 reuses the export in E2E_DIST or dist/)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { DIST, ROOT, launchBrowser } from '../e2e/harness';
-import { serveStatic } from './static-server';
+import { DIST, ROOT, launchBrowser } from '../../e2e/harness';
+import { serveStatic } from '../static-server';
 
 const RUNS = 10;
 const APP_TEXT = 'برای عالی بودن از هم اکنون آغاز کنید';
