@@ -1,6 +1,7 @@
-// Metro: the Expo defaults, with Paper's fallback icon font swapped for a
-// stub. Paper is given MaterialIcons through its settings, so the 1.3 MB
-// MaterialCommunityIcons font would only be dead weight in every bundle.
+// Metro: the Expo defaults, with two modules swapped for small stand-ins.
+// Paper is given MaterialIcons through its settings, so the 1.3 MB
+// MaterialCommunityIcons font would only be dead weight in every bundle; and
+// i18n-js needs only the English plural rule of make-plural.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
@@ -12,9 +13,12 @@ const replaced = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const pluralStub = path.join(__dirname, 'app/platform/stubs/make-plural.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced.has(moduleName)) return { type: 'sourceFile', filePath: iconStub };
+  if (moduleName === 'make-plural') return { type: 'sourceFile', filePath: pluralStub };
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
