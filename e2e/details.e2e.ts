@@ -151,20 +151,6 @@ describe('property details', () => {
     );
     await screenshot(page, 'details-property-own');
 
-    const withPictures = list.findIndex((p) => Array.isArray(p.Pictures) && p.Pictures.length > 0);
-    if (withPictures >= 0) {
-      for (let i = own; i !== withPictures; i = (i + 1) % rows) await details.next.click();
-      await details.slider.waitFor();
-      const box = await details.slider.boundingBox();
-      assert.ok(
-        box && Math.abs(box.width / box.height - 16 / 9) < 0.02,
-        'the slider stands at 16:9',
-      );
-      await page.waitForTimeout(500);
-      await screenshot(page, 'details-property-pictures');
-      for (let i = withPictures; i !== own; i = (i + 1) % rows) await details.next.click();
-    }
-
     await details.contactButton.click();
     const contact = new PropertOwnerInfoPage(page);
     await contact.waitForOpen();
@@ -214,6 +200,45 @@ describe('property details', () => {
 
     await contact.messageRow.click();
     assert.equal(await waitForUrl(app.tel, 'sms:'), `sms:0${number}`);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('a property with pictures shows them in a 16:9 slider with a page indicator', async () => {
+    const app = await openWatched({ searchWithinMyInfo: 'false' });
+    const { page } = app;
+    const rows = await waitForRows(page, 'property-row');
+    const list = app.properties().slice(0, rows);
+    const index = list.findIndex((p) => Array.isArray(p.Pictures) && p.Pictures.length > 1);
+    assert.ok(index >= 0, 'the list holds a listing with pictures');
+    const pictures = list[index]!.Pictures as string[];
+
+    await page.getByTestId(`property-row-${index}`).click();
+    const details = new PropertyDetailsPage(page);
+    await details.waitForOpen();
+    await details.slider.waitFor();
+    const box = await details.slider.boundingBox();
+    assert.ok(box && Math.abs(box.width / box.height - 16 / 9) < 0.02, 'the slider stands at 16:9');
+    assert.equal(
+      await details.slider.getByRole('button', { name: /^تصویر / }).count(),
+      pictures.length,
+    );
+    // The pictures come from the image server, one page each.
+    await page.waitForFunction(
+      (n) =>
+        Array.from(document.querySelectorAll('[data-testid="details-slide-image"] img')).length >=
+        n,
+      1,
+    );
+    await screenshot(page, 'details-property-pictures');
+    await details.slider.getByRole('button', { name: 'تصویر ۲' }).click();
+    await page.waitForTimeout(800);
+    // The browser counts a right-to-left scroll position down from 0.
+    const scrolled = await details.slider
+      .locator('div')
+      .evaluateAll((els) => Math.max(...els.map((e) => Math.abs(e.scrollLeft))));
+    assert.ok(Math.abs(scrolled - box.width) < 2, `the second page is on show (${scrolled})`);
+    await screenshot(page, 'details-property-pictures-2');
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

@@ -170,3 +170,9 @@ describe('features, utilities, facilities and tags', () => {
     expect(text('applicant-tag-1')).toHaveTextContent('-', { exact: true });
   });
 });
+
+it('shows the digits of texts in Persian', () => {
+  open([applicant({ Phone: '0', Tags: ['طبقه 3'] })]);
+  expect(raw('applicant-value-Telephone')).toBe('۰');
+  expect(raw('applicant-tag-0')).toBe('طبقه ۳');
+});

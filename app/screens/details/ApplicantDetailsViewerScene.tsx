@@ -67,7 +67,7 @@ export function featureCells(applicant: Applicant): Cell[] {
     },
     { key: 'PropertyAge', label: '', value: joinTexts(applicant.propertyAge) },
     { key: 'Certificate', label: t('Certificate'), value: joinTexts(applicant.certificateType) },
-    { key: 'Dongs', label: 'تعداد دانگ', value: toPersianDigits(joinTexts(applicant.dongs)) },
+    { key: 'Dongs', label: 'تعداد دانگ', value: joinTexts(applicant.dongs) },
     { key: 'Direction', label: t('Direction'), value: plainText(applicant.direction) },
   ];
 }
@@ -99,7 +99,7 @@ function PairGrid({ cells, spaced, testID }: { cells: Cell[]; spaced: boolean; t
           <Dot />
           <Text style={[styles.label, spaced ? null : styles.utilityLabel]}>{cell.label}</Text>
           <Text style={styles.value} testID={`applicant-value-${cell.key}`}>
-            {orDash(cell.value)}
+            {toPersianDigits(orDash(cell.value))}
           </Text>
         </View>
       ))}
@@ -114,7 +114,7 @@ function TripleGrid({ entries, testID }: { entries: string[]; testID: string }) 
         <View key={index} style={styles.tripleCell}>
           <Dot />
           <Text style={styles.value} testID={`${testID}-${index}`}>
-            {orDash(entry)}
+            {toPersianDigits(orDash(entry))}
           </Text>
         </View>
       ))}

@@ -7,6 +7,10 @@ const ENTRIES = ['Share', 'Edit', 'Archive', 'Remove', 'Print'] as const;
 
 type Point = { x: number; y: number };
 
+// The menu is drawn in a portal, outside the screen's right-to-left root, so
+// in the browser its texts are aligned to the right by hand.
+const titleStyle = Platform.OS === 'web' ? { textAlign: 'right' as const } : undefined;
+
 /**
  * The kit sets a right-to-left menu's `right` to the distance it measured from
  * the left edge, so in the browser it lands mirrored. There we measure the
@@ -49,6 +53,7 @@ export function PropertyMenu() {
     <Menu.Item
       key={key}
       title={t(key)}
+      titleStyle={titleStyle}
       onPress={close}
       accessibilityLabel={t(key)}
       testID={`details-menu-${key}`}
