@@ -1,39 +1,32 @@
 /*
- * Benchmark: how long the web app takes to paint the sign-in screen's first
- * text, beside a blank Expo web app built in the same run. Each export is
- * opened ten times in headless Chromium (fresh context, the first-run restart
- * already done); the medians and their ratio are printed.
+ * Benchmark: time from navigation start until the sign-in screen's first text
+ * is painted, beside a blank Expo web app (one Text) exported in the same run
+ * from the same node_modules. Each app is loaded ten times, each time in a
+ * fresh browser context, signed out and past the first-run restart (which
+ * happens once per installation, not per start).
  *
- *   npm run bench:startup        (BENCH_SKIP_EXPORT=1 reuses the export in E2E_DIST or dist/)
+ *   npm run bench:startup      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { DIST, ROOT, launchBrowser } from '../../e2e/harness';
+import { DIST, ROOT } from '../../e2e/harness';
 import { serveStatic } from '../static-server';
+import { NAME_SHIM, ensureExport, launchBenchBrowser, median, report, run } from './browser';
 
-const RUNS = 10;
-const APP_TEXT = 'برای عالی بودن از هم اکنون آغاز کنید';
-const BLANK_TEXT = 'سلام';
+const RUNS = Number(process.env.BENCH_RUNS) || 10;
+const SIGN_IN_TEXT = 'برای عالی بودن از هم اکنون آغاز کنید';
+const BLANK_TEXT = 'سلام دنیا';
 
-function exportWeb(projectRoot: string, outDir: string): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (r.status !== 0) throw new Error(`expo export failed in ${projectRoot}`);
-}
-
-/** The smallest Expo web app: one line of Persian text, same libraries installed. */
+/** A blank Expo web app in `dir`, exported to `dir`/dist. */
 function buildBlank(dir: string): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
   );
   writeFileSync(
     join(dir, 'app.json'),
@@ -45,24 +38,59 @@ function buildBlank(dir: string): string {
     join(dir, 'index.js'),
     [
       "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      `function App() { return <View><Text>${BLANK_TEXT}</Text></View>; }`,
+      "import { Text } from 'react-native';",
+      `const App = () => <Text>${BLANK_TEXT}</Text>;`,
       'registerRootComponent(App);',
       '',
     ].join('\n'),
   );
   const out = join(dir, 'dist');
-  exportWeb(dir, out);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (r.status !== 0) throw new Error('the blank app did not export');
   return out;
 }
 
-/** Milliseconds from navigation start until `text` is in the page, per run. */
-async function measure(
-  browser: Browser,
-  dist: string,
-  text: string,
-  runs = RUNS,
-): Promise<number[]> {
+/**
+ * Installed before any script of the page: watches every frame for the first
+ * visible text node with Persian letters and notes when that frame was painted.
+ */
+function watchFirstText(): void {
+  const w = window as unknown as { __firstText?: number };
+  const persian = /[\u0600-\u06FF]/;
+  const found = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (
+        persian.test(n.textContent ?? '') &&
+        parent?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const check = () => {
+    if (found()) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__firstText = performance.now();
+      };
+      channel.port2.postMessage(0);
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
+
+/** Milliseconds until the first Persian text was painted, one per load. */
+async function measure(browser: Browser, dist: string, expected: string, runs: number) {
   const server = await serveStatic(dist);
   const times: number[] = [];
   try {
@@ -75,14 +103,18 @@ async function measure(
         localStorage.setItem('DidFirstReset', 'Done');
         localStorage.setItem('PreviousBundleVersion', '1.2.0');
       });
+      await context.addInitScript({ content: NAME_SHIM });
+      await context.addInitScript(watchFirstText);
       const page = await context.newPage();
       await page.goto(server.url, { waitUntil: 'commit' });
       const handle = await page.waitForFunction(
-        (t) => (document.body?.innerText.includes(t) ? performance.now() : false),
-        text,
-        { polling: 'raf', timeout: 60000 },
+        () => (window as unknown as { __firstText?: number }).__firstText ?? false,
+        undefined,
+        { polling: 50, timeout: 60000 },
       );
       times.push(Number(await handle.jsonValue()));
+      // The first Persian text must be the screen meant, not some passing view.
+      await page.getByText(expected).first().waitFor({ timeout: 10000 });
       await context.close();
     }
   } finally {
@@ -91,36 +123,29 @@ async function measure(
   return times;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-async function main(): Promise<void> {
+run(async () => {
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   try {
-    if (process.env.BENCH_SKIP_EXPORT !== '1') exportWeb(ROOT, DIST);
+    ensureExport();
     const blankDist = buildBlank(join(work, 'blank'));
-    const browser = await launchBrowser();
+    const browser = await launchBenchBrowser();
     try {
-      // One unmeasured load each, so both start with a warm disk cache.
-      await measure(browser, DIST, APP_TEXT, 1);
+      // One unmeasured load each, so that both start from a warm disk cache.
+      await measure(browser, DIST, SIGN_IN_TEXT, 1);
       await measure(browser, blankDist, BLANK_TEXT, 1);
-      const app = median(await measure(browser, DIST, APP_TEXT));
-      const blank = median(await measure(browser, blankDist, BLANK_TEXT));
-      console.log(`BENCH startup_sign_in_first_text_median_ms=${app.toFixed(1)}`);
-      console.log(`BENCH startup_blank_expo_first_text_median_ms=${blank.toFixed(1)}`);
-      console.log(`BENCH startup_ratio=${(app / blank).toFixed(2)}`);
+      const appTimes = await measure(browser, DIST, SIGN_IN_TEXT, RUNS);
+      const blankTimes = await measure(browser, blankDist, BLANK_TEXT, RUNS);
+      const app = median(appTimes);
+      const blank = median(blankTimes);
+      console.log(`app loads (ms): ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
+      console.log(`blank loads (ms): ${blankTimes.map((t) => t.toFixed(0)).join(' ')}`);
+      report('startup_sign_in_first_text_median_ms', app);
+      report('startup_blank_expo_first_text_median_ms', blank);
+      report('startup_ratio', app / blank, 2);
     } finally {
       await browser.close();
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-void main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
 });

@@ -1,0 +1,150 @@
+/*
+ * What the browser benchmarks share: one web export, a Chromium that can read
+ * the heap precisely and collect garbage on demand, and in-page timing of
+ * "from this tap until that element is painted".
+ */
+import { spawnSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { DIST, ROOT, findChromium } from '../../e2e/harness';
+
+/** Exports the web app into DIST unless the caller already did (BENCH_SKIP_EXPORT=1). */
+export function ensureExport(): void {
+  if (process.env.BENCH_SKIP_EXPORT === '1') return;
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (r.status !== 0) throw new Error('expo export failed');
+}
+
+export async function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+/*
+ * tsx compiles with esbuild's keepNames, which wraps named functions in a
+ * `__name` helper that the page lacks; functions sent into the page need it.
+ */
+export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+export async function shimPage(page: Page): Promise<void> {
+  await page.evaluate(NAME_SHIM);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** One figure in the form the summary table reads. */
+export function report(name: string, value: number, digits = 1, note = ''): void {
+  console.log(`BENCH ${name}=${value.toFixed(digits)}${note ? ` (${note})` : ''}`);
+}
+
+/** Used JS heap in bytes after a few forced collections. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  await shimPage(page);
+  return page.evaluate(async () => {
+    const w = window as unknown as { gc?: () => void };
+    for (let i = 0; i < 3; i++) {
+      w.gc?.();
+      await new Promise((r) => setTimeout(r, 30));
+    }
+    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  });
+}
+
+export type TapTiming = {
+  /** Milliseconds from the pointer going down until the element was painted. */
+  ms: number;
+  /** Page clock of the tap and of the paint, for matching resource timings. */
+  tapAt: number;
+  paintedAt: number;
+};
+
+type BenchWindow = {
+  __benchTap?: number;
+  __benchPainted?: Promise<number>;
+};
+
+/**
+ * Times `tap` until an element matching `selector` that was not in the page
+ * before is visible and painted. Screens below the top one stay in the page
+ * (hidden), so elements already there are marked and ignored.
+ */
+export async function timeTap(
+  page: Page,
+  selector: string,
+  tap: () => Promise<void>,
+  timeout = 30000,
+): Promise<TapTiming> {
+  await shimPage(page);
+  await page.evaluate(
+    ({ sel, limit }) => {
+      const w = window as unknown as BenchWindow;
+      for (const el of document.querySelectorAll(sel)) el.setAttribute('data-bench-old', '');
+      w.__benchTap = undefined;
+      window.addEventListener(
+        'pointerdown',
+        (e) => {
+          w.__benchTap = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const visible = (el: Element) =>
+        !el.hasAttribute('data-bench-old') &&
+        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+        el.getBoundingClientRect().height > 0;
+      const started = performance.now();
+      w.__benchPainted = new Promise<number>((resolve, reject) => {
+        const check = () => {
+          if (w.__benchTap !== undefined && [...document.querySelectorAll(sel)].some(visible)) {
+            // A task posted from the frame callback runs after that frame is painted.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(0);
+          } else if (performance.now() - started > limit) {
+            reject(new Error(`nothing matching ${sel} was painted`));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      });
+      // Keep an early rejection from being reported before it is awaited.
+      w.__benchPainted.catch(() => undefined);
+    },
+    { sel: selector, limit: timeout },
+  );
+  await tap();
+  return page.evaluate(async () => {
+    const w = window as unknown as BenchWindow;
+    const paintedAt = await w.__benchPainted!;
+    const tapAt = w.__benchTap!;
+    return { ms: paintedAt - tapAt, tapAt, paintedAt };
+  });
+}
+
+/** Runs a benchmark's main function; a failure is printed and the exit code set. */
+export function run(main: () => Promise<void>): void {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
