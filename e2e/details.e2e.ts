@@ -133,8 +133,20 @@ describe('property details', () => {
       'next from the last wraps to the first',
     );
 
-    // Every entry of the menu only closes it.
+    // Right to left: the menu button at the start, the code over the far end,
+    // and the menu opening under its button rather than mirrored.
+    const button = (await details.menuButton.boundingBox())!;
+    const codeBox = (await details.code.boundingBox())!;
+    assert.ok(button.x > codeBox.x + codeBox.width, 'the menu button stands right of the code');
     await details.menuButton.click();
+    await details.menuEntry('ویرایش').waitFor();
+    await page.waitForTimeout(400);
+    const entryBox = (await details.menuEntry('ویرایش').boundingBox())!;
+    assert.ok(
+      entryBox.x + entryBox.width > button.x && entryBox.x < button.x + button.width,
+      'the menu opens under its button',
+    );
+    // Every entry of the menu only closes it.
     await details.menuEntry('ویرایش').click();
     await details.menuEntry('ویرایش').waitFor({ state: 'detached' });
     assert.equal(await details.codeText(), propertyCode(list[0]));
