@@ -74,6 +74,8 @@ export type OpenOptions = {
   apiUrl: string;
   imageUrl?: string;
   viewport?: { width: number; height: number };
+  /** The client's time-out of one server call (30 s in the app). */
+  requestTimeoutMs?: number;
   /** Entries put into the page's storage before the app starts (the web key-value store). */
   storage?: Record<string, string>;
 };
@@ -85,7 +87,11 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<A
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'fa-IR',
   });
-  const settings = { apiBaseUrl: options.apiUrl, imageBaseUrl: options.imageUrl ?? options.apiUrl };
+  const settings = {
+    apiBaseUrl: options.apiUrl,
+    imageBaseUrl: options.imageUrl ?? options.apiUrl,
+    ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
+  };
   await context.addInitScript((s) => {
     (window as unknown as { __TARVELO_SETTINGS__: unknown }).__TARVELO_SETTINGS__ = s;
   }, settings);

@@ -5,6 +5,7 @@ type Extra = {
   imageBaseUrl?: unknown;
   telegramBot?: unknown;
   mapToken?: unknown;
+  requestTimeoutMs?: unknown;
 };
 
 const built: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -29,6 +30,9 @@ export const Settings = {
   imageBaseUrl: text(extra.imageBaseUrl, 'http://127.0.0.1:8080'),
   telegramBot: text(extra.telegramBot, '@tarvelo_bot'),
   mapToken: text(extra.mapToken, ''),
-  /** Time-out of one server call, in milliseconds. */
-  requestTimeoutMs: 30_000,
+  /** Time-out of one server call, in milliseconds (browser journeys shorten it). */
+  requestTimeoutMs:
+    typeof extra.requestTimeoutMs === 'number' && extra.requestTimeoutMs > 0
+      ? extra.requestTimeoutMs
+      : 30_000,
 };
