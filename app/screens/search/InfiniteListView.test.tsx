@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { createRef } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ResponseStatus } from '../../api';
@@ -21,25 +22,51 @@ function rows(prefix: string, n: number): Row[] {
   return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}` }));
 }
 
-function setup() {
+type Listener = () => void;
+
+/** A screen's navigation that the test blurs and focuses. */
+function fakeScreenNavigation() {
+  const listeners: Record<string, Set<Listener>> = { blur: new Set(), focus: new Set() };
+  return {
+    addListener: (event: 'blur' | 'focus', l: Listener) => {
+      listeners[event]!.add(l);
+      return () => listeners[event]!.delete(l);
+    },
+    emit: (event: 'blur' | 'focus') => act(() => listeners[event]!.forEach((l) => l())),
+  };
+}
+
+function setup(navigation?: ReturnType<typeof fakeScreenNavigation>) {
   const requests: Request[] = [];
   const ref = createRef<InfiniteListHandle<Row>>();
+  const wrap = (list: React.ReactElement) =>
+    navigation ? (
+      <NavigationContext.Provider
+        value={navigation as unknown as React.ContextType<typeof NavigationContext>}
+      >
+        {list}
+      </NavigationContext.Provider>
+    ) : (
+      list
+    );
   render(
     <PaperProvider>
-      <InfiniteListView<Row>
-        ref={ref}
-        testID="list"
-        keyExtractor={(r) => r.id}
-        renderItem={(r) => <Text>{r.id}</Text>}
-        fetchItems={(offset, complete) => requests.push({ offset, complete })}
-        renderEmptyComponent={(height, state) => (
-          <ResultEmptyView
-            height={height}
-            loadingState={state}
-            onRetry={() => ref.current?.update()}
-          />
-        )}
-      />
+      {wrap(
+        <InfiniteListView<Row>
+          ref={ref}
+          testID="list"
+          keyExtractor={(r) => r.id}
+          renderItem={(r) => <Text>{r.id}</Text>}
+          fetchItems={(offset, complete) => requests.push({ offset, complete })}
+          renderEmptyComponent={(height, state) => (
+            <ResultEmptyView
+              height={height}
+              loadingState={state}
+              onRetry={() => ref.current?.update()}
+            />
+          )}
+        />,
+      )}
     </PaperProvider>,
   );
   const complete = (
@@ -100,6 +127,18 @@ describe('InfiniteListView paging', () => {
     expect(list.ref.current?.dataSet.map((r) => r.id)).toEqual(rows('fresh', 6).map((r) => r.id));
     list.endReached();
     expect(list.offsets()).toEqual([0, 6, 0, 6]);
+  });
+
+  it('asks for nothing while its screen is covered by another', () => {
+    const navigation = fakeScreenNavigation();
+    const list = setup(navigation);
+    list.complete(0, rows('a', 6), true);
+    navigation.emit('blur');
+    list.endReached();
+    expect(list.offsets()).toEqual([0]);
+    navigation.emit('focus');
+    list.endReached();
+    expect(list.offsets()).toEqual([0, 6]);
   });
 
   it('replaces the rows with the first page of a reload', () => {

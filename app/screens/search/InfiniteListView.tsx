@@ -1,5 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import {
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -78,6 +80,7 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
   fetchRef.current = props.fetchItems;
   const listRef = useRef<FlatList<T>>(null);
   const mountedRef = useRef(true);
+  const hiddenRef = useRef(false);
 
   const setState = useCallback((state: LoadingState) => {
     stateRef.current = state;
@@ -132,6 +135,23 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
     [update, scrollToTop],
   );
 
+  // A screen covered by the one above keeps its list, which the web then lays
+  // out at no size: that must not read as the user reaching the end of the rows.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offBlur = navigation.addListener('blur', () => {
+      hiddenRef.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      hiddenRef.current = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
   useEffect(() => {
     mountedRef.current = true;
     update();
@@ -143,6 +163,7 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
   }, []);
 
   const onEndReached = useCallback(() => {
+    if (hiddenRef.current) return;
     if (stateRef.current !== LoadingState.none || !moreRef.current) return;
     const offset = dataRef.current.length;
     if (requestedRef.current.has(offset)) return;
