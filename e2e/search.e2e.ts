@@ -188,11 +188,10 @@ test('a city chosen on the deal-type screen reloads the main screen on return', 
   assert.equal(await deal.cityItem().getAttribute('aria-label'), 'کرج');
   const before = searches.length;
   await deal.back();
-  await until(() => searches.length > before, 'the main screen reload');
-  const reload = searches[searches.length - 1]!;
-  assert.equal(reload.body.SearchType, undefined);
+  const isReload = (x: Search) => x.body.Offset === 0 && x.body.SearchType === undefined;
+  await until(() => searches.slice(before).some(isReload), 'the main screen reload');
+  const reload = searches.slice(before).find(isReload)!;
   assert.equal(reload.body.LocationId, karajId);
-  assert.equal(reload.body.Offset, 0);
   assert.equal(await main.cityItem().getAttribute('aria-label'), 'کرج');
   await screenshot(page, 'search-main-after-city');
 });
