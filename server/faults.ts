@@ -2,6 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 // Injected failures, so the app's handling of a broken server can be tested:
 // FAULTS=<route>:<kind>,... where route is a route name, a path or "*".
+// Most kinds replace the answer; repeat and oversize bend the page a search
+// asks for, and delayfirst holds back only the first calls, so that a later
+// call can overtake them.
 
 export const FAULT_KINDS = [
   '500',
@@ -12,9 +15,20 @@ export const FAULT_KINDS = [
   'wrongshape',
   'hang',
   'reset',
+  'repeat',
+  'oversize',
 ];
 
-export type Fault = { route: string; kind: string; delayMs: number };
+/** How many more entries an oversize page holds than were asked for. */
+export const OVERSIZE_EXTRA = 3;
+
+export type Fault = {
+  route: string;
+  kind: string;
+  delayMs: number;
+  /** delayfirst: how many of the next matching calls are still to be delayed */
+  calls?: number;
+};
 
 export function parseFaults(setting: string | undefined): Fault[] {
   if (!setting || setting.trim() === '') return [];
@@ -29,6 +43,11 @@ export function parseFaults(setting: string | undefined): Fault[] {
       const kind = part.slice(at + 1);
       const delay = /^delay:(\d{1,7})$/.exec(kind);
       if (delay) return { route, kind: 'delay', delayMs: Number(delay[1]) };
+      const first = /^delayfirst:(\d{1,7})(?::(\d{1,4}))?$/.exec(kind);
+      if (first) {
+        const calls = first[2] === undefined ? 1 : Number(first[2]);
+        return { route, kind: 'delayfirst', delayMs: Number(first[1]), calls };
+      }
       if (!FAULT_KINDS.includes(kind)) throw new Error(`unknown fault kind "${kind}"`);
       return { route, kind, delayMs: 0 };
     });
@@ -51,6 +70,29 @@ const WRONG_SHAPE = JSON.stringify({
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+function pagedBody(request: FastifyRequest): Record<string, unknown> | null {
+  const body: unknown = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * repeat: a page after the first starts one entry early, so it holds the last
+ * entry of the page before again (as when an entry is added between pages).
+ * oversize: the page holds more entries than were asked for.
+ */
+function bendPage(kind: 'repeat' | 'oversize', request: FastifyRequest): void {
+  const body = pagedBody(request);
+  if (!body) return;
+  if (kind === 'repeat' && typeof body.Offset === 'number' && body.Offset > 0) {
+    request.body = { ...body, Offset: body.Offset - 1 };
+  }
+  if (kind === 'oversize' && typeof body.Limit === 'number' && body.Limit > 0) {
+    request.body = { ...body, Limit: body.Limit + OVERSIZE_EXTRA };
+  }
+}
+
 /**
  * Acts out the faults for this request. Answers true when the request has
  * been dealt with (the route must not run).
@@ -63,6 +105,17 @@ export async function applyFaults(
   for (const fault of faults) {
     if (fault.kind === 'delay') {
       await sleep(fault.delayMs);
+      continue;
+    }
+    if (fault.kind === 'delayfirst') {
+      if ((fault.calls ?? 0) > 0) {
+        fault.calls = (fault.calls ?? 0) - 1;
+        await sleep(fault.delayMs);
+      }
+      continue;
+    }
+    if (fault.kind === 'repeat' || fault.kind === 'oversize') {
+      bendPage(fault.kind, request);
       continue;
     }
     switch (fault.kind) {
