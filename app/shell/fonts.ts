@@ -1,12 +1,16 @@
 import * as Font from 'expo-font';
 
-/** One family name per weight; "IRANSansMobile" is the regular cut. */
+/**
+ * One family name per weight; "IRANSansMobile" is the regular cut. The files
+ * live in public/fonts, which the web build serves as they are (see
+ * fonts.web.ts); the phones bundle them.
+ */
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles font files only through require */
 export const fontSources = {
-  IRANSansMobile: require('../res/fonts/Vazirmatn-Regular.ttf'),
-  IRANSansMobile_Light: require('../res/fonts/Vazirmatn-Light.ttf'),
-  IRANSansMobile_Medium: require('../res/fonts/Vazirmatn-Medium.ttf'),
-  IRANSansMobile_Bold: require('../res/fonts/Vazirmatn-Bold.ttf'),
+  IRANSansMobile: require('../../public/fonts/Vazirmatn-Regular.ttf'),
+  IRANSansMobile_Light: require('../../public/fonts/Vazirmatn-Light.ttf'),
+  IRANSansMobile_Medium: require('../../public/fonts/Vazirmatn-Medium.ttf'),
+  IRANSansMobile_Bold: require('../../public/fonts/Vazirmatn-Bold.ttf'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
