@@ -1,5 +1,6 @@
 import { useCallback, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -43,6 +44,30 @@ function registeredRoutes(): { name: RouteName; component: AnyScreen }[] {
   });
 }
 
+// The web header's back arrow would be announced in English (", back");
+// the phones use the system's own back button.
+const BACK_LABEL = 'بازگشت';
+
+function screenOptions({
+  navigation,
+}: {
+  navigation: { goBack(): void };
+}): NativeStackNavigationOptions {
+  if (Platform.OS !== 'web') return defaultScreenOptions;
+  return {
+    ...defaultScreenOptions,
+    headerLeft: (props) =>
+      props.canGoBack ? (
+        <HeaderBackButton
+          tintColor={props.tintColor}
+          accessibilityLabel={BACK_LABEL}
+          testID="header-back"
+          onPress={() => navigation.goBack()}
+        />
+      ) : undefined,
+  };
+}
+
 /** The main world: the screen stack, created afresh each time it is shown. */
 export function MainStack() {
   // A callback ref sees every attach and detach, so the holder never keeps a
@@ -60,7 +85,7 @@ export function MainStack() {
   }, []);
   return (
     <NavigationContainer ref={attach} direction="rtl">
-      <Stack.Navigator initialRouteName="SearchMainScene" screenOptions={defaultScreenOptions}>
+      <Stack.Navigator initialRouteName="SearchMainScene" screenOptions={screenOptions}>
         {registeredRoutes().map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
