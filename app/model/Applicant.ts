@@ -1,4 +1,4 @@
-import { Preferences } from '../core';
+import { numberText, Preferences } from '../core';
 import { ApplicantRegistrationApiController } from '../api/ApplicantRegistrationApiController';
 import { SearchApplicantsApiController } from '../api/SearchApplicantsApiController';
 import type { FieldTable, JsonObject } from './json';
@@ -236,8 +236,11 @@ export class Applicant {
   /** The wanted land-area range in plain digits (the list turns them Persian). */
   get requestedSpaceTitle(): string {
     let text = '';
-    if (above0(this.minSpace)) text += ' ' + translated('from') + ' ' + String(this.minSpace);
-    if (above0(this.maxSpace)) text += ' ' + translated('to') + ' ' + String(this.maxSpace);
+    // numberText: String() would write a huge area in exponent form
+    if (above0(this.minSpace))
+      text += ' ' + translated('from') + ' ' + numberText(Number(this.minSpace));
+    if (above0(this.maxSpace))
+      text += ' ' + translated('to') + ' ' + numberText(Number(this.maxSpace));
     if (text !== '') text += ' ' + translated('Meter');
     return text;
   }
