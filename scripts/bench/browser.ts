@@ -57,17 +57,26 @@ export function report(name: string, value: number, digits = 1, note = ''): void
   console.log(`BENCH ${name}=${value.toFixed(digits)}${note ? ` (${note})` : ''}`);
 }
 
-/** Used JS heap in bytes after a few forced collections. */
+/**
+ * Used JS heap in bytes after forced collections: the page's own `gc` (a full
+ * collection) and then DevTools' one, which also drops code and caches that V8
+ * keeps only for speed, so that what remains is what the app holds on to.
+ */
 export async function heapAfterGc(page: Page): Promise<number> {
   await shimPage(page);
-  return page.evaluate(async () => {
+  await page.evaluate(async () => {
     const w = window as unknown as { gc?: () => void };
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       w.gc?.();
       await new Promise((r) => setTimeout(r, 30));
     }
-    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  return page.evaluate(
+    () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+  );
 }
 
 export type TapTiming = {
@@ -147,4 +156,33 @@ export function run(main: () => Promise<void>): void {
     console.error(e);
     process.exit(1);
   });
+}
+
+/**
+ * Bytes in a heap snapshot, split into compiled code (which grows as V8 moves
+ * hot functions to faster tiers, and is no leak) and everything else.
+ */
+export async function heapSnapshotSplit(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt]!;
+    if (types[snap.nodes[i + typeAt]!] === 'code') code += size;
+    else objects += size;
+  }
+  return { code, objects };
 }

@@ -1,0 +1,119 @@
+/*
+ * Benchmark: the property registration wizard, a sale from the owner to the
+ * Save, run ten times by the demo agency against the reference server. For
+ * every tap that moves the wizard on, the time until the next step's screen is
+ * painted; the median per step is printed. The Save is not timed: it waits on
+ * the server and returns to the main screen after a deliberate pause.
+ *
+ *   npm run bench:wizard      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export)
+ */
+import type { Page } from 'playwright-core';
+import { PropertyRegForm1Page } from '../../e2e/pages/PropertyRegForm1';
+import { PropertyRegLocationFormPage } from '../../e2e/pages/PropertyRegLocationForm';
+import { PropertyTraitsReg_scene1Page } from '../../e2e/pages/PropertyTraitsReg_scene1';
+import { PropertyTraitsReg_scene2Page } from '../../e2e/pages/PropertyTraitsReg_scene2';
+import { PropertyTraitsReg_scene3Page } from '../../e2e/pages/PropertyTraitsReg_scene3';
+import { PropertyTypeSelectionRegFormPage } from '../../e2e/pages/PropertyTypeSelectionRegForm';
+import { SearchMainScenePage } from '../../e2e/pages/SearchMainScene';
+import { AreaPickerPage } from '../../e2e/pages/Widgets';
+import { openSignedIn, startTestServer } from '../../e2e/session';
+import {
+  ensureExport,
+  launchBenchBrowser,
+  median,
+  report,
+  run,
+  shimPage,
+  timeTap,
+} from './browser';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 10;
+
+/** The steps as timed: the screen reached and what marks it painted. */
+const STEPS = [
+  ['owner', '[data-testid="reg1-name"]'],
+  ['location', '[data-testid="location-continue"]'],
+  ['type', '[data-testid="type-آپارتمان"]'],
+  ['traits1', '[data-testid="traits1-continue"]'],
+  ['traits2', '[data-testid="traits2-continue"]'],
+  ['traits3', '[data-testid="traits3-save"]'],
+] as const;
+type Step = (typeof STEPS)[number][0];
+
+async function journey(page: Page, round: number): Promise<Record<Step, number>> {
+  const times = {} as Record<Step, number>;
+  const step = async (name: Step, tap: () => Promise<void>) => {
+    const selector = STEPS.find(([n]) => n === name)![1];
+    times[name] = (await timeTap(page, selector, tap)).ms;
+  };
+
+  await step('owner', () => page.getByTestId('tab-register').click());
+  const form = new PropertyRegForm1Page(page);
+  await form.name.fill(`مالک آزمایشی ${round}`);
+  await form.phone(0).fill('09121234567');
+  await form.addPhone(0).click();
+  await form.phone(1).fill('05138001122');
+  const areas = new AreaPickerPage(page);
+  await areas.open();
+  await areas.entry('احمدآباد').click();
+  await areas.confirmButton.click();
+  await areas.dialog.waitFor({ state: 'detached' });
+
+  await step('location', () => form.deal('فروش').click());
+  const location = new PropertyRegLocationFormPage(page);
+  await location.address.fill('مشهد، بلوار سجاد، سجاد ۱۲');
+
+  await step('type', () => location.continue.click());
+  const types = new PropertyTypeSelectionRegFormPage(page);
+
+  await step('traits1', () => types.type('آپارتمان').click());
+  const traits1 = new PropertyTraitsReg_scene1Page(page);
+  await traits1.measure.button.click();
+  await traits1.measure.item('زیربنا به متر').click();
+  await traits1.meters.fill('120');
+  await traits1.meterPrice.fill('25000000');
+  await traits1.rooms.button.click();
+  await traits1.rooms.item('۳').click();
+  await traits1.direction('جنوبی').click();
+
+  await step('traits2', () => traits1.continue.click());
+  const traits2 = new PropertyTraitsReg_scene2Page(page);
+  await traits2.storeyCount.fill('12');
+  await traits2.usage('مسکونی').click();
+  await traits2.facility('آسانسور').click();
+
+  await step('traits3', () => traits2.continue.click());
+  const traits3 = new PropertyTraitsReg_scene3Page(page);
+  await traits3.floor('سرامیک').click();
+  await traits3.supply('water', 'اختصاصی').click();
+  await traits3.publicDescription.fill('نورگیر و دید عالی');
+  await traits3.save.click();
+
+  await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
+  await form.name.waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(300);
+  return times;
+}
+
+run(async () => {
+  ensureExport();
+  const server = await startTestServer();
+  const browser = await launchBenchBrowser();
+  try {
+    const { page, context } = await openSignedIn(browser, server);
+    await shimPage(page);
+    await new SearchMainScenePage(page).properties.waitForRows(6);
+    await page.waitForTimeout(500);
+    const rounds: Record<Step, number>[] = [];
+    for (let i = 0; i < RUNS; i++) rounds.push(await journey(page, i));
+    for (const [name] of STEPS) {
+      const times = rounds.map((r) => r[name]);
+      console.log(`${name} (ms): ${times.map((v) => v.toFixed(0)).join(' ')}`);
+      report(`wizard_step_${name}_median_ms`, median(times));
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});
