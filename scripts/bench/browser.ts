@@ -107,7 +107,8 @@ export async function timeTap(
   await page.evaluate(
     ({ sel, limit }) => {
       const w = window as unknown as BenchWindow;
-      for (const el of document.querySelectorAll(sel)) el.setAttribute('data-bench-old', '');
+      for (const el of Array.from(document.querySelectorAll(sel)))
+        el.setAttribute('data-bench-old', '');
       w.__benchTap = undefined;
       window.addEventListener(
         'pointerdown',
@@ -123,7 +124,10 @@ export async function timeTap(
       const started = performance.now();
       w.__benchPainted = new Promise<number>((resolve, reject) => {
         const check = () => {
-          if (w.__benchTap !== undefined && [...document.querySelectorAll(sel)].some(visible)) {
+          if (
+            w.__benchTap !== undefined &&
+            Array.from(document.querySelectorAll(sel)).some(visible)
+          ) {
             // A task posted from the frame callback runs after that frame is painted.
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now());
