@@ -177,7 +177,7 @@ describe('property details', () => {
     assert.equal(await waitForUrl(app.tel, 'tel:'), `tel:0${number}`);
 
     // Coming back keeps the position reached.
-    await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).last().click();
+    await page.getByRole('link', { name: 'بازگشت' }).filter({ visible: true }).last().click();
     await details.waitForOpen();
     assert.equal(await details.codeText(), propertyCode(entry));
     assert.deepEqual(app.errors, []);

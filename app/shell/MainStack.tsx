@@ -60,6 +60,7 @@ function screenOptions({
       props.canGoBack ? (
         <HeaderBackButton
           tintColor={props.tintColor}
+          href={props.href}
           accessibilityLabel={BACK_LABEL}
           testID="header-back"
           onPress={() => navigation.goBack()}
