@@ -190,3 +190,13 @@ export async function heapSnapshotSplit(page: Page): Promise<{ code: number; obj
   }
   return { code, objects };
 }
+
+/** The header's back control of the screen on top (a link or, on newer headers, a button). */
+export async function goBack(page: Page): Promise<void> {
+  await page
+    .getByTestId('header-back')
+    .or(page.getByRole('link', { name: /back$|بازگشت/ }))
+    .filter({ visible: true })
+    .last()
+    .click();
+}

@@ -17,6 +17,7 @@ import { SearchMainScenePage } from '../../e2e/pages/SearchMainScene';
 import { openSignedIn, startTestServer } from '../../e2e/session';
 import {
   ensureExport,
+  goBack,
   heapAfterGc,
   heapSnapshotSplit,
   launchBenchBrowser,
@@ -48,7 +49,7 @@ run(async () => {
       const row = main.properties.row(i % 3);
       const t = await timeTap(page, '[data-testid="details-title"]', () => row.click());
       times.push(t.ms);
-      await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).last().click();
+      await goBack(page);
       await page.getByTestId('details-title').waitFor({ state: 'detached' });
       await page.waitForTimeout(100);
       heaps.push(await heapAfterGc(page));

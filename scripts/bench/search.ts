@@ -16,6 +16,7 @@ import { shown } from '../../e2e/pages/ResultList';
 import { openSignedIn, startTestServer } from '../../e2e/session';
 import {
   ensureExport,
+  goBack,
   heapAfterGc,
   launchBenchBrowser,
   median,
@@ -53,8 +54,8 @@ async function searchWait(page: Page, t: TapTiming): Promise<number> {
   return total;
 }
 
-async function leaveDealScreen(page: Page, deal: SearchByDealTypeScenePage): Promise<void> {
-  await deal.back();
+async function leaveDealScreen(page: Page): Promise<void> {
+  await goBack(page);
   await shown(page.getByRole('tab', { name: 'شهری' })).waitFor({ state: 'detached' });
   await page.waitForTimeout(200);
 }
@@ -84,7 +85,7 @@ run(async () => {
       raw.push(t.ms);
       waits.push(wait);
       net.push(t.ms - wait);
-      await leaveDealScreen(page, deal);
+      await leaveDealScreen(page);
     }
     console.log(`tap to sixth row (ms): ${raw.map((v) => v.toFixed(0)).join(' ')}`);
     console.log(`of which search requests (ms): ${waits.map((v) => v.toFixed(0)).join(' ')}`);
