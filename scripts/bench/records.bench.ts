@@ -138,18 +138,30 @@ describe('records benchmark', () => {
       }
       return list.length;
     };
+    // Reading alone: the text parsed and every record built from it.
+    const readPropertiesOnly = () =>
+      new SearchPropertyApiController.Response(answer, JSON.parse(propertiesText)).properties!
+        .length;
+    const readApplicantsOnly = () =>
+      new SearchApplicantsApiController.Response(answer, JSON.parse(applicantsText)).applicants!
+        .length;
     expect(readProperties()).toBe(size);
     expect(readApplicants()).toBe(size);
+    expect(readPropertiesOnly()).toBe(size);
+    expect(readApplicantsOnly()).toBe(size);
 
-    for (const [kind, read, text] of [
-      ['properties', readProperties, propertiesText],
-      ['applicants', readApplicants, applicantsText],
+    for (const [kind, readOnly, readWithTexts, text] of [
+      ['properties', readPropertiesOnly, readProperties, propertiesText],
+      ['applicants', readApplicantsOnly, readApplicants, applicantsText],
     ] as const) {
-      const records = timeIt(read);
       const parse = timeIt(() => JSON.parse(text));
+      const records = timeIt(readOnly);
+      const withTexts = timeIt(readWithTexts);
       print(`${kind}${size}_per_s`, records);
       print(`${kind}${size}_parse_only_per_s`, parse);
       print(`${kind}${size}_ratio`, parse / records, 2);
+      // With the texts a row shows computed for every record as well.
+      print(`${kind}${size}_with_texts_ratio`, parse / withTexts, 2);
     }
   });
 });
