@@ -11,6 +11,7 @@ import {
   type PageCompletion,
 } from './InfiniteListView';
 import { PAGE_SIZE, useDelayedUpdate, type ResultListHandle } from './PropertyListView';
+import { freshEntries } from './freshEntries';
 import { ResultEmptyView } from './ResultEmptyView';
 
 export type ApplicantsListViewProps = {
@@ -49,7 +50,9 @@ export function ApplicantsListView({ filters, renderHeader, style, ref }: Applic
       onFinish: (_request, response) => {
         const applicants = response.applicants;
         const count = applicants?.length ?? 0;
-        complete(applicants, count >= PAGE_SIZE, response.status);
+        // more may follow by what the server sent; the rows get each entry once
+        const held = offset === 0 ? [] : (list.current?.dataSet ?? []);
+        complete(freshEntries(applicants, held), count >= PAGE_SIZE, response.status);
         if (response.status !== ResponseStatus.Success) response.showErrorMessage();
       },
     });

@@ -17,6 +17,7 @@ import {
   type PageCompletion,
 } from './InfiniteListView';
 import { PropertyCell } from './PropertyCell';
+import { freshEntries } from './freshEntries';
 import { ResultEmptyView } from './ResultEmptyView';
 
 export const PAGE_SIZE = 6;
@@ -82,7 +83,9 @@ export function PropertyListView({
       onFinish: (_request, response) => {
         const properties = response.properties;
         const count = properties?.length ?? 0;
-        complete(properties, count >= PAGE_SIZE, response.status);
+        // more may follow by what the server sent; the rows get each entry once
+        const held = offset === 0 ? [] : (list.current?.dataSet ?? []);
+        complete(freshEntries(properties, held), count >= PAGE_SIZE, response.status);
         if (response.status !== ResponseStatus.Success) response.showErrorMessage();
       },
     });
