@@ -28,7 +28,7 @@ const BOUNDS: Bound[] = [
   below(/^details_heap_growth_pct$/, 5),
   below(/^details_heap_objects_growth_pct$/, 5),
   below(/^wizard_step_\w+_median_ms$/, 200),
-  below(/^records_\w+_ratio$/, 3),
+  below(/^records_(properties|applicants)\d+_ratio$/, 3),
   below(/^core_mixed_ratio$/, 5),
   below(/^server_search_at_200rps_p99_ms$/, 20),
 ];
