@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { answeredIds, assertNoAppErrors, recordCalls, until, type Call } from './faultJourneys';
 import { launchBrowser, screenshot, type AppPage } from './harness';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
-import { ResultList } from './pages/ResultList';
+import type { ResultList } from './pages/ResultList';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScenePage } from './pages/SearchByPropertyTraitsScene';
 import { SearchMainScenePage } from './pages/SearchMainScene';
