@@ -90,8 +90,12 @@ ValueUnitBox.totalOf = totalOf;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 },
+  // A zero basis on both halves: the web gives a text field a width of its
+  // own, which would squeeze the units' list.
   input: {
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     fontFamily: FONT_FAMILY,
     fontSize: 18,
     borderBottomWidth: 1,
@@ -99,5 +103,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     ...readingStart,
   },
-  units: { flex: 1, marginStart: 8 },
+  units: { flex: 1, flexBasis: 0, minWidth: 0, marginStart: 8 },
 });
