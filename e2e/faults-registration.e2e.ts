@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { assertNoAppErrors, recordCalls, until } from './faultJourneys';
+import { launchBrowser, screenshot, type AppPage } from './harness';
+import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
+import { ApplicantRegForm2Page } from './pages/ApplicantRegForm2';
+import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
+import { PropertyRegForm1Page } from './pages/PropertyRegForm1';
+import { PropertyRegLocationFormPage } from './pages/PropertyRegLocationForm';
+import { PropertyTraitsReg_scene1Page } from './pages/PropertyTraitsReg_scene1';
+import { PropertyTraitsReg_scene2Page } from './pages/PropertyTraitsReg_scene2';
+import { PropertyTraitsReg_scene3Page } from './pages/PropertyTraitsReg_scene3';
+import { PropertyTypeSelectionRegFormPage } from './pages/PropertyTypeSelectionRegForm';
+import { openSignedIn, startTestServer, type TestServer } from './session';
+
+let browser: Browser;
+let server: TestServer;
+let app: AppPage | undefined;
+
+before(async () => {
+  browser = await launchBrowser();
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  server.setFaults('');
+  if (app) {
+    const { errors, context } = app;
+    app = undefined;
+    await context.close();
+    assertNoAppErrors(errors);
+  }
+});
+
+after(async () => {
+  await server?.close();
+  await browser?.close();
+});
+
+const FAILED_TOAST = 'با خطا مواجه شد';
+const SAVED_TOAST = 'با موفقیت ثبت شد';
+
+function stored(table: 'properties' | 'applicants', column: string, value: string): number {
+  const row = server.db
+    .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
+    .get(value) as { n: number };
+  return row.n;
+}
+
+async function openWizard(page: Page): Promise<PropertyRegForm1Page> {
+  await page.getByTestId('tab-register').click();
+  const form = new PropertyRegForm1Page(page);
+  await form.waitFor();
+  return form;
+}
+
+async function assertBackOnMain(page: Page): Promise<void> {
+  await page.getByTestId('tab-register').waitFor({ timeout: 10000 });
+  await page.getByTestId('reg1-name').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+describe('property registration', () => {
+  test('a reset connection fails the save and keeps everything; a double tap sends once; saved once', async () => {
+    app = await openSignedIn(browser, server);
+    const page = app.page;
+    const message = new ErrorMessagePage(page);
+    const sent = recordCalls(page, 'properties/new/professional');
+    const owner = 'فرهاد قطعی‌پور';
+    const form = await openWizard(page);
+    await form.name.fill(owner);
+    await form.phone(0).fill('09151112233');
+    await form.deal('رهن و اجاره').click();
+    const location = new PropertyRegLocationFormPage(page);
+    await location.waitFor();
+    await location.continue.click();
+    const types = new PropertyTypeSelectionRegFormPage(page);
+    await types.waitFor();
+    await types.type('سوئیت').click();
+    const traits1 = new PropertyTraitsReg_scene1Page(page);
+    await traits1.waitFor();
+    await traits1.mortgage.fill('300');
+    await traits1.rent.fill('9000');
+    await traits1.continue.click();
+    const traits2 = new PropertyTraitsReg_scene2Page(page);
+    await traits2.waitFor();
+    await traits2.continue.click();
+    const traits3 = new PropertyTraitsReg_scene3Page(page);
+    await traits3.waitFor();
+    await traits3.privateDescription.fill('کلید نزد همسایه');
+
+    server.setFaults('PropertyRegistration:reset');
+    await traits3.save.click();
+    await message.expect(MESSAGES.NoInternet, { retry: false });
+    await page.getByText(FAILED_TOAST).waitFor();
+    await screenshot(page, 'faults-registration-property-reset');
+    await message.dismiss();
+    assert.equal(await traits3.privateDescription.inputValue(), 'کلید نزد همسایه');
+    assert.equal(await traits3.save.isEnabled(), true);
+    assert.equal(stored('properties', 'owner_name', owner), 0);
+
+    // a slow server: the second tap lands on a disabled button
+    server.setFaults('PropertyRegistration:delay:1200');
+    await traits3.save.click();
+    await until(() => sent.length === 2, 'the second save');
+    assert.equal(await traits3.save.isDisabled(), true, 'disabled while saving');
+    await traits3.save.click({ force: true });
+    await page.getByText(SAVED_TOAST).waitFor({ timeout: 10000 });
+    await assertBackOnMain(page);
+    assert.equal(sent.length, 2, 'one failed save and one that went through');
+    assert.deepEqual(sent[1]!.body, sent[0]!.body, 'the same record sent again');
+    assert.equal(stored('properties', 'owner_name', owner), 1);
+  });
+});
+
+describe('applicant registration', () => {
+  test('a server that never answers: the message with retry; the retry saves the applicant once', async () => {
+    app = await openSignedIn(browser, server, { requestTimeoutMs: 1500 });
+    const page = app.page;
+    const message = new ErrorMessagePage(page);
+    const sent = recordCalls(page, 'applicants/new/professional');
+    const name = 'سارا تاخیری';
+    const form = await openWizard(page);
+    await form.applicantTab.click();
+    await form.name.waitFor();
+    await form.name.fill(name);
+    await form.phone(0).fill('09157778899');
+    await form.deal('فروش').click();
+    const step1 = new ApplicantRegForm1Page(page);
+    await step1.waitFor();
+    await step1.type('آپارتمان').click();
+    await step1.continue.click();
+    const step2 = new ApplicantRegForm2Page(page);
+    await step2.waitFor();
+    await step2.description.fill('نزدیک پارک');
+
+    server.setFaults('ApplicantsRegistration:hang');
+    await step2.save.click();
+    await until(() => sent.length === 1, 'the save');
+    // a second tap while the first is under way starts nothing
+    await step2.save.click({ force: true });
+    await message.expect(MESSAGES.NoInternet, { retry: true });
+    await page.getByText(FAILED_TOAST).waitFor();
+    await screenshot(page, 'faults-registration-applicant-timeout');
+    assert.equal(sent.length, 1);
+    assert.equal(stored('applicants', 'full_name', name), 0);
+
+    server.setFaults('');
+    await message.choose(ErrorMessagePage.retry);
+    await page.getByText(SAVED_TOAST).waitFor({ timeout: 10000 });
+    await assertBackOnMain(page);
+    assert.equal(sent.length, 2);
+    assert.deepEqual(sent[1]!.body, sent[0]!.body, 'the retry sends the same applicant');
+    assert.equal(stored('applicants', 'full_name', name), 1);
+  });
+});
