@@ -145,15 +145,19 @@ describe('property lists', () => {
     const karaj = calls[1]!;
     assert.notEqual(karaj.body?.LocationId, calls[0]!.body?.LocationId);
     await until(() => calls[0]!.done, 'the slow first answer', 8000);
-    assert.ok(answeredIds([calls[0]!], 'Properties').length > 0, 'the slow answer held rows');
     // the list settles on the new city's answer, whatever arrived last
     const expected = answeredIds([karaj], 'Properties').length;
+    const stale = answeredIds([calls[0]!], 'Properties').length;
+    assert.notEqual(stale, expected, 'the two answers can be told apart by their rows');
     if (expected === 0) {
       await main.properties.emptyView().getByText('موردی یافت نشد').waitFor();
     } else {
       await main.properties.waitForRows(expected);
     }
-    assert.equal(await main.properties.rows().count(), expected);
+    // the late answer is handled a moment after it arrives: the rows must stay as they are
+    for (const end = Date.now() + 500; Date.now() < end;) {
+      assert.equal(await main.properties.rows().count(), expected);
+    }
     await screenshot(page, 'faults-search-overtaken');
   });
 });
