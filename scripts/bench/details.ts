@@ -9,6 +9,9 @@
  * it re-renders. So a heap snapshot after the first and the last cycle also
  * gives the growth of everything but compiled code.
  *
+ * The measured cycles follow 20 unmeasured ones (BENCH_WARMUP), so that
+ * they see the code as it runs once warm.
+ *
  * Rows 0-2 show without scrolling, so the list beneath keeps its pages.
  *
  *   npm run bench:details      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export)
@@ -29,6 +32,9 @@ import {
 } from './browser';
 
 const CYCLES = Number(process.env.BENCH_CYCLES) || 20;
+// Cycles run before the measured ones, unmeasured: the first openings compile
+// the screens' code (which V8 keeps in the JS heap) and tier it up.
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 20);
 
 run(async () => {
   ensureExport();
@@ -40,6 +46,13 @@ run(async () => {
     const main = new SearchMainScenePage(page);
     await main.properties.waitForRows(6);
     await page.waitForTimeout(500);
+
+    for (let i = 0; i < WARMUP; i++) {
+      await main.properties.row(i % 3).click();
+      await page.getByTestId('details-title').waitFor();
+      await goBack(page);
+      await page.getByTestId('details-title').waitFor({ state: 'detached' });
+    }
 
     const times: number[] = [];
     const heaps: number[] = [];
