@@ -30,6 +30,23 @@ describe('crash record', () => {
       ['stack', 's'],
     ]);
   });
+
+  it('never holds the access token, wherever the error put it', () => {
+    Preferences.setAuthToken('tok-3f9a77c1');
+    try {
+      const error = new Error('refused: Bearer tok-3f9a77c1');
+      error.stack = 'at send (Authorization: Bearer tok-3f9a77c1)';
+      const record = crashRecordJson(error, true);
+      expect(record).not.toContain('tok-3f9a77c1');
+      expect(JSON.parse(record)).toEqual({
+        message: 'refused: Bearer [token]',
+        fatal: true,
+        stack: 'at send (Authorization: Bearer [token])',
+      });
+    } finally {
+      Preferences.setAuthToken(undefined);
+    }
+  });
 });
 
 describe('uncaught-error recorder', () => {

@@ -11,12 +11,23 @@ export const LAST_JS_EXCEPTION_KEY = 'LastJsException';
 export const NO_EXCEPTION_DATA = 'No data for exception';
 export const EXCEPTION_ATTACHMENT_NAME = 'Last js exception';
 
+/** Takes the access token out of a text bound for the crash record. */
+function withoutToken(text: string): string {
+  const token = Preferences.getAuthToken()?.trim();
+  return token ? text.split(token).join('[token]') : text;
+}
+
 /** The crash record as stored: message, fatal flag and stack, in that order. */
 export function crashRecordJson(error: unknown, fatal: boolean | undefined): string {
   const isError = error instanceof Error;
   const message = isError ? error.message : typeof error === 'string' ? error : String(error);
   const stack = isError ? (error.stack ?? '') : '';
-  return JSON.stringify({ message, fatal: fatal === true, stack });
+  // The record leaves the device with the next crash report.
+  return JSON.stringify({
+    message: withoutToken(message),
+    fatal: fatal === true,
+    stack: withoutToken(stack),
+  });
 }
 
 /**
