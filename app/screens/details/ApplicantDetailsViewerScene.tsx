@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Consts } from '../../core';
 import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
@@ -7,10 +7,15 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ApplicantOwnerInfoScene } from './ApplicantOwnerInfoScene';
 import { Border } from './Border';
 import { DescriptionBlock } from './DescriptionBlock';
-import { RtlRoot } from './RtlRoot';
+import { StepperScroll } from './StepperScroll';
 import { LiveScreens } from './liveScreens';
 import { RequestTypeAndPricingInfo } from './RequestTypeAndPricingInfo';
-import { stepperHeaderOptions } from './detailsHeader';
+import {
+  stepperRouteOptions,
+  useStepperScreen,
+  type StepperHandle,
+  type StepperRoute,
+} from './useStepperScreen';
 import {
   asIndex,
   asList,
@@ -21,19 +26,22 @@ import {
   numberRange,
   orDash,
   plainText,
-  stepIndex,
   t,
   textList,
   toPersianDigits,
 } from './detailsFormat';
 
 /** What the header buttons reach through `self`. */
-export type ApplicantDetailsHandle = {
-  gotoProperty(direction: string): void;
-  showOwnerInfo(): void;
-};
+export type ApplicantDetailsHandle = StepperHandle;
 
-const live = new LiveScreens<ApplicantDetailsHandle>();
+const stepperRoute: StepperRoute<Applicant> = {
+  live: new LiveScreens<ApplicantDetailsHandle>(),
+  publish(current) {
+    ApplicantDetailsViewerScene.self = current;
+  },
+  headerOptions: () => ApplicantDetailsViewerScene.options,
+  showOwnerInfo: (applicant) => ApplicantOwnerInfoScene.show(null, applicant),
+};
 
 const FLAG_LABELS: readonly [keyof Applicant, string][] = [
   ['elevator', 'آسانسو'],
@@ -175,44 +183,18 @@ export function ApplicantDetailsViewerScene({
     asIndex(route.params?.selectedIndex),
   );
   const applicant = entryAt(applicants, currentApplicantIndex);
-  const scrollRef = useRef<ScrollView>(null);
-  const shown = useRef(applicant);
-  shown.current = applicant;
-
-  useLayoutEffect(() => {
-    navigation.setOptions(ApplicantDetailsViewerScene.options);
-  }, [navigation]);
-
-  useEffect(() => {
-    const handle: ApplicantDetailsHandle = {
-      gotoProperty(direction) {
-        if (applicants.length === 0) return;
-        setCurrentApplicantIndex((index) => stepIndex(index, applicants.length, direction));
-        scrollRef.current?.scrollTo({ y: 0, animated: false });
-      },
-      showOwnerInfo() {
-        if (shown.current) ApplicantOwnerInfoScene.show(null, shown.current);
-      },
-    };
-    const remove = live.add(handle);
-    ApplicantDetailsViewerScene.self = live.current;
-    return () => {
-      remove();
-      ApplicantDetailsViewerScene.self = live.current;
-    };
-  }, [applicants]);
+  const scrollRef = useStepperScreen({
+    route: stepperRoute,
+    navigation,
+    entries: applicants,
+    entry: applicant,
+    setIndex: setCurrentApplicantIndex,
+  });
 
   return (
-    <RtlRoot>
-      <ScrollView
-        ref={scrollRef}
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        testID="applicant-scroll"
-      >
-        {applicant ? <ApplicantContent applicant={applicant} /> : null}
-      </ScrollView>
-    </RtlRoot>
+    <StepperScroll scrollRef={scrollRef} testID="applicant-scroll">
+      {applicant ? <ApplicantContent applicant={applicant} /> : null}
+    </StepperScroll>
   );
 }
 
@@ -230,15 +212,9 @@ ApplicantDetailsViewerScene.show = (
 };
 
 // Built once for the route; the buttons find the live screen through `self`.
-ApplicantDetailsViewerScene.options = stepperHeaderOptions({
-  onPrevious: () => ApplicantDetailsViewerScene.self?.gotoProperty('previous'),
-  onNext: () => ApplicantDetailsViewerScene.self?.gotoProperty('next'),
-  onPhone: () => ApplicantDetailsViewerScene.self?.showOwnerInfo(),
-});
+ApplicantDetailsViewerScene.options = stepperRouteOptions(() => ApplicantDetailsViewerScene.self);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 12 },
   codeBox: {
     position: 'absolute',
     top: 12 + 25,

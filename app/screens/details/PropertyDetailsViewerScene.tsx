@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Consts } from '../../core';
 import type { Property } from '../../model';
 import { Images } from '../../res/images';
@@ -9,11 +9,16 @@ import { FacilitiesView } from '../../widgets';
 import { Border } from './Border';
 import { DescriptionBlock } from './DescriptionBlock';
 import { ImagesSlideShow } from './ImagesSlideShow';
-import { RtlRoot } from './RtlRoot';
+import { StepperScroll } from './StepperScroll';
 import { LiveScreens } from './liveScreens';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
 import { PropertyMenu } from './PropertyMenu';
-import { stepperHeaderOptions } from './detailsHeader';
+import {
+  stepperRouteOptions,
+  useStepperScreen,
+  type StepperHandle,
+  type StepperRoute,
+} from './useStepperScreen';
 import {
   asIndex,
   asList,
@@ -25,19 +30,22 @@ import {
   persianDate,
   plainText,
   safeText,
-  stepIndex,
   t,
   toPersianDigits,
   withUnit,
 } from './detailsFormat';
 
 /** What the header buttons reach through `self`. */
-export type PropertyDetailsHandle = {
-  gotoProperty(direction: string): void;
-  showOwnerInfo(): void;
-};
+export type PropertyDetailsHandle = StepperHandle;
 
-const live = new LiveScreens<PropertyDetailsHandle>();
+const stepperRoute: StepperRoute<Property> = {
+  live: new LiveScreens<PropertyDetailsHandle>(),
+  publish(current) {
+    PropertyDetailsViewerScene.self = current;
+  },
+  headerOptions: () => PropertyDetailsViewerScene.options,
+  showOwnerInfo: (property) => PropertOwnerInfoScene.show(null, property),
+};
 
 type TableRow = { key: string; label: string; value: string };
 
@@ -240,44 +248,18 @@ export function PropertyDetailsViewerScene({
     asIndex(route.params?.selectedIndex),
   );
   const property = entryAt(properties, currentPropertyIndex);
-  const scrollRef = useRef<ScrollView>(null);
-  const shown = useRef(property);
-  shown.current = property;
-
-  useLayoutEffect(() => {
-    navigation.setOptions(PropertyDetailsViewerScene.options);
-  }, [navigation]);
-
-  useEffect(() => {
-    const handle: PropertyDetailsHandle = {
-      gotoProperty(direction) {
-        if (properties.length === 0) return;
-        setCurrentPropertyIndex((index) => stepIndex(index, properties.length, direction));
-        scrollRef.current?.scrollTo({ y: 0, animated: false });
-      },
-      showOwnerInfo() {
-        if (shown.current) PropertOwnerInfoScene.show(null, shown.current);
-      },
-    };
-    const remove = live.add(handle);
-    PropertyDetailsViewerScene.self = live.current;
-    return () => {
-      remove();
-      PropertyDetailsViewerScene.self = live.current;
-    };
-  }, [properties]);
+  const scrollRef = useStepperScreen({
+    route: stepperRoute,
+    navigation,
+    entries: properties,
+    entry: property,
+    setIndex: setCurrentPropertyIndex,
+  });
 
   return (
-    <RtlRoot>
-      <ScrollView
-        ref={scrollRef}
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        testID="details-scroll"
-      >
-        {property ? <PropertyContent property={property} /> : null}
-      </ScrollView>
-    </RtlRoot>
+    <StepperScroll scrollRef={scrollRef} testID="details-scroll">
+      {property ? <PropertyContent property={property} /> : null}
+    </StepperScroll>
   );
 }
 
@@ -295,15 +277,9 @@ PropertyDetailsViewerScene.show = (
 };
 
 // Built once for the route; the buttons find the live screen through `self`.
-PropertyDetailsViewerScene.options = stepperHeaderOptions({
-  onPrevious: () => PropertyDetailsViewerScene.self?.gotoProperty('previous'),
-  onNext: () => PropertyDetailsViewerScene.self?.gotoProperty('next'),
-  onPhone: () => PropertyDetailsViewerScene.self?.showOwnerInfo(),
-});
+PropertyDetailsViewerScene.options = stepperRouteOptions(() => PropertyDetailsViewerScene.self);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   codeBox: {
     position: 'absolute',

@@ -1,0 +1,26 @@
+import type { ReactNode, RefObject } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { RtlRoot } from './RtlRoot';
+
+type Props = { scrollRef: RefObject<ScrollView | null>; testID: string; children: ReactNode };
+
+/** The scrolling page of a details screen; stepping scrolls it back to the top. */
+export function StepperScroll({ scrollRef, testID, children }: Props) {
+  return (
+    <RtlRoot>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    </RtlRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 12 },
+});
