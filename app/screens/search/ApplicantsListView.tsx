@@ -1,18 +1,15 @@
-import { useCallback, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, type ReactElement, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ResponseStatus } from '../../api';
 import { Applicant, Property, type PropertyFilterSet } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import { ApplicantCell } from './ApplicantCell';
+import { InfiniteListView } from './InfiniteListView';
 import {
-  InfiniteListView,
-  type InfiniteListHandle,
-  type LoadingState,
-  type PageCompletion,
-} from './InfiniteListView';
-import { PAGE_SIZE, useDelayedUpdate, type ResultListHandle } from './PropertyListView';
-import { freshEntries } from './freshEntries';
-import { ResultEmptyView } from './ResultEmptyView';
+  keyOfEntry,
+  useResultPages,
+  type PageSearch,
+  type ResultListHandle,
+} from './useResultPages';
 
 export type ApplicantsListViewProps = {
   filters: PropertyFilterSet;
@@ -20,8 +17,6 @@ export type ApplicantsListViewProps = {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<ResultListHandle>;
 };
-
-const keyOf = (a: { id?: string | null }, index: number) => `${a.id ?? ''}#${index}`;
 
 /** The owner contact screen takes a property: one carrying only the applicant's contact. */
 export function contactPropertyOf(applicant: Applicant): Property {
@@ -33,37 +28,25 @@ export function contactPropertyOf(applicant: Applicant): Property {
   return property;
 }
 
+const searchApplicants: PageSearch<Applicant> = (set, onPage) => {
+  void Applicant.search(set, {
+    onFinish: (_request, response) => onPage(response.applicants, response),
+  });
+};
+
 /** Applicants found by the screen's filter set, six a page. */
 export function ApplicantsListView({ filters, renderHeader, style, ref }: ApplicantsListViewProps) {
-  const list = useRef<InfiniteListHandle<Applicant>>(null);
-  const filtersRef = useRef(filters);
-  filtersRef.current = filters;
+  const { list, fetchItems, renderEmptyView } = useResultPages(filters, ref, searchApplicants);
 
-  const update = useDelayedUpdate(list);
-  useImperativeHandle(ref, () => ({ update }), [update]);
-
-  const fetchApplicants = useCallback((offset: number, complete: PageCompletion<Applicant>) => {
-    const set = filtersRef.current;
-    set.offset = offset;
-    set.limit = PAGE_SIZE;
-    void Applicant.search(set, {
-      onFinish: (_request, response) => {
-        const applicants = response.applicants;
-        const count = applicants?.length ?? 0;
-        // more may follow by what the server sent; the rows get each entry once
-        const held = offset === 0 ? [] : (list.current?.dataSet ?? []);
-        complete(freshEntries(applicants, held), count >= PAGE_SIZE, response.status);
-        if (response.status !== ResponseStatus.Success) response.showErrorMessage();
-      },
-    });
-  }, []);
-
-  const onPress = useCallback((_applicant: Applicant, index: number) => {
-    NavigationService.navigate('ApplicantDetailsViewerScene', {
-      applicants: [...(list.current?.dataSet ?? [])],
-      selectedIndex: index,
-    });
-  }, []);
+  const onPress = useCallback(
+    (_applicant: Applicant, index: number) => {
+      NavigationService.navigate('ApplicantDetailsViewerScene', {
+        applicants: [...(list.current?.dataSet ?? [])],
+        selectedIndex: index,
+      });
+    },
+    [list],
+  );
 
   const onPhonePress = useCallback((applicant: Applicant) => {
     NavigationService.navigate('PropertOwnerInfoScene', { property: contactPropertyOf(applicant) });
@@ -81,27 +64,16 @@ export function ApplicantsListView({ filters, renderHeader, style, ref }: Applic
     [onPress, onPhonePress],
   );
 
-  const renderEmptyView = useCallback(
-    (height: number, loadingState: LoadingState) => (
-      <ResultEmptyView
-        height={height}
-        loadingState={loadingState}
-        onRetry={() => list.current?.update()}
-      />
-    ),
-    [],
-  );
-
   return (
     <InfiniteListView<Applicant>
       ref={list}
       testID="applicant-list"
       style={style}
       renderItem={renderApplicantCell}
-      fetchItems={fetchApplicants}
+      fetchItems={fetchItems}
       renderEmptyComponent={renderEmptyView}
       renderHeader={renderHeader}
-      keyExtractor={keyOf}
+      keyExtractor={keyOfEntry}
     />
   );
 }

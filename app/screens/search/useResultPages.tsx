@@ -1,0 +1,99 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { ResponseStatus } from '../../api';
+import type { PropertyFilterSet } from '../../model';
+import type { InfiniteListHandle, LoadingState, PageCompletion } from './InfiniteListView';
+import { freshEntries } from './freshEntries';
+import { ResultEmptyView } from './ResultEmptyView';
+
+export const PAGE_SIZE = 6;
+/** The reload waits a moment so that a filter change made in the same tap is in the set. */
+export const UPDATE_DELAY_MS = 10;
+
+export type ResultListHandle = { update(): void };
+
+/** How a page request ended: the outcome, and the message to show when it failed. */
+export type PageOutcome = { status: ResponseStatus; showErrorMessage(): void };
+
+/** Asks for one page of the set; built once per list kind so the fetch stays the same. */
+export type PageSearch<T> = (
+  set: PropertyFilterSet,
+  onPage: (entries: T[] | null | undefined, outcome: PageOutcome) => void,
+) => void;
+
+/** Rows are keyed by id and position: a record may come without an id. */
+export const keyOfEntry = (entry: { id?: string | null }, index: number) =>
+  `${entry.id ?? ''}#${index}`;
+
+/** A delayed `update` of a paged list, cancelled when the list goes away. */
+export function useDelayedUpdate<T>(list: RefObject<InfiniteListHandle<T> | null>): () => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  return useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      list.current?.update();
+      list.current?.scrollToTop();
+    }, UPDATE_DELAY_MS);
+    timers.current.add(timer);
+  }, [list]);
+}
+
+/**
+ * The paging of a result list: pages of six by the screen's current filter
+ * set, each entry drawn once, the failure message shown, and the `update`
+ * handle the screens call after a filter change.
+ */
+export function useResultPages<T extends { id?: string | null }>(
+  filters: PropertyFilterSet,
+  ref: Ref<ResultListHandle> | undefined,
+  search: PageSearch<T>,
+) {
+  const list = useRef<InfiniteListHandle<T>>(null);
+  const filtersRef = useRef(filters);
+  filtersRef.current = filters;
+
+  const update = useDelayedUpdate(list);
+  useImperativeHandle(ref, () => ({ update }), [update]);
+
+  const fetchItems = useCallback(
+    (offset: number, complete: PageCompletion<T>) => {
+      const set = filtersRef.current;
+      set.offset = offset;
+      set.limit = PAGE_SIZE;
+      search(set, (entries, outcome) => {
+        const count = entries?.length ?? 0;
+        // more may follow by what the server sent; the rows get each entry once
+        const held = offset === 0 ? [] : (list.current?.dataSet ?? []);
+        complete(freshEntries(entries, held), count >= PAGE_SIZE, outcome.status);
+        if (outcome.status !== ResponseStatus.Success) outcome.showErrorMessage();
+      });
+    },
+    [search],
+  );
+
+  const renderEmptyView = useCallback(
+    (height: number, loadingState: LoadingState) => (
+      <ResultEmptyView
+        height={height}
+        loadingState={loadingState}
+        onRetry={() => list.current?.update()}
+      />
+    ),
+    [],
+  );
+
+  return { list, fetchItems, renderEmptyView };
+}
