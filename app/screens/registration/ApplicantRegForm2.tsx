@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { Button } from 'react-native-paper';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { ResponseStatus } from '../../api';
@@ -8,20 +7,15 @@ import { Applicant } from '../../model';
 import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { NavigationService } from '../../shell/NavigationService';
-import { SectionTitle, SelectionBox, type SelectableItem } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { facilities, usageTypes } from './catalogues';
 import { FONT_FAMILY, readingStart } from './look';
+import { ManyChoiceSection } from './ManyChoiceSection';
 import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
+import { selectableMany } from './selectable';
+import { WizardButton } from './WizardButton';
 
 export type RegistrationStatus = 'none' | 'registering' | 'succeeded' | 'failed';
-
-function selectable(
-  titles: readonly string[],
-  chosen: readonly string[] | null | undefined,
-): SelectableItem[] {
-  return titles.map((title) => ({ title, isSelected: !!chosen?.includes(title) }));
-}
 
 /** The applicant road's last step: uses, facilities, description and the Save. */
 export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantRegForm2'>) {
@@ -30,8 +24,8 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
   const [description, setDescription] = useState('');
   // Taken at the tap, before any redraw: one registration at a time.
   const busy = useRef(false);
-  const [usageItems] = useState(() => selectable(usageTypes, applicant.usageTypes));
-  const [facilityItems] = useState(() => selectable(facilities, applicant.facilities));
+  const [usageItems] = useState(() => selectableMany(usageTypes, applicant.usageTypes));
+  const [facilityItems] = useState(() => selectableMany(facilities, applicant.facilities));
 
   const register = () => {
     if (busy.current) return;
@@ -64,23 +58,19 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <SectionTitle title={I18n.t('UsageType')} />
-        <SelectionBox
+        <ManyChoiceSection
+          title={I18n.t('UsageType')}
           items={usageItems}
-          columns={3}
-          multiSelection
-          onSelectionChanged={(selected) => {
-            applicant.usageTypes = selected.map((item) => item.title);
+          onChosen={(titles) => {
+            applicant.usageTypes = titles;
           }}
           testID="applicant2-usage"
         />
-        <SectionTitle title={I18n.t('RequestFacilities')} />
-        <SelectionBox
+        <ManyChoiceSection
+          title={I18n.t('RequestFacilities')}
           items={facilityItems}
-          columns={3}
-          multiSelection
-          onSelectionChanged={(selected) => {
-            applicant.facilities = selected.map((item) => item.title);
+          onChosen={(titles) => {
+            applicant.facilities = titles;
           }}
           testID="applicant2-facilities"
         />
@@ -96,19 +86,12 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
           testID="applicant2-description"
           style={styles.text}
         />
-        <Button
-          mode="contained"
+        <WizardButton
+          label={I18n.t('Save')}
           onPress={register}
-          loading={registering}
-          disabled={disabled}
-          style={styles.save}
-          labelStyle={styles.label}
-          accessibilityLabel={I18n.t('Save')}
-          accessibilityState={{ busy: registering, disabled }}
+          sending={{ busy: registering, disabled }}
           testID="applicant2-save"
-        >
-          {I18n.t('Save')}
-        </Button>
+        />
       </KeyboardAwareScrollView>
     </BasePropertyRegistratinForm>
   );
@@ -129,6 +112,4 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     paddingVertical: 8,
   },
-  save: { marginTop: 16, borderRadius: 4 },
-  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
 });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { Property, SearchType } from '../../model';
@@ -17,9 +16,9 @@ import {
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { certificateTypes, dongsList, orientationKeys } from './catalogues';
 import { getRoomCount, getYears } from './lists';
-import { FONT_FAMILY } from './look';
 import { PropertyTraitsReg_scene2 } from './PropertyTraitsReg_scene2';
 import { SalePriceCalculator, type SalePriceCalculatorHandle } from './SalePriceCalculator';
+import { WizardButton } from './WizardButton';
 
 export const SALE_PRICE_ALERT = 'لطفا هزینه متراژ یا مساحت را معین فرمایید. ';
 export const RENT_PRICE_ALERT = 'لطفا هزینه رهن و اجاره را معین فرمایید. ';
@@ -189,16 +188,7 @@ export function PropertyTraitsReg_scene1({
             testID="traits-deed"
           />
         </View>
-        <Button
-          mode="contained"
-          onPress={goOn}
-          style={styles.continue}
-          labelStyle={styles.continueLabel}
-          accessibilityLabel={I18n.t('Continue')}
-          testID="traits1-continue"
-        >
-          {I18n.t('Continue')}
-        </Button>
+        <WizardButton label={I18n.t('Continue')} onPress={goOn} testID="traits1-continue" />
       </KeyboardAwareScrollView>
     </BasePropertyRegistratinForm>
   );
@@ -213,6 +203,4 @@ const styles = StyleSheet.create({
   row: { marginVertical: 8 },
   pair: { flexDirection: 'row', marginVertical: 8 },
   half: { flex: 1, marginHorizontal: 4 },
-  continue: { marginTop: 16, borderRadius: 4 },
-  continueLabel: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
 });

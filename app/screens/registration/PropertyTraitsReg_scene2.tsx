@@ -1,22 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { I18n } from '../../core';
 import { Property } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
-import { SectionTitle, SelectionBox, type SelectableItem } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { facilities, facilityFlags, usageTypes } from './catalogues';
-import { FONT_FAMILY } from './look';
+import { ManyChoiceSection } from './ManyChoiceSection';
 import { NumInput } from './NumInput';
 import { PropertyTraitsReg_scene3 } from './PropertyTraitsReg_scene3';
-
-function selectable(
-  titles: readonly string[],
-  chosen: readonly string[] | null | undefined,
-): SelectableItem[] {
-  return titles.map((title) => ({ title, isSelected: !!chosen?.includes(title) }));
-}
+import { selectableMany } from './selectable';
+import { WizardButton } from './WizardButton';
 
 /** Sets each facility flag from the chosen facility texts. */
 export function setFacilityFlags(property: Property): void {
@@ -36,9 +29,9 @@ export function PropertyTraitsReg_scene2({
   // Entering the step drops the facilities of an earlier visit.
   const [usageItems] = useState(() => {
     property.facilitiesString = [];
-    return selectable(usageTypes, property.usageType);
+    return selectableMany(usageTypes, property.usageType);
   });
-  const [facilityItems] = useState(() => selectable(facilities, property.facilitiesString));
+  const [facilityItems] = useState(() => selectableMany(facilities, property.facilitiesString));
 
   const goOn = () => {
     setFacilityFlags(property);
@@ -72,36 +65,23 @@ export function PropertyTraitsReg_scene2({
           style={styles.field}
           testID="traits2-storey-no"
         />
-        <SectionTitle title={I18n.t('UsageType')} />
-        <SelectionBox
+        <ManyChoiceSection
+          title={I18n.t('UsageType')}
           items={usageItems}
-          columns={3}
-          multiSelection
-          onSelectionChanged={(selected) => {
-            property.usageType = selected.map((item) => item.title);
+          onChosen={(titles) => {
+            property.usageType = titles;
           }}
           testID="traits2-usage"
         />
-        <SectionTitle title={I18n.t('Facilities')} />
-        <SelectionBox
+        <ManyChoiceSection
+          title={I18n.t('Facilities')}
           items={facilityItems}
-          columns={3}
-          multiSelection
-          onSelectionChanged={(selected) => {
-            property.facilitiesString = selected.map((item) => item.title);
+          onChosen={(titles) => {
+            property.facilitiesString = titles;
           }}
           testID="traits2-facilities"
         />
-        <Button
-          mode="contained"
-          onPress={goOn}
-          style={styles.continue}
-          labelStyle={styles.label}
-          accessibilityLabel={I18n.t('Continue')}
-          testID="traits2-continue"
-        >
-          {I18n.t('Continue')}
-        </Button>
+        <WizardButton label={I18n.t('Continue')} onPress={goOn} testID="traits2-continue" />
       </ScrollView>
     </BasePropertyRegistratinForm>
   );
@@ -114,6 +94,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 8, paddingBottom: 32 },
   field: { marginVertical: 6 },
-  continue: { marginTop: 16, borderRadius: 4 },
-  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
 });

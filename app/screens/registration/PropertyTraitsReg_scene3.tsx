@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { ResponseStatus } from '../../api';
@@ -8,10 +7,12 @@ import { Property } from '../../model';
 import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { NavigationService } from '../../shell/NavigationService';
-import { AppText, SectionTitle, SelectionBox, type SelectableItem } from '../../widgets';
+import { AppText, SectionTitle, SelectionBox } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { floorCoveringTypes, resourceTypes } from './catalogues';
 import { FONT_FAMILY, readingStart } from './look';
+import { selectableOne } from './selectable';
+import { WizardButton } from './WizardButton';
 
 export type SaveStatus = 'none' | 'Saving' | 'Saved' | 'Failure';
 
@@ -27,13 +28,6 @@ const supplies: readonly { field: Supply; key: string }[] = [
   { field: 'gas', key: 'Gas' },
 ];
 
-function selectable(
-  titles: readonly string[],
-  chosen: string | null | undefined,
-): SelectableItem[] {
-  return titles.map((title) => ({ title, isSelected: title === chosen }));
-}
-
 /** The last traits step: covering, supplies, descriptions and the Save that registers. */
 export function PropertyTraitsReg_scene3({
   navigation,
@@ -47,11 +41,11 @@ export function PropertyTraitsReg_scene3({
   // Set at the tap itself, before any redraw, so a second tap cannot slip in.
   const busy = useRef(false);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [floorItems] = useState(() => selectable(floorCoveringTypes, property.floor));
+  const [floorItems] = useState(() => selectableOne(floorCoveringTypes, property.floor));
   const [supplyItems] = useState(() => ({
-    water: selectable(resourceTypes, property.water),
-    electricity: selectable(resourceTypes, property.electricity),
-    gas: selectable(resourceTypes, property.gas),
+    water: selectableOne(resourceTypes, property.water),
+    electricity: selectableOne(resourceTypes, property.electricity),
+    gas: selectableOne(resourceTypes, property.gas),
   }));
 
   useEffect(
@@ -141,19 +135,12 @@ export function PropertyTraitsReg_scene3({
           testID="traits3-public-description"
           style={styles.text}
         />
-        <Button
-          mode="contained"
+        <WizardButton
+          label={I18n.t('Save')}
           onPress={save}
-          loading={saving}
-          disabled={saving || saveStatus === 'Saved'}
-          style={styles.save}
-          labelStyle={styles.label}
-          accessibilityLabel={I18n.t('Save')}
-          accessibilityState={{ busy: saving, disabled: saving || saveStatus === 'Saved' }}
+          sending={{ busy: saving, disabled: saving || saveStatus === 'Saved' }}
           testID="traits3-save"
-        >
-          {I18n.t('Save')}
-        </Button>
+        />
       </KeyboardAwareScrollView>
     </BasePropertyRegistratinForm>
   );
@@ -179,6 +166,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     textAlignVertical: 'top',
   },
-  save: { marginTop: 16, borderRadius: 4 },
-  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
 });

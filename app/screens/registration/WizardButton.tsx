@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { FONT_FAMILY } from './look';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** Only the Save of a last step sends, and so only it reports busy and off. */
+  sending?: { busy: boolean; disabled: boolean };
+};
+
+/** The full-width button that ends a registration step. */
+export function WizardButton({ label, onPress, testID, sending }: Props) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      loading={sending?.busy}
+      disabled={sending?.disabled}
+      style={styles.button}
+      labelStyle={styles.label}
+      accessibilityLabel={label}
+      accessibilityState={sending}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 16, borderRadius: 4 },
+  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
+});
