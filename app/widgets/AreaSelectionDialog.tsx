@@ -4,6 +4,7 @@ import { Button, Portal } from 'react-native-paper';
 import { I18n } from '../core';
 import { BackButton } from '../platform';
 import { AreaSearchComponent } from './AreaSearchComponent';
+import { dialogPanel } from './dialogPanel';
 
 export interface AreaSelectionDialogProps {
   visible: boolean;
@@ -94,21 +95,7 @@ export function AreaSelectionDialog({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    top: 30,
-    bottom: 30,
-    start: 10,
-    end: 10,
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 10,
-    elevation: 4,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  panel: dialogPanel,
   buttons: { flexDirection: 'row' },
   button: { margin: 12 },
   confirm: { flex: 1 },

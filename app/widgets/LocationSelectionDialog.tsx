@@ -2,6 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { I18n } from '../core';
 import type { City, Province } from '../model';
+import { dialogPanel } from './dialogPanel';
 import { LocationSearchComponent } from './LocationSearchComponent';
 import { FONT_FAMILY } from './rtlText';
 
@@ -50,21 +51,7 @@ export function LocationSelectionDialog({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent' },
-  panel: {
-    position: 'absolute',
-    top: 30,
-    bottom: 30,
-    start: 10,
-    end: 10,
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 10,
-    elevation: 4,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  panel: dialogPanel,
   cancel: { margin: 12 },
   label: { fontFamily: FONT_FAMILY },
 });
