@@ -1,17 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { I18n } from '../../core';
 import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import type { SearchEntity } from '../../shell/routes';
-import { AppText, AreaSelectionComponent, ValueUnitBox, type Unit } from '../../widgets';
+import { AreaSelectionComponent, ValueUnitBox, type Unit } from '../../widgets';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
 import { BaseSearchScene, type SearchNavigation } from './BaseSearchScene';
 import { FilterDialog2 } from './FilterDialog2';
+import { FiltersLine } from './FiltersLine';
 import type { ResultListHandle } from './PropertyListView';
-import { headerStyles } from './SearchSegments';
 import { useSearchHeader } from './useSearchHeader';
 
 /** A typed price: undefined never typed, null typed blank or 0, else Tomans. */
@@ -98,15 +97,7 @@ export function SearchByPropertyTraitsScene({
   const performTitle = I18n.t('Perform');
   const renderHeader = () => (
     <View style={styles.header}>
-      <View style={headerStyles.filterLine}>
-        <IconButton
-          icon={() => <MaterialIcons name="tune" size={20} color="black" />}
-          onPress={() => setShowFiltersDialog(true)}
-          accessibilityLabel={I18n.t('Filters')}
-          testID="open-filters"
-        />
-        <AppText style={headerStyles.filterText}>{I18n.t('Filters')}</AppText>
-      </View>
+      <FiltersLine title={I18n.t('Filters')} onOpen={() => setShowFiltersDialog(true)} />
       <AreaSelectionComponent
         selectedAreas={areas}
         multiSelection

@@ -1,16 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { I18n, Preferences } from '../../core';
 import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
 import { Images } from '../../res/images';
 import type { ScreenProps } from '../../shell/navigation';
 import type { SearchEntity } from '../../shell/routes';
-import { AppText, ChoiceButton, NewFeatureDialog } from '../../widgets';
+import { ChoiceButton, NewFeatureDialog } from '../../widgets';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
 import { BaseSearchScene } from './BaseSearchScene';
 import { FilterDialog1 } from './FilterDialog1';
+import { FiltersLine } from './FiltersLine';
 import type { ResultListHandle } from './PropertyListView';
 import { SearchByDealTypeScene } from './SearchByDealTypeScene';
 import { SearchSegments, headerStyles, type Segment } from './SearchSegments';
@@ -93,17 +92,11 @@ export function SearchMainScene({ navigation }: ScreenProps<'SearchMainScene'>) 
 
   const renderHeader = () => (
     <View>
-      <View style={styles.filterLine}>
-        <IconButton
-          icon={() => <MaterialIcons name="tune" size={20} color="black" />}
-          onPress={() => setShowFilters(true)}
-          accessibilityLabel={I18n.t('Filters')}
-          testID="open-filters"
-        />
-        <AppText style={styles.filterText} testID="filters-title">
-          {filtersTitle}
-        </AppText>
-      </View>
+      <FiltersLine
+        title={filtersTitle}
+        onOpen={() => setShowFilters(true)}
+        titleTestID="filters-title"
+      />
       <SearchSegments segments={segments} selectedIndex={selectedTab} onSelect={setSelectedTab} />
       <View style={styles.panel}>
         {dealLines(selectedTab).map((line, i) => (

@@ -1,0 +1,30 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { IconButton } from 'react-native-paper';
+import { View } from 'react-native';
+import { I18n } from '../../core';
+import { AppText } from '../../widgets';
+import { headerStyles } from './SearchSegments';
+
+type Props = {
+  /** What the line says beside the button; the main search adds its own-entries note. */
+  title: string;
+  onOpen: () => void;
+  titleTestID?: string;
+};
+
+/** The line at the top of a search header that opens the filter sheet. */
+export function FiltersLine({ title, onOpen, titleTestID }: Props) {
+  return (
+    <View style={headerStyles.filterLine}>
+      <IconButton
+        icon={() => <MaterialIcons name="tune" size={20} color="black" />}
+        onPress={onOpen}
+        accessibilityLabel={I18n.t('Filters')}
+        testID="open-filters"
+      />
+      <AppText style={headerStyles.filterText} testID={titleTestID}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
