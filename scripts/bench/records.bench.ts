@@ -88,17 +88,22 @@ function applicantJson(i: number): Record<string, unknown> {
 const answer = { status: 200, text: () => Promise.resolve('') };
 
 function timeIt(run: () => unknown): number {
-  // warm up, then run for at least 400 ms
+  // Warm up, then the best of five windows of at least 100 ms each, so that a
+  // collection or another process's burst in one window does not decide.
   for (let i = 0; i < 20; i++) run();
-  let rounds = 0;
-  const started = performance.now();
-  let elapsed = 0;
-  while (elapsed < 400) {
-    run();
-    rounds++;
-    elapsed = performance.now() - started;
+  let best = 0;
+  for (let w = 0; w < 5; w++) {
+    let rounds = 0;
+    const started = performance.now();
+    let elapsed = 0;
+    while (elapsed < 100) {
+      run();
+      rounds++;
+      elapsed = performance.now() - started;
+    }
+    best = Math.max(best, (rounds * 1000) / elapsed);
   }
-  return (rounds * 1000) / elapsed;
+  return best;
 }
 
 function print(name: string, value: number, digits = 0): void {
