@@ -89,38 +89,54 @@ function watchFirstText(): void {
   requestAnimationFrame(check);
 }
 
-/** Milliseconds until the first Persian text was painted, one per load. */
-async function measure(browser: Browser, dist: string, expected: string, runs: number) {
-  const server = await serveStatic(dist);
-  const times: number[] = [];
+/** Milliseconds until the first Persian text of the app at `url` was painted. */
+async function loadOnce(browser: Browser, url: string, expected: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+  });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('DidFirstReset', 'Done');
+      localStorage.setItem('PreviousBundleVersion', '1.2.0');
+    });
+    await context.addInitScript({ content: NAME_SHIM });
+    await context.addInitScript(watchFirstText);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstText?: number }).__firstText ?? false,
+      undefined,
+      { polling: 50, timeout: 60000 },
+    );
+    const ms = Number(await handle.jsonValue());
+    // The first Persian text must be the screen meant, not some passing view.
+    await page.getByText(expected).first().waitFor({ timeout: 10000 });
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads of the app and of the blank app, taken in turns, so that a change in
+ * the machine's load during the run weighs on both alike.
+ */
+async function measure(browser: Browser, appDist: string, blankDist: string, runs: number) {
+  const app = await serveStatic(appDist);
+  const blank = await serveStatic(blankDist);
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'fa-IR',
-      });
-      await context.addInitScript(() => {
-        localStorage.setItem('DidFirstReset', 'Done');
-        localStorage.setItem('PreviousBundleVersion', '1.2.0');
-      });
-      await context.addInitScript({ content: NAME_SHIM });
-      await context.addInitScript(watchFirstText);
-      const page = await context.newPage();
-      await page.goto(server.url, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(
-        () => (window as unknown as { __firstText?: number }).__firstText ?? false,
-        undefined,
-        { polling: 50, timeout: 60000 },
-      );
-      times.push(Number(await handle.jsonValue()));
-      // The first Persian text must be the screen meant, not some passing view.
-      await page.getByText(expected).first().waitFor({ timeout: 10000 });
-      await context.close();
+      appTimes.push(await loadOnce(browser, app.url, SIGN_IN_TEXT));
+      blankTimes.push(await loadOnce(browser, blank.url, BLANK_TEXT));
     }
   } finally {
-    await server.close();
+    await app.close();
+    await blank.close();
   }
-  return times;
+  return { appTimes, blankTimes };
 }
 
 run(async () => {
@@ -131,10 +147,8 @@ run(async () => {
     const browser = await launchBenchBrowser();
     try {
       // One unmeasured load each, so that both start from a warm disk cache.
-      await measure(browser, DIST, SIGN_IN_TEXT, 1);
-      await measure(browser, blankDist, BLANK_TEXT, 1);
-      const appTimes = await measure(browser, DIST, SIGN_IN_TEXT, RUNS);
-      const blankTimes = await measure(browser, blankDist, BLANK_TEXT, RUNS);
+      await measure(browser, DIST, blankDist, 1);
+      const { appTimes, blankTimes } = await measure(browser, DIST, blankDist, RUNS);
       const app = median(appTimes);
       const blank = median(blankTimes);
       console.log(`app loads (ms): ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
