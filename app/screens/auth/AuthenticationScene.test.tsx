@@ -7,6 +7,15 @@ import { installFakeServer, ROUTES, type FakeServer } from './fakeApi.testing';
 
 installFormatting();
 
+// The form is fetched with the main world in the app; here it comes on its own,
+// without loading every screen of the main stack.
+jest.mock('../../shell/loadMainStack', () => ({
+  loadRegistrationForm: async () => ({
+    AtuhScene_registrationForm: jest.requireActual('./AtuhScene_registrationForm')
+      .AtuhScene_registrationForm,
+  }),
+}));
+
 let server: FakeServer;
 
 function renderScene() {

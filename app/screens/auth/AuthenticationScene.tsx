@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { User } from '../../model';
 import { BackButton } from '../../platform';
 import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
 import { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
-import { AtuhScene_registrationForm } from './AtuhScene_registrationForm';
+import { loadRegistrationForm } from '../../shell/loadMainStack';
+
+// Only a number the server does not know leads here, so its code is fetched
+// on the way rather than with the first screen.
+const AtuhScene_registrationForm = lazy(() =>
+  loadRegistrationForm().then((m) => ({ default: m.AtuhScene_registrationForm })),
+);
 
 export enum AuthenticationStep {
   GetMobileNumber = 0,
@@ -79,7 +85,13 @@ export function AuthenticationScene() {
       {state.step === AuthenticationStep.GetMobileNumber ? (
         <AtuhScene_GetMobileNumber key={key} user={state.user} onMobileEntered={onMobileEntered} />
       ) : state.step === AuthenticationStep.RegistrationForm ? (
-        <AtuhScene_registrationForm key={key} user={state.user} onFormFilledOut={onFormFilledOut} />
+        <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
+          <AtuhScene_registrationForm
+            key={key}
+            user={state.user}
+            onFormFilledOut={onFormFilledOut}
+          />
+        </Suspense>
       ) : (
         <AtuhScene_MobileVerification
           key={key}
@@ -92,4 +104,7 @@ export function AuthenticationScene() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  loading: { flex: 1 },
+});
