@@ -19,7 +19,9 @@ const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced.has(moduleName)) return { type: 'sourceFile', filePath: iconStub };
   if (moduleName === 'make-plural') return { type: 'sourceFile', filePath: pluralStub };
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 // A module runs when first used rather than when its importer runs, so the

@@ -13,7 +13,13 @@ type Entry =
   | { kind: 'console'; text: string }
   | { kind: 'token'; token: string }
   | { kind: 'code'; code: string }
-  | { kind: 'request'; url: string; toApi: boolean; authorization: string | null; body: string | null };
+  | {
+      kind: 'request';
+      url: string;
+      toApi: boolean;
+      authorization: string | null;
+      body: string | null;
+    };
 
 const entries: Entry[] = existsSync(TRAFFIC)
   ? readdirSync(TRAFFIC).flatMap((f) =>
@@ -36,17 +42,27 @@ const persian = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Nu
 const phone = /(?<![\d۰-۹])(?:[0۰]?[9۹][\d۰-۹]{9})(?![\d۰-۹])/;
 
 test('the journeys ran through the recording harness', () => {
-  assert.ok(entries.some((e) => e.kind === 'request'), 'no traffic was recorded');
+  assert.ok(
+    entries.some((e) => e.kind === 'request'),
+    'no traffic was recorded',
+  );
 });
 
 test('nothing printed holds a token, a one-time code or a phone number', () => {
   for (const text of printed) {
     for (const t of tokens) assert.ok(!text.includes(t), 'a token was printed');
     for (const c of codes) {
-      assert.ok(!text.includes(c) && !text.includes(persian(c)), `a one-time code was printed: ${text.slice(0, 80)}`);
+      assert.ok(
+        !text.includes(c) && !text.includes(persian(c)),
+        `a one-time code was printed: ${text.slice(0, 80)}`,
+      );
     }
     const m = phone.exec(text);
-    assert.equal(m, null, `a phone number was printed: …${text.slice(Math.max(0, (m?.index ?? 0) - 40), (m?.index ?? 0) + 20)}…`);
+    assert.equal(
+      m,
+      null,
+      `a phone number was printed: …${text.slice(Math.max(0, (m?.index ?? 0) - 40), (m?.index ?? 0) + 20)}…`,
+    );
   }
 });
 

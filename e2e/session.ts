@@ -32,7 +32,12 @@ export function lastCode(server: TestServer, mobile: string): string {
   return code;
 }
 
-async function post(server: TestServer, path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+async function post(
+  server: TestServer,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.url}/${path}`, {
     method: 'POST',
     headers: {
@@ -77,7 +82,8 @@ async function signIn(server: TestServer, mobile: string): Promise<Session> {
     Version: '1.0.0',
     MacAddress: '00:00:00:00:00:00',
   });
-  if (typeof answer.AccessToken === 'string') logTraffic({ kind: 'token', token: answer.AccessToken });
+  if (typeof answer.AccessToken === 'string')
+    logTraffic({ kind: 'token', token: answer.AccessToken });
   const agency = answer.Agency as Record<string, unknown>;
   const book = answer.AddressBook as Record<string, unknown>;
   return {

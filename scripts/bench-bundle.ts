@@ -28,12 +28,18 @@ async function main(): Promise<void> {
       if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
     });
     // Requests made before the listener was attached are in the page's timing entries.
-    await page.getByText(/[\u0600-\u06FF]/).first().waitFor({ timeout: 30000 });
+    await page
+      .getByText(/[\u0600-\u06FF]/)
+      .first()
+      .waitFor({ timeout: 30000 });
     await page.waitForLoadState('networkidle');
     const loaded = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+        .filter(
+          (e) =>
+            (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'),
+        )
         .map((e) => new URL(e.name).pathname),
     );
     for (const p of loaded) scripts.add(p);

@@ -16,11 +16,15 @@ mkdirSync(results, { recursive: true });
 rmSync(join(results, 'traffic'), { recursive: true, force: true });
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -65,7 +69,11 @@ async function main(): Promise<void> {
     'e2e.tap',
     'e2e.log',
   );
-  const secrets = await nodeTest([join('e2e', 'secrets.check.ts')], 'e2e-secrets.tap', 'e2e-secrets.log');
+  const secrets = await nodeTest(
+    [join('e2e', 'secrets.check.ts')],
+    'e2e-secrets.tap',
+    'e2e-secrets.log',
+  );
   process.exit(journeys !== 0 ? journeys : secrets);
 }
 

@@ -20,11 +20,19 @@ async function main(): Promise<void> {
 
   if (process.env.START_SKIP_EXPORT !== '1') {
     console.log('Building the web app…');
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_IMAGE_BASE_URL: apiUrl },
-    });
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_BASE_URL: apiUrl,
+          EXPO_PUBLIC_IMAGE_BASE_URL: apiUrl,
+        },
+      },
+    );
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
 

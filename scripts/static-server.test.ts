@@ -41,7 +41,11 @@ test('serves files and falls back to the app for unknown paths', async () => {
 });
 
 test('never serves outside its folder and survives malformed paths', async () => {
-  for (const path of ['/../dist-secret/key.txt', '/%2e%2e/dist-secret/key.txt', '/..%2f..%2fetc%2fpasswd']) {
+  for (const path of [
+    '/../dist-secret/key.txt',
+    '/%2e%2e/dist-secret/key.txt',
+    '/..%2f..%2fetc%2fpasswd',
+  ]) {
     const r = await get(path);
     assert.notEqual(r.body, 'secret', path);
     assert.ok(r.status === 403 || r.body === '<html>app</html>', path);

@@ -12,7 +12,9 @@ let attached = false;
 function attach(): void {
   if (attached || typeof window === 'undefined') return;
   attached = true;
-  window.addEventListener('error', (event) => current(event.error ?? new Error(event.message), true));
+  window.addEventListener('error', (event) =>
+    current(event.error ?? new Error(event.message), true),
+  );
   window.addEventListener('unhandledrejection', (event) => current(event.reason, false));
 }
 

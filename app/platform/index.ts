@@ -9,7 +9,11 @@ export { UpdatesLayer, checkAndInstallUpdate } from './updates';
 export { SplashViewer } from './splash';
 export { BackButton } from './backButton';
 export { setStatusBarBackgroundColor } from './statusBar';
-export { getGlobalErrorHandler, setGlobalErrorHandler, type GlobalErrorHandler } from './errorHandler';
+export {
+  getGlobalErrorHandler,
+  setGlobalErrorHandler,
+  type GlobalErrorHandler,
+} from './errorHandler';
 export {
   CrashReporter,
   type CrashAttachment,
@@ -18,7 +22,12 @@ export {
 } from './crashReporter';
 export { NativeEvents } from './nativeEvents';
 export { KeyboardProvider, KeyboardAwareScrollView, KeyboardAvoidingView } from './keyboard';
-export { EmbeddedMap, type EmbeddedMapHandle, type EmbeddedMapProps, type MapCoordinate } from './map';
+export {
+  EmbeddedMap,
+  type EmbeddedMapHandle,
+  type EmbeddedMapProps,
+  type MapCoordinate,
+} from './map';
 export { MapCenterPin, MapPickerHost } from './mapPicker';
 export {
   LocationPicker,

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from './routes';
 import type { ScreenProps } from './navigation';
-import { SearchByDealTypeScene, SearchByPropertyTraitsScene, SearchMainScene } from '../screens/search';
+import {
+  SearchByDealTypeScene,
+  SearchByPropertyTraitsScene,
+  SearchMainScene,
+} from '../screens/search';
 import {
   ApplicantDetailsViewerScene,
   ApplicantOwnerInfoScene,
