@@ -43,7 +43,7 @@ function nodeTest(args: string[], tap: string, log: string): Promise<number> {
         '--import',
         'tsx',
         '--test',
-        '--test-reporter=spec',
+        '--test-reporter=dot',
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
         `--test-reporter-destination=${join('test-results', tap)}`,

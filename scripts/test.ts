@@ -90,7 +90,7 @@ run('node', [
   '--import',
   'tsx',
   '--test',
-  '--test-reporter=spec',
+  '--test-reporter=dot',
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   `--test-reporter-destination=${join('test-results', 'node-unit.tap')}`,

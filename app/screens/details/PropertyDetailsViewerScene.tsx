@@ -87,7 +87,7 @@ function TableCell({ row, labelStyle }: { row: TableRow; labelStyle: object }) {
   );
 }
 
-function specificationColumns(property: Property): TableRow[][] {
+function characteristicsColumns(property: Property): TableRow[][] {
   const meter = t('Meter');
   return [
     [
@@ -200,8 +200,8 @@ function PropertyContent({ property }: { property: Property }) {
       <FacilitiesView property={property} style={styles.facilities} />
       <Border />
 
-      <View style={styles.specification} testID="details-specification">
-        {specificationColumns(property).map((column, index) => (
+      <View style={styles.characteristics} testID="details-characteristics">
+        {characteristicsColumns(property).map((column, index) => (
           <View key={index} style={styles.column}>
             {column.map((row) => (
               <TableCell key={row.key} row={row} labelStyle={styles.halfLabel} />
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   traitIcon: { width: 20, height: 20, tintColor: 'grey', marginEnd: 8 },
   traitText: { fontFamily: 'IRANSansMobile', color: '#555', flexShrink: 1 },
   facilities: { marginTop: 12 },
-  specification: { flexDirection: 'row', minHeight: 100, marginVertical: 8 },
+  characteristics: { flexDirection: 'row', minHeight: 100, marginVertical: 8 },
   column: { flex: 1, justifyContent: 'space-around' },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   tableLabel: { fontFamily: 'IRANSansMobile', color: '#222', fontSize: 11 },
