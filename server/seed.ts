@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { applicantTypesByCategory } from '../app/screens/registration/catalogues';
 import { seedPictures } from './images';
 import {
   AGENCIES,
@@ -305,8 +306,8 @@ function seedProperties(
   }
 }
 
-const APPLICANT_URBAN = URBAN_TYPES.slice(0, 9);
-const APPLICANT_INDUSTRIAL = INDUSTRIAL_TYPES.slice(0, 9);
+const APPLICANT_URBAN = applicantTypesByCategory.urban;
+const APPLICANT_INDUSTRIAL = applicantTypesByCategory.industrial;
 
 function seedApplicants(db: Db, t: Rand, now: number, cities: Map<string, number>) {
   for (let i = 0; i < SEED_APPLICANTS; i++) {

@@ -1,6 +1,15 @@
 // Fixed lists the seed draws from. Names are written the way Iranian users
 // type them (zero-width non-joiner inside compound names).
 
+import {
+  certificateTypes,
+  facilities,
+  floorCoveringTypes,
+  propertyTypesByCategory,
+  resourceTypes,
+  usageTypes,
+} from '../app/screens/registration/catalogues';
+
 /** The city every demo login lands in; other parts of the project rely on it. */
 export const MASHHAD_ID = 439;
 
@@ -211,32 +220,11 @@ export const STREETS = [
   'خیابان آزادی',
 ];
 
-export const URBAN_TYPES = [
-  'آپارتمان',
-  'طبقه',
-  'سوئیت',
-  'منزل مسکونی',
-  'ویلا',
-  'مغازه',
-  'دفتر کار',
-  'مسکونی تجاری',
-  'زمین مسکونی',
-  'تالار',
-  'هتل',
-];
+// The choices come from the app's own catalogues: the server must store the
+// very texts the wizards send.
+export const URBAN_TYPES = propertyTypesByCategory.urban;
 
-export const INDUSTRIAL_TYPES = [
-  'کارخانه',
-  'کارگاه',
-  'انبار',
-  'سالن',
-  'سوله',
-  'گاراژ',
-  'زمین تجاری',
-  'زمین مزروعی',
-  'مرغداری',
-  'دامداری',
-];
+export const INDUSTRIAL_TYPES = propertyTypesByCategory.industrial;
 
 /** Types whose size is a piece of land rather than a built floor. */
 export const LAND_TYPES = new Set([
@@ -247,29 +235,14 @@ export const LAND_TYPES = new Set([
   'دامداری',
 ]);
 
-export const USAGES = ['مسکونی', 'دفتر کار', 'کارگاه', 'انبار', 'آموزشگاه', 'مطب'];
+export const USAGES = usageTypes;
 
-export const FACILITIES = [
-  'آسانسور',
-  'پارکینگ',
-  'انباری',
-  'حیاط',
-  'تراس',
-  'آیفون تصویری',
-  'کمد دیواری',
-  'شوفاژ',
-  'پکیج',
-  'کولر گازی',
-  'چیلر',
-  'برق سه فاز',
-  'درب برقی',
-  'گرمایش از کف',
-  'کولر آبی',
-];
+export const FACILITIES = facilities;
 
-export const SUPPLIES = ['اختصاصی', 'اشتراکی', 'ندارد'];
-export const FLOORS = ['موزاییک', 'پارکت', 'لمینت', 'سرامیک', 'سنگ', 'موکت', 'ترکیبی'];
-export const DEEDS = ['ملکی', 'قولنامه', 'اوقاف ', 'آستانه ای', 'سایر'];
+export const SUPPLIES = resourceTypes;
+export const FLOORS = floorCoveringTypes;
+/** The deed kinds, without the list's prompt entry. */
+export const DEEDS = certificateTypes.slice(1);
 export const DIRECTIONS = ['شمالی', 'جنوبی', 'شرقی', 'غربی'];
 
 export const PUBLIC_NOTES = [
