@@ -1,8 +1,7 @@
-import { numberText, Preferences } from '../core';
+import { humanReadable, I18n, numberText, Preferences } from '../core';
 import { ApplicantRegistrationApiController } from '../api/ApplicantRegistrationApiController';
 import { SearchApplicantsApiController } from '../api/SearchApplicantsApiController';
 import type { FieldTable, JsonObject } from './json';
-import { shortAmount, translated } from './texts';
 import { compileTable, readFields, writeFields } from './json';
 import type { PropertyFilterSet } from './PropertyFilterSet';
 
@@ -18,8 +17,8 @@ function above0(value: number | null | undefined): boolean {
 /** " از a تا b" with the amounts shortened; an end that is not given is left out. */
 function range(low: number | null | undefined, high: number | null | undefined): string {
   let text = '';
-  if (given(low)) text += ' ' + translated('from') + ' ' + shortAmount(low);
-  if (given(high)) text += ' ' + translated('to') + ' ' + shortAmount(high);
+  if (given(low)) text += ' ' + I18n.t('from') + ' ' + humanReadable(low);
+  if (given(high)) text += ' ' + I18n.t('to') + ' ' + humanReadable(high);
   return text;
 }
 
@@ -198,7 +197,7 @@ export class Applicant {
   /** What the applicant can pay, with Persian digits. */
   get paymentAffordTitle(): string {
     let text = '';
-    const tomans = ' ' + translated('Tomans');
+    const tomans = ' ' + I18n.t('Tomans');
     if (above0(this.requestSale)) {
       text = range(this.minSalePrice, this.maxSalePrice);
       if (given(this.minSalePrice) || given(this.maxSalePrice)) text += tomans;
@@ -209,14 +208,14 @@ export class Applicant {
       const mortgage = given(this.minMortgagePrice) || given(this.maxMortgagePrice);
       const rent = given(this.minRentPrice) || given(this.maxRentPrice);
       if (mortgage)
-        text += translated('Mortgage') + range(this.minMortgagePrice, this.maxMortgagePrice);
+        text += I18n.t('Mortgage') + range(this.minMortgagePrice, this.maxMortgagePrice);
       if (mortgage && rent) text += ' - ';
-      if (rent) text += translated('Rent') + range(this.minRentPrice, this.maxRentPrice);
+      if (rent) text += I18n.t('Rent') + range(this.minRentPrice, this.maxRentPrice);
       if (mortgage || rent) text += tomans;
     } else if (above0(this.requestAssociate)) {
-      text = translated('RequestAssociate_affordTitle');
+      text = I18n.t('RequestAssociate_affordTitle');
     } else if (above0(this.requestExchange)) {
-      text = translated('RequestExchange_affordTitle');
+      text = I18n.t('RequestExchange_affordTitle');
     }
     return text.persianNumbers();
   }
@@ -238,10 +237,9 @@ export class Applicant {
     let text = '';
     // numberText: String() would write a huge area in exponent form
     if (above0(this.minSpace))
-      text += ' ' + translated('from') + ' ' + numberText(Number(this.minSpace));
-    if (above0(this.maxSpace))
-      text += ' ' + translated('to') + ' ' + numberText(Number(this.maxSpace));
-    if (text !== '') text += ' ' + translated('Meter');
+      text += ' ' + I18n.t('from') + ' ' + numberText(Number(this.minSpace));
+    if (above0(this.maxSpace)) text += ' ' + I18n.t('to') + ' ' + numberText(Number(this.maxSpace));
+    if (text !== '') text += ' ' + I18n.t('Meter');
     return text;
   }
 

@@ -1,8 +1,7 @@
-import { Preferences, Settings } from '../core';
+import { humanReadable, I18n, Preferences, Settings } from '../core';
 import { PropertyRegistrationApiController } from '../api/PropertyRegistrationApiController';
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
-import { shortAmount, translated } from './texts';
 import { compileTable, isJsonObject, readFields, writeFields } from './json';
 import type { PropertyFilterSet, SearchType } from './PropertyFilterSet';
 
@@ -224,17 +223,17 @@ export class Property {
     let title = type;
     if (given(this.forSale)) {
       if (given(this.salePrice)) {
-        title = translated('PropertySaleTitle').format(type, shortAmount(this.salePrice));
+        title = I18n.t('PropertySaleTitle').format(type, humanReadable(this.salePrice));
       }
     } else if (given(this.forRent)) {
       const rent = given(this.rentPrice1) ? this.rentPrice1 : this.rentPrice2;
       const mortgage = given(this.mortgagePrice1) ? this.mortgagePrice1 : this.mortgagePrice2;
       // a rent listing without any amount says no more than its type
       if (given(rent) || given(mortgage)) {
-        title = translated('PropertRentTitle').format(
+        title = I18n.t('PropertRentTitle').format(
           type,
-          shortAmount(rent ?? 0),
-          shortAmount(mortgage ?? 0),
+          humanReadable(rent ?? 0),
+          humanReadable(mortgage ?? 0),
         );
       }
     }
