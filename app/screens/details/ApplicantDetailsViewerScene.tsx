@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Consts } from '../../core';
+import { Consts, convertEnglishNumbersToPersian } from '../../core';
 import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -28,7 +28,6 @@ import {
   plainText,
   t,
   textList,
-  toPersianDigits,
 } from './detailsFormat';
 
 /** What the header buttons reach through `self`. */
@@ -107,7 +106,7 @@ function PairGrid({ cells, spaced, testID }: { cells: Cell[]; spaced: boolean; t
           <Dot />
           <Text style={[styles.label, spaced ? null : styles.utilityLabel]}>{cell.label}</Text>
           <Text style={styles.value} testID={`applicant-value-${cell.key}`}>
-            {toPersianDigits(orDash(cell.value))}
+            {convertEnglishNumbersToPersian(orDash(cell.value))}
           </Text>
         </View>
       ))}
@@ -122,7 +121,7 @@ function TripleGrid({ entries, testID }: { entries: string[]; testID: string }) 
         <View key={index} style={styles.tripleCell}>
           <Dot />
           <Text style={styles.value} testID={`${testID}-${index}`}>
-            {toPersianDigits(orDash(entry))}
+            {convertEnglishNumbersToPersian(orDash(entry))}
           </Text>
         </View>
       ))}

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Consts } from '../../core';
+import { Consts, convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
-import { toPersianDigits } from './detailsFormat';
 
 type Props = {
   kind: 'call' | 'sms';
@@ -32,7 +31,7 @@ export function ContactRow({ kind, number, onPress, testID }: Props) {
         )}
       </View>
       <Text style={styles.number} testID={`${testID}-number`}>
-        {toPersianDigits(number)}
+        {convertEnglishNumbersToPersian(number)}
       </Text>
     </Pressable>
   );

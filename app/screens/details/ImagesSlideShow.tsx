@@ -12,9 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Consts } from '../../core';
+import { Consts, convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
-import { toPersianDigits } from './detailsFormat';
 
 const ASPECT_RATIO = 1.7777777777777777;
 
@@ -104,7 +103,7 @@ export function ImagesSlideShow({ urls }: Props) {
       {urls.length > 1 ? (
         <View style={styles.dots} pointerEvents="box-none">
           {urls.map((url, index) => {
-            const label = `تصویر ${toPersianDigits(String(index + 1))}`;
+            const label = `تصویر ${convertEnglishNumbersToPersian(String(index + 1))}`;
             return (
               <Pressable
                 key={`${index}:${url}`}

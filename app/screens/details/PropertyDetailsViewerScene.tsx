@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Consts } from '../../core';
+import { Consts, convertEnglishNumbersToPersian } from '../../core';
 import type { Property } from '../../model';
 import { Images } from '../../res/images';
 import { NavigationService } from '../../shell/NavigationService';
@@ -31,7 +31,6 @@ import {
   plainText,
   safeText,
   t,
-  toPersianDigits,
   withUnit,
 } from './detailsFormat';
 
@@ -81,7 +80,7 @@ function TableCell({ row, labelStyle }: { row: TableRow; labelStyle: object }) {
     <View style={styles.tableRow} testID={`details-row-${row.key}`}>
       <Text style={[styles.tableLabel, labelStyle]}>{row.label}</Text>
       <Text style={styles.tableValue} testID={`details-value-${row.key}`}>
-        {toPersianDigits(orDash(row.value))}
+        {convertEnglishNumbersToPersian(orDash(row.value))}
       </Text>
     </View>
   );
@@ -121,7 +120,7 @@ function characteristicsColumns(property: Property): TableRow[][] {
 }
 
 function digitsOf(value: unknown): string {
-  return isNumber(value) ? numberFa(value) : toPersianDigits(plainText(value));
+  return isNumber(value) ? numberFa(value) : convertEnglishNumbersToPersian(plainText(value));
 }
 
 function utilityColumns(property: Property): TableRow[][] {
@@ -140,7 +139,7 @@ function utilityColumns(property: Property): TableRow[][] {
 function PropertyContent({ property }: { property: Property }) {
   const meter = t('Meter');
   const urls = pictureUrlsOf(property);
-  const title = toPersianDigits(safeText(() => property.title));
+  const title = convertEnglishNumbersToPersian(safeText(() => property.title));
   const space = isNumber(property.space) ? property.space : 0;
   const own = isOwnEntry(property.registrarAgencyId);
 
@@ -172,7 +171,7 @@ function PropertyContent({ property }: { property: Property }) {
         <View style={styles.traitLine}>
           <TraitCell
             image={Images.pinIcon}
-            text={toPersianDigits(plainText(property.area))}
+            text={convertEnglishNumbersToPersian(plainText(property.area))}
             testID="details-trait-area"
           />
           <TraitCell

@@ -1,9 +1,15 @@
-import { getFormattedPersian, humanReadable, I18n, Preferences } from '../../core';
+import {
+  convertEnglishNumbersToPersian,
+  getFormattedPersian,
+  humanReadable,
+  I18n,
+  Preferences,
+  withEnglishNumbers,
+} from '../../core';
 
 // Embedding, override and isolate controls: a record's text must not be able
 // to reorder what is drawn around it.
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
 /** A record's text as plain text; anything that is not a text is no text. */
 export function plainText(value: unknown): string {
@@ -14,10 +20,6 @@ export function plainText(value: unknown): string {
 export function orDash(value: unknown): string {
   const text = plainText(value).trim();
   return text === '' ? '-' : text;
-}
-
-export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[d.charCodeAt(0) - 48] ?? d);
 }
 
 export function isNumber(value: unknown): value is number {
@@ -31,7 +33,7 @@ export function isGiven(value: unknown): value is number {
 
 /** A number in Persian digits, or the empty text when there is none. */
 export function numberFa(value: unknown): string {
-  return isNumber(value) ? toPersianDigits(String(value)) : '';
+  return isNumber(value) ? convertEnglishNumbersToPersian(String(value)) : '';
 }
 
 /** A number in Persian digits followed by a unit, or the empty text when there is no number. */
@@ -87,10 +89,7 @@ function phoneText(value: unknown): string {
     return Number.isSafeInteger(value) && value > 0 ? String(value) : '';
   }
   if (typeof value === 'string') {
-    const digits = plainText(value)
-      .trim()
-      .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-      .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+    const digits = withEnglishNumbers(plainText(value).trim());
     return /^\d+$/.test(digits) && /[1-9]/.test(digits) ? digits : '';
   }
   return '';
@@ -128,10 +127,6 @@ export function t(key: string): string {
   return I18n.t(key);
 }
 
-function shortAmount(value: number): string {
-  return humanReadable(value);
-}
-
 /**
  * The price range of the request section, amounts shortened with
  * Western digits; a missing amount counts as 0.
@@ -142,10 +137,10 @@ export function priceRange(low: unknown, high: unknown): string {
   const to = t('to');
   const highValue = isNumber(high) ? high : 0;
   if (isGiven(low) && isGiven(high)) {
-    return ` ${from} ${shortAmount(low)}  ${to} ${shortAmount(high)} ${tomans}`;
+    return ` ${from} ${humanReadable(low)}  ${to} ${humanReadable(high)} ${tomans}`;
   }
-  if (isGiven(low)) return `${from} ${shortAmount(low)} ${tomans} `;
-  return `${to} ${shortAmount(highValue)} ${tomans}`;
+  if (isGiven(low)) return `${from} ${humanReadable(low)} ${tomans} `;
+  return `${to} ${humanReadable(highValue)} ${tomans}`;
 }
 
 /** The number range of the features grid, in Persian digits. */
@@ -163,7 +158,7 @@ export function persianDate(value: unknown): string {
   if (!isNumber(value)) return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return toPersianDigits(getFormattedPersian(date));
+  return convertEnglishNumbersToPersian(getFormattedPersian(date));
 }
 
 /** A computed text of a record, or the empty text when computing it fails. */
