@@ -61,8 +61,6 @@ export function NumInput({
   );
 }
 
-NumInput.readDigits = readDigits;
-
 const styles = StyleSheet.create({
   input: {
     fontFamily: FONT_FAMILY,
