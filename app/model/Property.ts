@@ -2,7 +2,7 @@ import { humanReadable, I18n, Preferences, Settings } from '../core';
 import { PropertyRegistrationApiController } from '../api/PropertyRegistrationApiController';
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
-import { compileTable, isJsonObject, readFields, writeFields } from './json';
+import { compileTable, isJsonObject, readFields, recordCodec, writeFields } from './json';
 import type { PropertyFilterSet, SearchType } from './PropertyFilterSet';
 
 const PHONE_LABEL = 'تلفن';
@@ -51,10 +51,7 @@ export class OwnerTell {
   }
 }
 
-const ownerTellCodec: Codec<OwnerTell> = {
-  read: (value) => OwnerTell.fromJSON(value),
-  write: (value) => value.toJSON(),
-};
+const ownerTellCodec = recordCodec(OwnerTell);
 
 /** A value "is given" when it is present and not 0. */
 function given(value: number | null | undefined): value is number {
