@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page, Request } from 'playwright-core';
+import { after, afterEach, before } from 'node:test';
+import type { Browser, Page, Request } from 'playwright-core';
+import { launchBrowser, type AppPage } from './harness';
+import { openSignedIn, startTestServer, type Session, type TestServer } from './session';
 
 /** Console lines a failing server makes the browser print, which are not app errors. */
 const NETWORK_NOISE = /Failed to load resource|ERR_CONNECTION|ERR_EMPTY_RESPONSE|net::/;
@@ -10,6 +13,61 @@ export function assertNoAppErrors(errors: string[]): void {
     errors.filter((e) => !NETWORK_NOISE.test(e)),
     [],
   );
+}
+
+export type SharedJourneys = {
+  readonly browser: Browser;
+  readonly server: TestServer;
+  /** The app signed in as the demo agency; closed and checked for app errors after the journey. */
+  open(options?: Parameters<typeof openSignedIn>[2]): Promise<AppPage & Session>;
+};
+
+/**
+ * One browser and one seeded server for every journey of a file. After each
+ * journey its page is closed and checked for app errors, and the server's
+ * faults are cleared so that the next journey starts on a sound server.
+ */
+export function sharedJourneys(): SharedJourneys {
+  let browser: Browser | undefined;
+  let server: TestServer | undefined;
+  let app: AppPage | undefined;
+
+  before(async () => {
+    browser = await launchBrowser();
+    server = await startTestServer();
+  });
+
+  afterEach(async () => {
+    server?.setFaults('');
+    if (app) {
+      const { errors, context } = app;
+      app = undefined;
+      await context.close();
+      assertNoAppErrors(errors);
+    }
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const shared: SharedJourneys = {
+    get browser() {
+      if (!browser) throw new Error('the browser starts in `before`');
+      return browser;
+    },
+    get server() {
+      if (!server) throw new Error('the server starts in `before`');
+      return server;
+    },
+    async open(options) {
+      const opened = await openSignedIn(shared.browser, shared.server, options);
+      app = opened;
+      return opened;
+    },
+  };
+  return shared;
 }
 
 export type Call = {

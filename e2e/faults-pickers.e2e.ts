@@ -1,40 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { assertNoAppErrors, recordCalls, until } from './faultJourneys';
-import { launchBrowser, screenshot, type AppPage } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { recordCalls, sharedJourneys, until } from './faultJourneys';
+import { screenshot } from './harness';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
 import { LocationSelectionDialogPage } from './pages/LocationSelectionDialog';
 import { SearchMainScenePage } from './pages/SearchMainScene';
 import { AreaPickerPage } from './pages/Widgets';
-import { openSignedIn, startTestServer, type TestServer } from './session';
 
-let browser: Browser;
-let server: TestServer;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  server.setFaults('');
-  if (app) {
-    const { errors, context } = app;
-    app = undefined;
-    await context.close();
-    assertNoAppErrors(errors);
-  }
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const journeys = sharedJourneys();
 
 async function signedIn(): Promise<Page> {
-  app = await openSignedIn(browser, server);
+  const app = await journeys.open();
   await new SearchMainScenePage(app.page).properties.waitForRows(1);
   return app.page;
 }
@@ -45,7 +22,7 @@ describe('city picker', () => {
     const main = new SearchMainScenePage(page);
     const dialog = new LocationSelectionDialogPage(page);
     const lists = recordCalls(page, 'locations/provinces/list');
-    server.setFaults('GetProvinces:500');
+    journeys.server.setFaults('GetProvinces:500');
     await main.cityItem().click();
     await dialog.waitFor();
     await until(() => lists.length === 1 && lists[0]!.done, 'the province list');
@@ -58,7 +35,7 @@ describe('city picker', () => {
     await dialog.cancelButton.click();
     await dialog.panel.waitFor({ state: 'detached' });
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await main.chooseCity('البرز', 'کرج');
     assert.equal(await main.cityItem().getAttribute('aria-label'), 'کرج');
   });
@@ -72,7 +49,7 @@ describe('area picker', () => {
     const picker = new AreaPickerPage(page);
     await picker.control.waitFor({ timeout: 10000 });
     const message = new ErrorMessagePage(page);
-    server.setFaults('AgencyAreaList:empty');
+    journeys.server.setFaults('AgencyAreaList:empty');
     await picker.open();
     await message.expect(MESSAGES.Unsuccess, { retry: false });
     await screenshot(page, 'faults-pickers-areas-failed');
@@ -81,7 +58,7 @@ describe('area picker', () => {
     await picker.cancelButton.click();
     await picker.dialog.waitFor({ state: 'detached' });
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await picker.open();
     await picker.entry('سجاد').click();
     await picker.confirmButton.click();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { assertNoAppErrors, recordCalls, until } from './faultJourneys';
-import { launchBrowser, screenshot, type AppPage } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { recordCalls, sharedJourneys, until } from './faultJourneys';
+import { screenshot } from './harness';
 import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
 import { ApplicantRegForm2Page } from './pages/ApplicantRegForm2';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
@@ -12,37 +12,14 @@ import { PropertyTraitsReg_scene1Page } from './pages/PropertyTraitsReg_scene1';
 import { PropertyTraitsReg_scene2Page } from './pages/PropertyTraitsReg_scene2';
 import { PropertyTraitsReg_scene3Page } from './pages/PropertyTraitsReg_scene3';
 import { PropertyTypeSelectionRegFormPage } from './pages/PropertyTypeSelectionRegForm';
-import { openSignedIn, startTestServer, type TestServer } from './session';
 
-let browser: Browser;
-let server: TestServer;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  server.setFaults('');
-  if (app) {
-    const { errors, context } = app;
-    app = undefined;
-    await context.close();
-    assertNoAppErrors(errors);
-  }
-});
-
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const journeys = sharedJourneys();
 
 const FAILED_TOAST = 'با خطا مواجه شد';
 const SAVED_TOAST = 'با موفقیت ثبت شد';
 
 function stored(table: 'properties' | 'applicants', column: string, value: string): number {
-  const row = server.db
+  const row = journeys.server.db
     .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
     .get(value) as { n: number };
   return row.n;
@@ -62,7 +39,7 @@ async function assertBackOnMain(page: Page): Promise<void> {
 
 describe('property registration', () => {
   test('a reset connection fails the save and keeps everything; a double tap sends once; saved once', async () => {
-    app = await openSignedIn(browser, server);
+    const app = await journeys.open();
     const page = app.page;
     const message = new ErrorMessagePage(page);
     const sent = recordCalls(page, 'properties/new/professional');
@@ -89,7 +66,7 @@ describe('property registration', () => {
     await traits3.waitFor();
     await traits3.privateDescription.fill('کلید نزد همسایه');
 
-    server.setFaults('PropertyRegistration:reset');
+    journeys.server.setFaults('PropertyRegistration:reset');
     await traits3.save.click();
     await message.expect(MESSAGES.NoInternet, { retry: false });
     await page.getByText(FAILED_TOAST).waitFor();
@@ -100,7 +77,7 @@ describe('property registration', () => {
     assert.equal(stored('properties', 'owner_name', owner), 0);
 
     // a slow server: the second tap lands on a disabled button
-    server.setFaults('PropertyRegistration:delay:1200');
+    journeys.server.setFaults('PropertyRegistration:delay:1200');
     await traits3.save.click();
     await until(() => sent.length === 2, 'the second save');
     assert.equal(await traits3.save.isDisabled(), true, 'disabled while saving');
@@ -115,7 +92,7 @@ describe('property registration', () => {
 
 describe('applicant registration', () => {
   test('a server that never answers: the message with retry; the retry saves the applicant once', async () => {
-    app = await openSignedIn(browser, server, { requestTimeoutMs: 1500 });
+    const app = await journeys.open({ requestTimeoutMs: 1500 });
     const page = app.page;
     const message = new ErrorMessagePage(page);
     const sent = recordCalls(page, 'applicants/new/professional');
@@ -134,7 +111,7 @@ describe('applicant registration', () => {
     await step2.waitFor();
     await step2.description.fill('نزدیک پارک');
 
-    server.setFaults('ApplicantsRegistration:hang');
+    journeys.server.setFaults('ApplicantsRegistration:hang');
     await step2.save.click();
     await until(() => sent.length === 1, 'the save');
     // a second tap while the first is under way starts nothing
@@ -145,7 +122,7 @@ describe('applicant registration', () => {
     assert.equal(sent.length, 1);
     assert.equal(stored('applicants', 'full_name', name), 0);
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await message.choose(ErrorMessagePage.retry);
     await page.getByText(SAVED_TOAST).waitFor({ timeout: 10000 });
     await assertBackOnMain(page);

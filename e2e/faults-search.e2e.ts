@@ -1,44 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { answeredIds, assertNoAppErrors, recordCalls, until, type Call } from './faultJourneys';
-import { launchBrowser, screenshot, type AppPage } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { answeredIds, type Call, recordCalls, sharedJourneys, until } from './faultJourneys';
+import { screenshot } from './harness';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
 import type { ResultList } from './pages/ResultList';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScenePage } from './pages/SearchByPropertyTraitsScene';
 import { SearchMainScenePage } from './pages/SearchMainScene';
-import { openSignedIn, startTestServer, type TestServer } from './session';
 
-let browser: Browser;
-let server: TestServer;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  server.setFaults('');
-  if (app) {
-    const { errors, context } = app;
-    app = undefined;
-    await context.close();
-    assertNoAppErrors(errors);
-  }
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const journeys = sharedJourneys();
 
 const PROPERTIES = 'properties/get/list/by/filter';
 const APPLICANTS = 'applicants/get/list/by/filter';
 
 async function signedIn(options: { requestTimeoutMs?: number } = {}) {
-  app = await openSignedIn(browser, server, options);
+  const app = await journeys.open(options);
   const page = app.page;
   const calls = recordCalls(page, PROPERTIES, APPLICANTS);
   return { page, calls, main: new SearchMainScenePage(page), message: new ErrorMessagePage(page) };
@@ -67,12 +44,12 @@ async function assertFailureView(page: Page, list: ResultList): Promise<void> {
 
 describe('property lists', () => {
   test('main screen: an oversize page, then a truncated one retried from the foot of the list', async () => {
-    server.setFaults('PropertySearch:oversize');
+    journeys.server.setFaults('PropertySearch:oversize');
     const { page, calls, main, message } = await signedIn();
     await main.properties.waitForRows(9);
     await until(() => calls.length >= 1 && calls[0]!.done, 'the first page');
     // an oversize page still means more may follow, from where the rows end
-    server.setFaults('PropertySearch:truncated');
+    journeys.server.setFaults('PropertySearch:truncated');
     await main.properties.scrollToEnd();
     await message.expect(MESSAGES.Unsuccess, { retry: false });
     await screenshot(page, 'faults-search-page-failed');
@@ -82,7 +59,7 @@ describe('property lists', () => {
     await retry.waitFor();
     assert.equal(await main.properties.rows().count(), 9, 'the rows held stay');
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await retry.click();
     await until(() => calls.length >= 3 && calls[2]!.done, 'the page asked again');
     assert.equal(calls[2]!.body?.Offset, 9);
@@ -98,7 +75,7 @@ describe('property lists', () => {
     await deal.list.waitForRows(6);
     const sale = () => calls.filter((c) => c.body?.SearchType === 'Sale');
     await until(() => sale().length === 1 && sale()[0]!.done, 'the first page');
-    server.setFaults('PropertySearch:repeat');
+    journeys.server.setFaults('PropertySearch:repeat');
     await deal.list.scrollToEnd();
     await until(() => sale().length === 2 && sale()[1]!.done, 'the repeating page');
     const ids = answeredIds(sale(), 'Properties');
@@ -106,7 +83,7 @@ describe('property lists', () => {
     await deal.list.waitForRows(11);
     await assertRowsUnique(deal.list, sale(), 'Properties');
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await deal.list.scrollToEnd();
     await until(() => sale().length === 3 && sale()[2]!.done, 'the page after');
     await deal.list.waitForRows(12);
@@ -121,7 +98,7 @@ describe('property lists', () => {
     const deal = new SearchByDealTypeScenePage(page);
     await deal.list.waitForRows(1);
     await until(() => calls.every((c) => c.done), 'the deal-type pages');
-    server.setFaults('PropertySearch:hang');
+    journeys.server.setFaults('PropertySearch:hang');
     await deal.chooseGroup('آپارتمان، طبقه و سوئیت');
     const traits = new SearchByPropertyTraitsScenePage(page);
     await traits.waitShown();
@@ -130,14 +107,14 @@ describe('property lists', () => {
     await assertFailureView(page, traits.list);
     await screenshot(page, 'faults-search-traits-timeout');
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await traits.list.retry().click();
     await traits.list.waitForRows(1);
     assert.equal(await traits.list.emptyView().count(), 0);
   });
 
   test('main screen: a slow first answer overtaken by the search for a new city is dropped', async () => {
-    server.setFaults('PropertySearch:delayfirst:3500');
+    journeys.server.setFaults('PropertySearch:delayfirst:3500');
     const { page, calls, main } = await signedIn();
     await until(() => calls.length === 1, 'the first search');
     await main.chooseCity('البرز', 'کرج');
@@ -167,13 +144,13 @@ describe('applicant lists', () => {
     const { page, calls, main, message } = await signedIn();
     await main.properties.waitForRows(1);
     await until(() => calls.every((c) => c.done), 'the property pages');
-    server.setFaults('ApplicantsSearch:wrongshape');
+    journeys.server.setFaults('ApplicantsSearch:wrongshape');
     await main.selectTab('تقاضا');
     await message.expect(MESSAGES.Unsuccess, { retry: false });
     await message.dismiss();
     await assertFailureView(page, main.applicants);
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await main.applicants.retry().click();
     await main.applicants.waitForRows(1);
     await assertRowsUnique(
@@ -189,7 +166,7 @@ describe('applicant lists', () => {
     await main.selectTab('تقاضا');
     await main.applicants.waitForRows(1);
     await until(() => calls.every((c) => c.done), 'the first pages');
-    server.setFaults('ApplicantsSearch:empty');
+    journeys.server.setFaults('ApplicantsSearch:empty');
     await main.chooseDealType('خرید');
     const deal = new SearchByDealTypeScenePage(page, 'applicant');
     await deal.waitShown();
@@ -198,7 +175,7 @@ describe('applicant lists', () => {
     await assertFailureView(page, deal.list);
     await screenshot(page, 'faults-search-applicants-empty');
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await deal.list.retry().click();
     await deal.list.waitForRows(1);
   });
@@ -212,7 +189,7 @@ describe('applicant lists', () => {
     const deal = new SearchByDealTypeScenePage(page, 'applicant');
     await deal.list.waitForRows(1);
     await until(() => calls.every((c) => c.done), 'the deal-type pages');
-    server.setFaults('ApplicantsSearch:502html');
+    journeys.server.setFaults('ApplicantsSearch:502html');
     await deal.chooseGroup('آپارتمان، طبقه و سوئیت');
     const traits = new SearchByPropertyTraitsScenePage(page, 'applicant');
     await traits.waitShown();
@@ -220,7 +197,7 @@ describe('applicant lists', () => {
     await message.dismiss();
     await assertFailureView(page, traits.list);
 
-    server.setFaults('');
+    journeys.server.setFaults('');
     await traits.list.retry().click();
     await until(() => calls[calls.length - 1]!.done, 'the search asked again');
     const found = answeredIds([calls[calls.length - 1]!], 'Applicants').length;

@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { answeredIds, assertNoAppErrors, recordCalls, until, type Call } from './faultJourneys';
-import { launchBrowser, screenshot, type AppPage } from './harness';
+import { test } from 'node:test';
+import { answeredIds, type Call, recordCalls, sharedJourneys, until } from './faultJourneys';
+import { screenshot } from './harness';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScenePage } from './pages/SearchByPropertyTraitsScene';
 import { SearchMainScenePage } from './pages/SearchMainScene';
-import { MASHHAD, openSignedIn, startTestServer, type TestServer } from './session';
+import { MASHHAD } from './session';
 
-let browser: Browser;
-let server: TestServer;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  if (app) {
-    const { errors, context } = app;
-    app = undefined;
-    await context.close();
-    assertNoAppErrors(errors);
-  }
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const journeys = sharedJourneys();
 
 const PROPERTY_SEARCH = 'properties/get/list/by/filter';
 const APPLICANT_SEARCH = 'applicants/get/list/by/filter';
@@ -37,8 +15,7 @@ const APARTMENTS = 'آپارتمان، طبقه و سوئیت';
 const NOTHING = 'موردی یافت نشد';
 
 async function signedIn() {
-  const session = await openSignedIn(browser, server);
-  app = session;
+  const session = await journeys.open();
   const searches = recordCalls(session.page, PROPERTY_SEARCH, APPLICANT_SEARCH);
   return {
     page: session.page,

@@ -1,74 +1,25 @@
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot, type AppPage } from './harness';
+import { screenshot } from './harness';
+import { recordCalls, sharedJourneys, until, type Call } from './faultJourneys';
 import { FilterDialog1Page } from './pages/FilterDialogs';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScenePage } from './pages/SearchByPropertyTraitsScene';
 import { SearchMainScenePage } from './pages/SearchMainScene';
-import { MASHHAD, openSignedIn, startTestServer, type TestServer } from './session';
+import { MASHHAD } from './session';
 
-let browser: Browser;
-let server: TestServer;
-let app: (AppPage & { user: Record<string, unknown> }) | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  if (app) {
-    assert.deepEqual(
-      app.errors.filter((e) => !/Failed to load resource|ERR_CONNECTION|net::/.test(e)),
-      [],
-    );
-    await app.context.close();
-  }
-  app = undefined;
-  server.setFaults('');
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-type Search = { path: string; body: Record<string, unknown>; answer?: Record<string, unknown> };
-
-/** Every search the page sends, with the body the server received and its answer. */
-function recordSearches(page: Page): Search[] {
-  const seen: Search[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/by/filter')) return;
-    const entry: Search = {
-      path: new URL(request.url()).pathname.slice(1),
-      body: request.postDataJSON(),
-    };
-    seen.push(entry);
-    request
-      .response()
-      .then(async (response) => {
-        entry.answer = (await response?.json()) as Record<string, unknown>;
-      })
-      .catch(() => undefined);
-  });
-  return seen;
-}
+const journeys = sharedJourneys();
 
 async function signedIn() {
-  app = await openSignedIn(browser, server);
-  const searches = recordSearches(app.page);
+  const app = await journeys.open();
+  // Every search the page sends, with the body the server received and its answer.
+  const searches = recordCalls(
+    app.page,
+    'properties/get/list/by/filter',
+    'applicants/get/list/by/filter',
+  );
   const main = new SearchMainScenePage(app.page);
   return { app, searches, main, page: app.page, agencyId: String(app.user.AgencyId) };
-}
-
-async function until(check: () => boolean, what: string, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 test("the main screen lists the agency's own entries of its city", async () => {
@@ -104,11 +55,11 @@ test('a deal-type button opens the deal-type search with matching rows', async (
   const deal = new SearchByDealTypeScenePage(page);
   await deal.waitShown();
   await deal.list.waitForRows(6);
-  const first = searches.find((s) => s.body.SearchType === 'Rent')!;
-  assert.equal(first.body.Offset, 0);
+  const first = searches.find((s) => s.body?.SearchType === 'Rent')!;
+  assert.equal(first.body?.Offset, 0);
   for (const title of await deal.list.titles()) assert.match(title, / اجاره .*رهن /);
   // the main screen's own set never names a deal type
-  assert.ok(searches.filter((s) => s.body.SearchType === undefined).length >= 1);
+  assert.ok(searches.filter((s) => s.body?.SearchType === undefined).length >= 1);
   await screenshot(page, 'search-deal-type');
 });
 
@@ -124,8 +75,8 @@ test('scrolling loads the next pages of six without repeats', async () => {
   }
   await page.waitForTimeout(300);
   const offsets = searches
-    .filter((s) => s.body.SearchType === 'Sale')
-    .map((s) => s.body.Offset as number);
+    .filter((s) => s.body?.SearchType === 'Sale')
+    .map((s) => s.body?.Offset as number);
   assert.deepEqual(offsets.slice(0, 5), [0, 6, 12, 18, 24]);
   assert.equal(
     new Set(offsets).size,
@@ -133,7 +84,7 @@ test('scrolling loads the next pages of six without repeats', async () => {
     `an offset was asked twice: ${offsets.join(',')}`,
   );
   const ids = searches
-    .filter((s) => s.body.SearchType === 'Sale')
+    .filter((s) => s.body?.SearchType === 'Sale')
     .flatMap((s) =>
       ((s.answer?.Properties as { Id: string }[] | undefined) ?? []).map((p) => p.Id),
     );
@@ -151,7 +102,7 @@ test('the filter dialog restricts the list and its choice survives a reload', as
   await dialog.typeCode(String(code));
   await screenshot(page, 'search-filter-dialog');
   await dialog.perform();
-  await until(() => searches.some((s) => s.body.Row === code), 'the search by code');
+  await until(() => searches.some((s) => s.body?.Row === code), 'the search by code');
   await main.properties.waitForRows(1);
   await page.waitForTimeout(300);
   assert.equal(await main.properties.rows().count(), 1);
@@ -159,7 +110,7 @@ test('the filter dialog restricts the list and its choice survives a reload', as
   await main.openFilters();
   await dialog.setMyInfo(false);
   await dialog.perform();
-  await until(() => searches[searches.length - 1]!.body.AgencyId === null, 'the widened search');
+  await until(() => searches[searches.length - 1]!.body?.AgencyId === null, 'the widened search');
   assert.equal(await main.filtersTitle().textContent(), 'پالایه');
   await main.properties.waitForRows(6);
 
@@ -167,7 +118,7 @@ test('the filter dialog restricts the list and its choice survives a reload', as
   await page.reload();
   await main.properties.waitForRows(6);
   assert.equal(await main.filtersTitle().textContent(), 'پالایه');
-  assert.equal(searches[before]!.body.AgencyId, undefined);
+  assert.equal(searches[before]!.body?.AgencyId, undefined);
 });
 
 test('a city chosen on the deal-type screen reloads the main screen on return', async () => {
@@ -181,17 +132,17 @@ test('a city chosen on the deal-type screen reloads the main screen on return', 
   };
   await karaj();
   await until(
-    () => searches.some((s) => s.body.SearchType === 'Sale' && s.body.LocationId !== MASHHAD.Id),
+    () => searches.some((s) => s.body?.SearchType === 'Sale' && s.body?.LocationId !== MASHHAD.Id),
     'the Karaj search',
   );
-  const karajId = searches[searches.length - 1]!.body.LocationId;
+  const karajId = searches[searches.length - 1]!.body?.LocationId;
   assert.equal(await deal.cityItem().getAttribute('aria-label'), 'کرج');
   const before = searches.length;
   await deal.back();
-  const isReload = (x: Search) => x.body.Offset === 0 && x.body.SearchType === undefined;
+  const isReload = (x: Call) => x.body?.Offset === 0 && x.body?.SearchType === undefined;
   await until(() => searches.slice(before).some(isReload), 'the main screen reload');
   const reload = searches.slice(before).find(isReload)!;
-  assert.equal(reload.body.LocationId, karajId);
+  assert.equal(reload.body?.LocationId, karajId);
   assert.equal(await main.cityItem().getAttribute('aria-label'), 'کرج');
   await screenshot(page, 'search-main-after-city');
 });
@@ -208,19 +159,19 @@ test('a traits search with areas and a price bound', async () => {
   await traits.list.waitForRows(1);
   await traits.chooseAreas(['احمدآباد', 'سجاد']);
   await until(
-    () => (searches[searches.length - 1]!.body.Areas as string[] | undefined)?.length === 2,
+    () => (searches[searches.length - 1]!.body?.Areas as string[] | undefined)?.length === 2,
     'the area search',
   );
   await traits.typePrice('حداکثر قیمت', '20000');
   await traits.perform();
   await until(
-    () => searches[searches.length - 1]!.body.MaxSalePrice === 20000 * 1000000,
+    () => searches[searches.length - 1]!.body?.MaxSalePrice === 20000 * 1000000,
     'the priced search',
   );
   const last = searches[searches.length - 1]!;
-  assert.deepEqual(last.body.PropertyTypes, ['آپارتمان', 'طبقه', 'سوئیت']);
-  assert.deepEqual(last.body.Areas, ['احمدآباد', 'سجاد']);
-  assert.equal(last.body.SearchType, 'Sale');
+  assert.deepEqual(last.body?.PropertyTypes, ['آپارتمان', 'طبقه', 'سوئیت']);
+  assert.deepEqual(last.body?.Areas, ['احمدآباد', 'سجاد']);
+  assert.equal(last.body?.SearchType, 'Sale');
   await until(() => last.answer !== undefined, 'the answer');
   const found = (last.answer!.Properties as { SalePrice: number; PropertyArea: string }[]) ?? [];
   for (const p of found) {
@@ -237,11 +188,11 @@ test('a server that stops answering shows the failure view; Retry recovers once 
   // the first page may leave the end of the rows in reach, so that the second
   // follows at once; it must not meet the fault
   await until(
-    () => searches.some((s) => s.body.Offset === 6 && s.answer),
+    () => searches.some((s) => s.body?.Offset === 6 && s.answer),
     'the second page',
     3000,
   ).catch(() => undefined);
-  server.setFaults('PropertySearch:reset');
+  journeys.server.setFaults('PropertySearch:reset');
   await main.chooseDealType('معاوضه');
   const deal = new SearchByDealTypeScenePage(page);
   await deal.list.emptyView().waitFor();
@@ -255,7 +206,7 @@ test('a server that stops answering shows the failure view; Retry recovers once 
   await screenshot(page, 'search-failure');
   await alert.getByRole('button', { name: 'باشه' }).click();
   await alert.waitFor({ state: 'detached' });
-  server.setFaults('');
+  journeys.server.setFaults('');
   await deal.list.retry().click();
   await deal.list.waitForRows(1);
   assert.equal(await deal.list.emptyView().count(), 0);
