@@ -78,6 +78,20 @@ describe('property search criteria', () => {
     });
   }
 
+  it('finds by SalePreSale exactly what Sale or PreSale finds', async () => {
+    const ids = async (SearchType: string) => {
+      const found = new Set<unknown>();
+      for (let Offset = 0; ; Offset += 50) {
+        const page = await properties({ LocationId: 439, Limit: 50, Offset, SearchType });
+        for (const p of page) found.add(p.Id);
+        if (page.length < 50) return found;
+      }
+    };
+    const [sale, presale, both] = await Promise.all(['Sale', 'PreSale', 'SalePreSale'].map(ids));
+    assert.ok(sale!.size > 0 && presale!.size > 0, 'the seed has both');
+    assert.deepEqual(both, new Set([...sale!, ...presale!]));
+  });
+
   it('treats null as no criterion', async () => {
     const plain = await properties({ LocationId: 439, Limit: 30 });
     const nulls = await properties({

@@ -144,6 +144,26 @@ function dealOf(f: Filters): string | null {
   return typeof v === 'string' && v !== '' ? v.toLowerCase() : null;
 }
 
+/** The deals each deal type matches; an entry matches when it is open to any of them. */
+const DEALS: Record<string, string[]> = {
+  sale: ['sale'],
+  buy: ['sale'],
+  presale: ['presale'],
+  salepresale: ['sale', 'presale'],
+  rent: ['rent'],
+  exchange: ['exchange'],
+  associate: ['associate'],
+};
+
+/** The deal-type criterion, over the flag columns that `column` names for each deal. */
+function dealTerm(w: Where, f: Filters, column: (deal: string) => string) {
+  const deal = dealOf(f);
+  const deals = deal ? DEALS[deal] : undefined;
+  if (!deals) return;
+  const terms = deals.map((d) => `${column(d)} = 1`);
+  w.add(terms.length > 1 ? `(${terms.join(' OR ')})` : terms[0]!);
+}
+
 /** Criteria both kinds share: place, archive, agencies, code, ids, owner. */
 function common(
   w: Where,
@@ -217,27 +237,7 @@ function page(f: Filters): [number, number] {
 function propertyWhere(f: Filters, viewer: string): Where {
   const w = new Where();
   common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name');
-  switch (dealOf(f)) {
-    case 'sale':
-    case 'buy':
-      w.add('p.for_sale = 1');
-      break;
-    case 'presale':
-      w.add('p.for_presale = 1');
-      break;
-    case 'salepresale':
-      w.add('(p.for_sale = 1 OR p.for_presale = 1)');
-      break;
-    case 'rent':
-      w.add('p.for_rent = 1');
-      break;
-    case 'exchange':
-      w.add('p.for_exchange = 1');
-      break;
-    case 'associate':
-      w.add('p.for_associate = 1');
-      break;
-  }
+  dealTerm(w, f, (deal) => `p.for_${deal}`);
   w.oneOf('p.type', f.PropertyTypes);
   w.oneOf('p.area', f.Areas);
   const bounds: [string, string, string][] = [
@@ -282,27 +282,7 @@ function propertyWhere(f: Filters, viewer: string): Where {
 function applicantWhere(f: Filters, viewer: string): Where {
   const w = new Where();
   common(w, f, viewer, 'a', ['mobile', 'tell'], 'full_name');
-  switch (dealOf(f)) {
-    case 'sale':
-    case 'buy':
-      w.add('a.req_sale = 1');
-      break;
-    case 'presale':
-      w.add('a.req_presale = 1');
-      break;
-    case 'salepresale':
-      w.add('(a.req_sale = 1 OR a.req_presale = 1)');
-      break;
-    case 'rent':
-      w.add('a.req_rent = 1');
-      break;
-    case 'exchange':
-      w.add('a.req_exchange = 1');
-      break;
-    case 'associate':
-      w.add('a.req_associate = 1');
-      break;
-  }
+  dealTerm(w, f, (deal) => `a.req_${deal}`);
   w.overlaps('a.types', f.PropertyTypes);
   w.overlaps('a.areas', f.Areas);
   // An applicant states a wanted range; a bound matches when the range
