@@ -109,6 +109,61 @@ describe('LocationSearchComponent', () => {
     expect(screen.queryByTestId('location-back')).toBeNull();
   });
 
+  describe('a city list that comes late', () => {
+    /** Holds each city request until the test lets it go. */
+    function holdCities() {
+      const held: (() => void)[] = [];
+      server.routes[ROUTES.cities] = (body) =>
+        new Promise((resolve) => {
+          held.push(() => resolve({ body: { Code: 0, Cities: CITIES[Number(body?.ProvinceId)] } }));
+        });
+      return async (index: number) => {
+        await waitFor(() => expect(held.length).toBeGreaterThan(index));
+        await act(async () => held[index]?.());
+      };
+    }
+
+    // The list's batched redraw of the late rows must not fall into the next test.
+    afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
+
+    it('stays off the provinces once the user went back', async () => {
+      const release = holdCities();
+      renderSearch();
+      fireEvent.press(await screen.findByTestId('location-item-1'));
+      fireEvent.press(screen.getByTestId('location-back'));
+      await release(0);
+      expect(shownNames()).toEqual(PROVINCES.map((p) => p.FarsiName));
+    });
+
+    it("is not shown under another province, nor filtered before the new one's come", async () => {
+      const release = holdCities();
+      const { onLocationSelected } = renderSearch();
+      fireEvent.press(await screen.findByTestId('location-item-1'));
+      await release(0);
+      fireEvent.press(screen.getByTestId('location-back'));
+      fireEvent.press(screen.getByTestId('location-item-2'));
+      // Mashhad's province is no longer the one chosen.
+      type('مشه');
+      expect(shownNames()).toEqual([]);
+      await release(1);
+      type('');
+      expect(shownNames()).toEqual(['کرمان', 'رفسنجان']);
+      fireEvent.press(screen.getByTestId('location-item-22'));
+      expect((onLocationSelected.mock.calls[0] as [Province, City])[0].id).toBe(2);
+    });
+
+    it('from a province left before it came does not replace the next one', async () => {
+      const release = holdCities();
+      renderSearch();
+      fireEvent.press(await screen.findByTestId('location-item-1'));
+      fireEvent.press(screen.getByTestId('location-back'));
+      fireEvent.press(screen.getByTestId('location-item-2'));
+      await release(1);
+      await release(0);
+      expect(shownNames()).toEqual(['کرمان', 'رفسنجان']);
+    });
+  });
+
   it('leaves the list empty on a failed load and tries again on a pull', async () => {
     server.routes[ROUTES.provinces] = () => ({ status: 500, body: { Code: 500 } });
     renderSearch();

@@ -68,6 +68,9 @@ export function LocationSearchComponent({
   // Read by the answer handlers, which outlive the render they were made in.
   const levelRef = useRef<LocationLevel>('province');
   const provinceRef = useRef<Province | undefined>(undefined);
+  // Only the answer to the latest request of the level on show may fill it: a
+  // late city list must not land on the provinces, nor on another province.
+  const lastRequest = useRef(0);
 
   const onFinish = useCallback(
     (
@@ -99,9 +102,19 @@ export function LocationSearchComponent({
   );
 
   const load = useCallback(() => {
+    const request = ++lastRequest.current;
+    const listener = {
+      onFinish: (
+        req: unknown,
+        response:
+          GetProvinceListApiController.Response | GetProvinceCitiesListApiController.Response,
+      ) => {
+        if (request === lastRequest.current) onFinish(req, response);
+      },
+    };
     setLoadingStatus('loading');
-    if (levelRef.current === 'province') void Province.getList({ onFinish });
-    else if (provinceRef.current) void provinceRef.current.getCities({ onFinish });
+    if (levelRef.current === 'province') void Province.getList(listener);
+    else if (provinceRef.current) void provinceRef.current.getCities(listener);
     else setLoadingStatus('failed');
   }, [onFinish]);
 
@@ -128,6 +141,8 @@ export function LocationSearchComponent({
     provincesContent.current = { ...provincesContent.current, searchTerm };
     levelRef.current = 'city';
     provinceRef.current = province;
+    // The cities held are another province's; typing before the new ones come filters nothing.
+    citiesContent.current = { locations: undefined, searchTerm: '', parentProvince: province };
     setSearchTerm('');
     setCurrentState('city');
     setSelectedProvince(province);
@@ -148,6 +163,8 @@ export function LocationSearchComponent({
       return;
     }
     const remembered = provincesContent.current.searchTerm;
+    if (loadingStatus === 'loading') setLoadingStatus('none');
+    lastRequest.current += 1;
     levelRef.current = 'province';
     provinceRef.current = undefined;
     setSelectedProvince(undefined);
