@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { startServer } from '../server';
+import { post, signInBody } from '../server/testClient';
 import { logTraffic, openApp, type AppPage, type OpenOptions } from './harness';
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
@@ -32,24 +33,6 @@ export function lastCode(server: TestServer, mobile: string): string {
   return code;
 }
 
-async function post(
-  server: TestServer,
-  path: string,
-  body: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json; charset=utf-8',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 export type Session = {
   token: string;
   /** The user as the app stores it ("CurrentUser"). */
@@ -75,13 +58,11 @@ export function signInOverApi(server: TestServer, mobile = DEMO_MOBILE): Promise
 
 async function signIn(server: TestServer, mobile: string): Promise<Session> {
   await post(server, 'authenticate/send/otp/to/mobile/via/sms', { AgencyMobile: mobile });
-  const answer = await post(server, 'authenticate/login/with/otp', {
-    AgencyMobile: mobile,
-    OTP: Number(lastCode(server, mobile)),
-    AppType: 'Android',
-    Version: '1.0.0',
-    MacAddress: '00:00:00:00:00:00',
-  });
+  const { body: answer } = await post(
+    server,
+    'authenticate/login/with/otp',
+    signInBody(mobile, Number(lastCode(server, mobile))),
+  );
   if (typeof answer.AccessToken === 'string')
     logTraffic({ kind: 'token', token: answer.AccessToken });
   const agency = answer.Agency as Record<string, unknown>;
