@@ -1,4 +1,4 @@
-import { Preferences, Settings } from '../core';
+import { NotificationCenter, Preferences, Settings } from '../core';
 import { Alerts } from '../platform';
 import { deriveStatus } from './ApiResponse';
 import { installFakeFetch, type FakeFetch } from './fakeFetch.testutil';
@@ -9,7 +9,9 @@ import {
   GetProvinceListApiController,
   ResponseStatus,
   SignInWithOTPApiController,
+  SignupApiController,
 } from './index';
+import { User } from '../model';
 
 let net: FakeFetch;
 beforeEach(() => {
@@ -194,6 +196,41 @@ describe('exactly one onFinish', () => {
     expect(finished).toEqual([ResponseStatus.NoInternet]);
     expect(Preferences.getAuthToken()).toBeUndefined();
   });
+
+  it.each([
+    ['sign-in', () => new SignInWithOTPApiController('09121234567', 123456)],
+    ['sign-up', () => new SignupApiController(new User(), 123456)],
+  ])(
+    'a %s body that arrives after the time-out stores nothing and posts nothing',
+    async (_name, make) => {
+      jest.useFakeTimers();
+      Preferences.setCurrentUser(undefined);
+      const posted = jest.fn();
+      const subscription = NotificationCenter.addListener(
+        NotificationCenter.EventType.UserAuthenticationChanged,
+        posted,
+      );
+      const finished: string[] = [];
+      const done = make()
+        .setCallbackListener({
+          onFinish: (_r: unknown, response: { status: string }) => finished.push(response.status),
+        })
+        .start();
+      const call = net.calls[0]!;
+      const sendBody = call.respondSlowly(200);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(call.bodyReads).toBe(1);
+      jest.advanceTimersByTime(Settings.requestTimeoutMs);
+      await done;
+      sendBody({ Code: 0, AccessToken: 'late', Agency: { Id: 'a' }, AddressBook: { Id: 'b' } });
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      subscription.remove();
+      expect(finished).toEqual([ResponseStatus.NoInternet]);
+      expect(Preferences.getAuthToken()).toBeUndefined();
+      expect(Preferences.getCurrentUser()).toBeUndefined();
+      expect(posted).not.toHaveBeenCalled();
+    },
+  );
 
   it('for answers that arrive in the opposite order', async () => {
     const order: string[] = [];

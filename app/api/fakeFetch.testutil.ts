@@ -13,6 +13,8 @@ export type FakeCall = {
   fail(): void;
   /** answers, but the connection drops while the body is read */
   respondUnreadable(status: number): void;
+  /** answers with a status; the body arrives when the returned function is called */
+  respondSlowly(status: number): (body: unknown) => void;
   /** how often the framework read the body */
   bodyReads: number;
 };
@@ -22,6 +24,8 @@ export type FakeFetch = { calls: FakeCall[]; restore(): void };
 export function installFakeFetch(): FakeFetch {
   const original = globalThis.fetch;
   const calls: FakeCall[] = [];
+  const textOf = (body: unknown) =>
+    typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
   const fake = (url: string, init: RequestInit = {}) =>
     new Promise((resolve, reject) => {
       const call: FakeCall = {
@@ -33,8 +37,7 @@ export function installFakeFetch(): FakeFetch {
         bodyReads: 0,
         json: () => JSON.parse(call.body ?? 'null'),
         respond(status, body) {
-          const text =
-            typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
+          const text = textOf(body);
           resolve({
             status,
             text: () => {
@@ -51,6 +54,18 @@ export function installFakeFetch(): FakeFetch {
               return Promise.reject(new TypeError('Network request failed'));
             },
           });
+        },
+        respondSlowly(status) {
+          let send!: (text: string) => void;
+          const text = new Promise<string>((resolveText) => (send = resolveText));
+          resolve({
+            status,
+            text: () => {
+              call.bodyReads++;
+              return text;
+            },
+          });
+          return (body) => send(textOf(body));
         },
         fail: () => reject(new TypeError('Network request failed')),
       };
