@@ -1,9 +1,10 @@
 import { useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { Consts, I18n, Preferences } from '../../core';
 import type { PropertyFilterSet } from '../../model';
 import { AppText } from '../../widgets';
+import { FONT_FAMILY, readingStart } from '../../widgets/rtlText';
 import { FilterSheet } from './FilterSheet';
 import { readOwnerNumber, readRowText } from './ownerNumber';
 
@@ -159,11 +160,9 @@ export const filterStyles = StyleSheet.create({
   },
   label: { fontSize: 15 },
   field: {
-    fontFamily: 'IRANSansMobile',
+    fontFamily: FONT_FAMILY,
     fontSize: 18,
-    // The phones mirror text alignment under RTL; the browser does not.
-    textAlign: Platform.OS === 'web' ? 'right' : 'left',
-    writingDirection: 'rtl',
+    ...readingStart,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     paddingVertical: 6,
