@@ -4,8 +4,8 @@
  * "from this tap until that element is painted".
  */
 import { spawnSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { DIST, ROOT, findChromium } from '../../e2e/harness';
+import type { Browser, Page } from 'playwright-core';
+import { DIST, ROOT, launchBrowser } from '../../e2e/harness';
 
 /** Exports the web app into DIST unless the caller already did (BENCH_SKIP_EXPORT=1). */
 export function ensureExport(): void {
@@ -18,21 +18,9 @@ export function ensureExport(): void {
   if (r.status !== 0) throw new Error('expo export failed');
 }
 
-export async function launchBenchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
-  });
+export function launchBenchBrowser(): Promise<Browser> {
+  // Heap readings need precise figures and a collection on demand.
+  return launchBrowser(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
 }
 
 /*
