@@ -9,6 +9,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { nodeTestArgs } from './nodeTest';
 
 const root = join(__dirname, '..');
 const results = join(root, 'test-results');
@@ -37,20 +38,10 @@ const files = (
 function nodeTest(args: string[], tap: string, log: string): Promise<number> {
   return new Promise((done) => {
     const out = createWriteStream(join(results, log));
-    const child = spawn(
-      'node',
-      [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-reporter=dot',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=tap',
-        `--test-reporter-destination=${join('test-results', tap)}`,
-        ...args,
-      ],
-      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const child = spawn('node', nodeTestArgs(tap, ...args), {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (c: Buffer) => {
       process.stdout.write(c);
       out.write(c);

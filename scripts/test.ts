@@ -9,6 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { nodeTestArgs } from './nodeTest';
 
 const root = join(__dirname, '..');
 const results = join(root, 'test-results');
@@ -86,16 +87,7 @@ count(jestCounts());
 
 console.log('== node tests (server, scripts)');
 const nodeTests = [...findTests(join(root, 'server')), ...findTests(join(root, 'scripts'))];
-run('node', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-reporter=dot',
-  '--test-reporter-destination=stdout',
-  '--test-reporter=tap',
-  `--test-reporter-destination=${join('test-results', 'node-unit.tap')}`,
-  ...nodeTests,
-]);
+run('node', nodeTestArgs('node-unit.tap', ...nodeTests));
 count(tapCounts('node-unit.tap'));
 
 if (mode === 'all') {
