@@ -11,12 +11,7 @@ import {
   type ResultListHandle,
 } from './useResultPages';
 
-export {
-  PAGE_SIZE,
-  UPDATE_DELAY_MS,
-  useDelayedUpdate,
-  type ResultListHandle,
-} from './useResultPages';
+export type { ResultListHandle } from './useResultPages';
 
 export type PropertyListViewProps = {
   filters: PropertyFilterSet;
