@@ -118,7 +118,10 @@ test('the filter dialog restricts the list and its choice survives a reload', as
   await page.reload();
   await main.properties.waitForRows(6);
   assert.equal(await main.filtersTitle().textContent(), 'پالایه');
-  assert.equal(searches[before]!.body?.AgencyId, undefined);
+  // Later pages of the widened list may still be asked for while the page reloads.
+  const first = searches.slice(before).find((s) => s.body?.Offset === 0);
+  assert.ok(first, 'the first search after the reload');
+  assert.equal(first.body?.AgencyId, undefined);
 });
 
 test('a city chosen on the deal-type screen reloads the main screen on return', async () => {
