@@ -158,6 +158,7 @@ export function AtuhScene_MobileVerification({
             textContentType="oneTimeCode"
             autoComplete={otpAutoComplete}
             rootStyle={cellStyles.row}
+            textInputStyle={cellStyles.hiddenInput}
             testID="verification-code-input"
             accessibilityLabel={I18n.t('Enter the code')}
             renderCell={({ index, symbol, isFocused }) => (

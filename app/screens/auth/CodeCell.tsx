@@ -31,6 +31,9 @@ export function CodeCell({ symbol, isFocused, width, fontSize, testID }: Props) 
 export const cellStyles = StyleSheet.create({
   // The number and the code read left to right even in the Persian layout.
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center' },
+  // The field under the cells is nearly transparent; its own digits must not
+  // show through between the cells' digits.
+  hiddenInput: { color: 'transparent' },
 });
 
 const styles = StyleSheet.create({
