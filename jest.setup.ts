@@ -1,8 +1,14 @@
 /* Platform stores in memory, so any test can use Preferences. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { configure } from '@testing-library/react-native/pure';
+import { AlertDialog } from './app/platform/AlertDialog';
+import { setAlertDialog } from './app/platform/alerts';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// The app fetches the alert dialog after its first screen; tests have it from
+// the start.
+setAlertDialog(AlertDialog);
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -1,5 +1,5 @@
 import type * as CoreModule from '../core';
-import { Alerts, type AlertButton } from '../platform';
+import { Alerts, type AlertButton } from '../platform/alerts';
 import { ResponseStatus } from './ResponseStatus';
 
 /** What the framework needs of an HTTP answer (a subset of fetch's Response). */

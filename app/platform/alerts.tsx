@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { whenIdle } from './idle';
 
 export type AlertButton = {
   text: string;
@@ -71,47 +71,149 @@ export const Alerts = {
   },
 };
 
-/** Shows the oldest pending alert; the next one follows when it is answered. */
+export type AlertDialogProps = {
+  request: AlertRequest;
+  /** Set only for an alert that a tap outside it or the back button may close. */
+  onDismiss?: () => void;
+  onPress: (button: AlertButton) => void;
+};
+
+type DialogView = ComponentType<AlertDialogProps>;
+
+let dialogView: DialogView | null = null;
+let dialogSource: (() => Promise<DialogView>) | null = null;
+let dialogLoading: Promise<DialogView> | null = null;
+
+/**
+ * Where the dialog's code comes from. The app fetches it after its first
+ * screen (the controls kit's dialog would otherwise weigh on the first load);
+ * until it has come, or if it cannot be had, a plain dialog stands in.
+ */
+export function setAlertDialogSource(source: () => Promise<DialogView>): void {
+  dialogSource = source;
+}
+
+/** The dialog itself, where its code is at hand (tests); null forgets it. */
+export function setAlertDialog(view: DialogView | null): void {
+  dialogView = view;
+  dialogLoading = null;
+}
+
+/** Fetches the dialog's code once; a failed fetch is tried again next time. */
+export function preloadAlertDialog(): Promise<DialogView> {
+  if (dialogView) return Promise.resolve(dialogView);
+  if (!dialogSource) return Promise.reject(new Error('No source for the alert dialog'));
+  dialogLoading ??= dialogSource().then(
+    (view) => {
+      dialogView = view;
+      return view;
+    },
+    (error: unknown) => {
+      dialogLoading = null;
+      throw error;
+    },
+  );
+  return dialogLoading;
+}
+
+/**
+ * Shows the oldest pending alert; the next one follows when it is answered.
+ */
 export function AlertHost() {
   const [pending, setPending] = useState<readonly AlertRequest[]>(queue);
+  const [view, setView] = useState<DialogView | null>(() => dialogView);
+  const [unavailable, setUnavailable] = useState(false);
   useEffect(() => Alerts.subscribe(setPending), []);
   const top = pending[0];
+  const waiting = top !== undefined && view === null;
+
+  useEffect(() => {
+    if (view) return undefined;
+    let alive = true;
+    const load = () => {
+      preloadAlertDialog().then(
+        (loaded) => {
+          if (alive) setView(() => loaded);
+        },
+        () => {
+          if (alive) setUnavailable(true);
+        },
+      );
+    };
+    // With an alert waiting, at once; otherwise when the app is idle.
+    if (waiting) {
+      load();
+      return () => {
+        alive = false;
+      };
+    }
+    const cancel = whenIdle(load);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [view, waiting]);
+
   if (!top) return null;
   const press = (button: AlertButton) => {
     Alerts.dismiss(top.id);
     button.onPress?.();
   };
+  const Dialog = view ?? (unavailable ? PlainAlertDialog : null);
+  if (!Dialog) return null;
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={top.cancelable ? () => Alerts.dismiss(top.id) : undefined}
-        dismissable={top.cancelable}
-        testID="alert-dialog"
-      >
-        <Dialog.Title style={styles.text}>{top.title}</Dialog.Title>
-        {top.message ? (
-          <Dialog.Content>
-            <Paragraph style={styles.text}>{top.message}</Paragraph>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {top.buttons.map((b, i) => (
-            <Button
-              key={`${i}-${b.text}`}
-              onPress={() => press(b)}
-              accessibilityLabel={b.text}
-              testID={`alert-button-${i}`}
-            >
-              {b.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog
+      request={top}
+      onDismiss={top.cancelable ? () => Alerts.dismiss(top.id) : undefined}
+      onPress={press}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  text: { textAlign: 'right', writingDirection: 'rtl' },
+/** The stand-in when the dialog's code cannot be fetched: the same texts and buttons. */
+function PlainAlertDialog({ request, onDismiss, onPress }: AlertDialogProps) {
+  return (
+    <View style={plain.layer} testID="alert-dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} disabled={!onDismiss} />
+      <View style={plain.box} accessibilityRole="alert">
+        <Text style={plain.title}>{request.title}</Text>
+        {request.message ? <Text style={plain.message}>{request.message}</Text> : null}
+        <View style={plain.actions}>
+          {request.buttons.map((b, i) => (
+            <Pressable
+              key={`${i}-${b.text}`}
+              onPress={() => onPress(b)}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              testID={`alert-button-${i}`}
+              style={plain.button}
+            >
+              <Text style={plain.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const plain = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 4,
+    padding: 24,
+    marginHorizontal: 26,
+    minWidth: 280,
+  },
+  title: { fontSize: 20, textAlign: 'right', writingDirection: 'rtl', marginBottom: 12 },
+  message: { fontSize: 16, color: '#555', textAlign: 'right', writingDirection: 'rtl' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 8, paddingVertical: 8, marginStart: 8 },
+  buttonText: { color: '#22a7f0', fontSize: 14 },
 });

@@ -1,7 +1,15 @@
 export { KeyValueStore } from './storage';
 export { SecureStorage } from './secureStorage';
 export { Device } from './device';
-export { Alerts, AlertHost, type AlertButton } from './alerts';
+export {
+  Alerts,
+  AlertHost,
+  preloadAlertDialog,
+  setAlertDialog,
+  setAlertDialogSource,
+  type AlertButton,
+  type AlertDialogProps,
+} from './alerts';
 export { Toast, ToastHost, ToastDuration } from './toast';
 export { Dialer } from './dialer';
 export { restartApp } from './restart';

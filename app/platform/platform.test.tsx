@@ -1,11 +1,13 @@
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Alerts, AlertHost } from './alerts';
+import { Alerts, AlertHost, setAlertDialog, setAlertDialogSource } from './alerts';
+import { AlertDialog } from './AlertDialog';
 import { Toast, ToastHost } from './toast';
 import { CrashReporter, type CrashReport } from './crashReporter';
 import { getGlobalErrorHandler, setGlobalErrorHandler } from './errorHandler';
 import { Dialer } from './dialer';
+import { PaperIcon, provideIconSet, type IconProps } from './icons';
 
 describe('alert layer', () => {
   afterEach(() => act(() => Alerts.reset()));
@@ -29,6 +31,65 @@ describe('alert layer', () => {
     expect(await screen.findByText('second')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(Alerts.current()).toHaveLength(0);
+  });
+
+  describe('with the dialog code fetched on demand', () => {
+    afterEach(() => setAlertDialog(AlertDialog));
+
+    function renderHost() {
+      render(
+        <PaperProvider>
+          <AlertHost />
+        </PaperProvider>,
+      );
+    }
+
+    it('fetches the dialog for an alert raised before it came, and shows that alert', async () => {
+      let deliver: (view: typeof AlertDialog) => void = () => undefined;
+      const source = jest.fn(() => new Promise<typeof AlertDialog>((r) => (deliver = r)));
+      setAlertDialog(null);
+      setAlertDialogSource(source);
+      renderHost();
+      act(() => {
+        Alerts.alert('Error', 'no connection');
+      });
+      expect(screen.queryByText('no connection')).toBeNull();
+      await act(async () => deliver(AlertDialog));
+      expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+      expect(screen.getByText('no connection')).toBeTruthy();
+      expect(source).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows a plain dialog with the same texts and buttons when the code cannot be had', async () => {
+      const retry = jest.fn();
+      setAlertDialog(null);
+      setAlertDialogSource(() => Promise.reject(new Error('offline')));
+      renderHost();
+      act(() => {
+        Alerts.alert('Error', 'no connection', [{ text: 'Ok' }, { text: 'Retry', onPress: retry }]);
+      });
+      expect(await screen.findByText('no connection')).toBeTruthy();
+      expect(screen.getByText('Error')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Retry'));
+      expect(retry).toHaveBeenCalledTimes(1);
+      expect(Alerts.current()).toHaveLength(0);
+    });
+  });
+});
+
+describe('kit icons', () => {
+  it('hold their place until the icon set comes, then draw with it under its own names', () => {
+    const drawn: IconProps[] = [];
+    const IconSet = (props: IconProps) => {
+      drawn.push(props);
+      return null;
+    };
+    render(<PaperIcon name="magnify" size={20} color="red" />);
+    expect(drawn).toHaveLength(0);
+    act(() => provideIconSet(IconSet));
+    expect(drawn[drawn.length - 1]).toEqual({ name: 'search', size: 20, color: 'red' });
+    render(<PaperIcon name="home" />);
+    expect(drawn[drawn.length - 1]).toEqual({ name: 'home', size: 24, color: undefined });
   });
 });
 

@@ -1,13 +1,13 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Consts, NotificationCenter, Preferences } from '../core';
-import {
-  CrashReporter,
-  Device,
-  SplashViewer,
-  restartApp,
-  setStatusBarBackgroundColor,
-} from '../platform';
+// The platform layers by file, not through their index: the index also
+// brings the map and its controls, which the first screen does not need.
+import { CrashReporter } from '../platform/crashReporter';
+import { Device } from '../platform/device';
+import { SplashViewer } from '../platform/splash';
+import { restartApp } from '../platform/restart';
+import { setStatusBarBackgroundColor } from '../platform/statusBar';
 import { AuthenticationScene } from '../screens/auth/AuthenticationScene';
 import { NewFeatureDialog } from '../widgets/NewFeatureDialog';
 import { crashReporterListener, installCrashRecorder } from './crashRecording';

@@ -1,11 +1,11 @@
 import { Preferences } from '../core';
+import { KeyValueStore } from '../platform/storage';
 import {
-  KeyValueStore,
   getGlobalErrorHandler,
   setGlobalErrorHandler,
-  type CrashReporterListener,
   type GlobalErrorHandler,
-} from '../platform';
+} from '../platform/errorHandler';
+import type { CrashReporterListener } from '../platform/crashReporter';
 
 export const LAST_JS_EXCEPTION_KEY = 'LastJsException';
 export const NO_EXCEPTION_DATA = 'No data for exception';

@@ -14,6 +14,9 @@ export const fontSources = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The phones know the faces only once the loader has registered them. */
+export const fontsDeclaredByDocument = false;
+
 /**
  * Resolves once the regular cut is ready; the other weights are not on the
  * first screen and arrive in the background.

@@ -1,16 +1,30 @@
-import * as Font from 'expo-font';
+import { whenIdle } from '../platform/idle';
+import { loadFontLoader } from './loadMainStack';
 
-// The web build serves the font files from public/fonts under fixed
-// addresses, so that index.html can start fetching the regular cut before the
-// bundle has run (its <link rel="preload">) and the first screen does not
-// wait for it.
+// public/index.html declares the four faces under fixed addresses in public/fonts
+// and preloads the regular cut, so the first screen is drawn in its font
+// without waiting for the bundle to register it.
+export const fontsDeclaredByDocument = true;
+
 const base = '/fonts/';
 
+/**
+ * Registers the faces with the font loader once the first screen is up, so
+ * that what asks the loader finds them too; resolves when that is done.
+ */
 export function loadFonts(): Promise<void> {
-  Font.loadAsync({
-    IRANSansMobile_Light: `${base}Vazirmatn-Light.ttf`,
-    IRANSansMobile_Medium: `${base}Vazirmatn-Medium.ttf`,
-    IRANSansMobile_Bold: `${base}Vazirmatn-Bold.ttf`,
-  }).catch(() => undefined);
-  return Font.loadAsync({ IRANSansMobile: `${base}Vazirmatn-Regular.ttf` });
+  return new Promise((resolve, reject) => {
+    whenIdle(() => {
+      loadFontLoader()
+        .then(({ loadFontFaces }) =>
+          loadFontFaces({
+            IRANSansMobile: `${base}Vazirmatn-Regular.ttf`,
+            IRANSansMobile_Light: `${base}Vazirmatn-Light.ttf`,
+            IRANSansMobile_Medium: `${base}Vazirmatn-Medium.ttf`,
+            IRANSansMobile_Bold: `${base}Vazirmatn-Bold.ttf`,
+          }),
+        )
+        .then(resolve, reject);
+    });
+  });
 }

@@ -4,6 +4,8 @@ import { installFormatting } from '../core';
 import { AppIdentity } from './identity';
 import { buildTheme } from './theme';
 import { forceRightToLeft } from './rtl';
+import { setAlertDialogSource } from '../platform/alerts';
+import { loadAlertDialog } from './loadMainStack';
 import { Root } from './Root';
 
 /** The process start, in its order. */
@@ -11,6 +13,7 @@ export function start(): void {
   installFormatting();
   const theme = buildTheme();
   forceRightToLeft();
+  setAlertDialogSource(() => loadAlertDialog().then((m) => m.AlertDialog));
   const RegisteredRoot = () => <Root theme={theme} />;
   // Expo's entry looks for "main"; a native side built for this app asks
   // for its own name.

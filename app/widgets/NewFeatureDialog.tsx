@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { I18n, Preferences } from '../core';
-import { Alerts } from '../platform';
+import { Alerts } from '../platform/alerts';
 
 export const NEW_FEATURE_TITLE = 'امکان جدید';
 export const NEW_FEATURE_MESSAGE = 'امکان مشاهده جزئیات درخواست به برنامه اضافه شد.';

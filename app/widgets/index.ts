@@ -9,12 +9,15 @@
  * Small UI wrappers for any screen:
  * - AppText: Text in the app font, aligned to the reading start (right in Persian).
  * - SectionTitle: a label above a group of fields ("جهت", "نوع کاربری").
+ * - ContainedButton: the kit's contained button without the kit, for the
+ *   first screen (import it from its own file there, not through this index).
  *
  * Location picker and new-feature notice: LocationSearchComponent,
  * LocationSelectionDialog, NewFeatureDialog.
  */
 export { AppText, type AppTextProps } from './AppText';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { ContainedButton, type ContainedButtonProps } from './ContainedButton';
 export { ChoiceButton, type ChoiceButtonProps } from './ChoiceButton';
 export { FacilitiesView, type FacilitiesViewProps } from './FacilitiesView';
 export { FacilityTag, type FacilityTagProps } from './FacilityTag';

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { Consts, I18n, convertEnglishNumbersToPersian } from '../../core';
-import { User } from '../../model';
+import { User } from '../../model/User';
 import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
+import { ContainedButton } from '../../widgets/ContainedButton';
 import { CELL_LINE_COLOR, CodeCell, cellStyles } from './CodeCell';
 
 export type AtuhScene_GetMobileNumberProps = {
@@ -72,6 +72,7 @@ export function AtuhScene_GetMobileNumber({
             textContentType="telephoneNumber"
             autoComplete="off"
             rootStyle={cellStyles.row}
+            textInputStyle={cellStyles.hiddenInput}
             testID="mobile-number-input"
             accessibilityLabel={I18n.t('Enter your mobile phone number')}
             renderCell={({ index, symbol, isFocused }) => (
@@ -86,19 +87,15 @@ export function AtuhScene_GetMobileNumber({
           />
         </View>
         <Text style={styles.hint}>{I18n.t('Enter your mobile phone number')}</Text>
-        <Button
-          mode="contained"
-          textColor="white"
+        <ContainedButton
+          label={I18n.t('Get activiation code via sms')}
           style={styles.button}
           labelStyle={styles.buttonLabel}
           disabled={!buttonsEnabled}
           loading={loadingBtn === 'sms'}
           onPress={() => requestCode('sms')}
-          accessibilityLabel={I18n.t('Get activiation code via sms')}
           testID="get-code-sms"
-        >
-          {I18n.t('Get activiation code via sms')}
-        </Button>
+        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -129,5 +126,5 @@ const styles = StyleSheet.create({
   },
   hint: { color: '#848484', fontFamily: 'IRANSansMobile', marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'stretch' },
-  buttonLabel: { fontFamily: 'IRANSansMobile', color: 'white' },
+  buttonLabel: { fontFamily: 'IRANSansMobile' },
 });

@@ -7,12 +7,16 @@ import { installFakeServer, ROUTES, type FakeServer } from './fakeApi.testing';
 
 installFormatting();
 
-// The form is fetched with the main world in the app; here it comes on its own,
-// without loading every screen of the main stack.
+// The later steps are fetched with the main world in the app; here they come
+// on their own, without loading every screen of the main stack.
 jest.mock('../../shell/loadMainStack', () => ({
   loadRegistrationForm: async () => ({
     AtuhScene_registrationForm: jest.requireActual('./AtuhScene_registrationForm')
       .AtuhScene_registrationForm,
+  }),
+  loadVerificationScene: async () => ({
+    AtuhScene_MobileVerification: jest.requireActual('./AtuhScene_MobileVerification')
+      .AtuhScene_MobileVerification,
   }),
 }));
 

@@ -1,15 +1,18 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { User } from '../../model';
-import { BackButton } from '../../platform';
+import { User } from '../../model/User';
+import { BackButton } from '../../platform/backButton';
 import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
-import { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
-import { loadRegistrationForm } from '../../shell/loadMainStack';
+import { loadRegistrationForm, loadVerificationScene } from '../../shell/loadMainStack';
+import { whenIdle } from '../../platform/idle';
 
-// Only a number the server does not know leads here, so its code is fetched
-// on the way rather than with the first screen.
+// The steps after the number come with the code fetched once the first screen
+// is up, so that the first load carries only the number step.
 const AtuhScene_registrationForm = lazy(() =>
   loadRegistrationForm().then((m) => ({ default: m.AtuhScene_registrationForm })),
+);
+const AtuhScene_MobileVerification = lazy(() =>
+  loadVerificationScene().then((m) => ({ default: m.AtuhScene_MobileVerification })),
 );
 
 export enum AuthenticationStep {
@@ -47,6 +50,14 @@ export function AuthenticationScene() {
   const go = useCallback((next: Partial<SceneState>) => {
     setState((s) => ({ ...s, ...next, entry: s.entry + 1 }));
   }, []);
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadVerificationScene().catch(() => undefined);
+      }),
+    [],
+  );
 
   const stepRef = useRef(state.step);
   useEffect(() => {
@@ -93,12 +104,14 @@ export function AuthenticationScene() {
           />
         </Suspense>
       ) : (
-        <AtuhScene_MobileVerification
-          key={key}
-          user={state.user}
-          verificationMethod={state.verificationMethod}
-          alreadyRegistered={state.alreadyRegistered}
-        />
+        <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
+          <AtuhScene_MobileVerification
+            key={key}
+            user={state.user}
+            verificationMethod={state.verificationMethod}
+            alreadyRegistered={state.alreadyRegistered}
+          />
+        </Suspense>
       )}
     </View>
   );

@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import type { AlertDialogProps } from './alerts';
+
+/** One alert drawn as the controls kit's dialog. */
+export function AlertDialog({ request, onDismiss, onPress }: AlertDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} dismissable={request.cancelable} testID="alert-dialog">
+        <Dialog.Title style={styles.text}>{request.title}</Dialog.Title>
+        {request.message ? (
+          <Dialog.Content>
+            <Paragraph style={styles.text}>{request.message}</Paragraph>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {request.buttons.map((b, i) => (
+            <Button
+              key={`${i}-${b.text}`}
+              onPress={() => onPress(b)}
+              accessibilityLabel={b.text}
+              testID={`alert-button-${i}`}
+            >
+              {b.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'right', writingDirection: 'rtl' },
+});

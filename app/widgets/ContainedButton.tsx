@@ -1,0 +1,96 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Consts } from '../core';
+
+export type ContainedButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** A spinner before the label, as while a request runs. */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/**
+ * The controls kit's contained button (its light theme, raised, rounded,
+ * greyed when disabled) drawn with plain views. The first sign-in screen uses
+ * it so that the very first load does not carry the kit's animation engine
+ * and list views, which its own button brings along.
+ */
+export function ContainedButton({
+  label,
+  onPress,
+  disabled = false,
+  loading = false,
+  style,
+  labelStyle,
+  accessibilityLabel,
+  testID,
+}: ContainedButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, busy: loading }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        disabled ? styles.disabled : styles.enabled,
+        pressed && !disabled ? styles.pressed : null,
+        style,
+      ]}
+    >
+      <View style={styles.content}>
+        {loading ? <ActivityIndicator size={16} color="white" style={styles.spinner} /> : null}
+        <Text
+          selectable={false}
+          numberOfLines={1}
+          style={[styles.label, disabled && styles.disabledLabel, labelStyle]}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// The kit's light theme: roundness 4, elevation 2 at rest and 8 when pressed,
+// and black at 12 % behind a disabled button.
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 64,
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.24,
+    shadowOffset: { width: 0, height: 0.75 },
+    shadowRadius: 1.5,
+    elevation: 2,
+  },
+  enabled: { backgroundColor: Consts.colors.primary },
+  disabled: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  pressed: { shadowOffset: { width: 0, height: 7 }, shadowRadius: 8, elevation: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginLeft: 12, marginRight: -4 },
+  label: {
+    color: 'white',
+    fontSize: 14,
+    letterSpacing: 1,
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 16,
+  },
+  disabledLabel: { color: 'rgba(0, 0, 0, 0.32)' },
+});
