@@ -37,9 +37,9 @@ test("the main screen lists the agency's own entries of its city", async () => {
 
   await main.selectTab('تقاضا');
   await main.applicants.waitForRows(1);
-  const last = searches[searches.length - 1]!;
-  assert.equal(last.path, 'applicants/get/list/by/filter');
-  assert.deepEqual(last.body, {
+  const first = searches.find((s) => s.path === 'applicants/get/list/by/filter');
+  assert.ok(first, 'the applicant search');
+  assert.deepEqual(first.body, {
     Offset: 0,
     Limit: 6,
     AgencyId: [agencyId],

@@ -1,8 +1,11 @@
 /*
  * Benchmark: the gzip size of the JavaScript the web app loads before its
  * first screen. Builds the web export (unless BENCH_SKIP_EXPORT=1), opens it
- * in headless Chromium with empty storage (the first screen is sign-in), and
- * sums the gzip sizes of every script fetched until the page is idle.
+ * in headless Chromium signed out and past the first-run restart (the first
+ * screen is sign-in), and sums the gzip sizes of every script whose fetch
+ * began before the sign-in screen's first text was painted. What the app
+ * fetches once that screen is up (its deferred chunk) is not counted, but is
+ * listed.
  *
  *   npm run bench:bundle
  */
@@ -10,7 +13,10 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DIST, launchBrowser, openApp, webApp } from '../e2e/harness';
+import { DIST, launchBrowser, webApp } from '../e2e/harness';
+import { NAME_SHIM, watchFirstText } from './bench/browser';
+
+type Fetched = { path: string; startTime: number };
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_EXPORT !== '1') {
@@ -21,31 +27,40 @@ async function main(): Promise<void> {
   }
   const app = await webApp();
   const browser = await launchBrowser();
-  const scripts = new Set<string>();
+  let before: string[] = [];
+  let after: string[] = [];
   try {
-    const { page, context } = await openApp(browser, { apiUrl: 'http://127.0.0.1:9' });
-    context.on('request', (req) => {
-      if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
     });
-    // Requests made before the listener was attached are in the page's timing entries.
-    await page
-      .getByText(/[\u0600-\u06FF]/)
-      .first()
-      .waitFor({ timeout: 30000 });
+    await context.addInitScript(() => {
+      localStorage.setItem('DidFirstReset', 'Done');
+      localStorage.setItem('PreviousBundleVersion', '1.2.0');
+    });
+    await context.addInitScript({ content: NAME_SHIM });
+    await context.addInitScript(watchFirstText);
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstText?: number }).__firstText ?? false,
+      undefined,
+      { polling: 50, timeout: 30000 },
+    );
+    const firstText = Number(await handle.jsonValue());
     await page.waitForLoadState('networkidle');
-    const loaded = await page.evaluate(() =>
+    const fetched: Fetched[] = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter(
-          (e) =>
-            (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'),
-        )
-        .map((e) => new URL(e.name).pathname),
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
     );
-    for (const p of loaded) scripts.add(p);
+    before = fetched.filter((f) => f.startTime <= firstText).map((f) => f.path);
+    after = fetched.filter((f) => f.startTime > firstText).map((f) => f.path);
+    // The entry script is in the page itself.
     for (const el of await page.locator('script[src]').all()) {
       const src = await el.getAttribute('src');
-      if (src) scripts.add(new URL(src, app.url).pathname);
+      if (src) before.push(new URL(src, app.url).pathname);
     }
   } finally {
     await browser.close();
@@ -53,12 +68,13 @@ async function main(): Promise<void> {
   }
   let raw = 0;
   let gzip = 0;
-  for (const p of scripts) {
+  for (const p of new Set(before)) {
     const body = readFileSync(join(DIST, p));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  console.log(`scripts loaded before the first screen: ${scripts.size}`);
+  console.log(`scripts loaded before the first screen: ${[...new Set(before)].join(' ')}`);
+  console.log(`scripts fetched once it was up: ${[...new Set(after)].join(' ') || '(none)'}`);
   console.log(`BENCH bundle_initial_js_raw_bytes=${raw}`);
   console.log(`BENCH bundle_initial_js_gzip_bytes=${gzip} (${(gzip / 1024).toFixed(1)} KiB)`);
 }

@@ -188,3 +188,38 @@ export async function goBack(page: Page): Promise<void> {
     .last()
     .click();
 }
+
+/**
+ * Installed before any script of the page: watches every frame for the first
+ * visible text node with Persian letters and notes when that frame was painted.
+ */
+export function watchFirstText(): void {
+  const w = window as unknown as { __firstText?: number };
+  const persian = /[\u0600-\u06FF]/;
+  const found = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (
+        persian.test(n.textContent ?? '') &&
+        parent?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const check = () => {
+    if (found()) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__firstText = performance.now();
+      };
+      channel.port2.postMessage(0);
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}

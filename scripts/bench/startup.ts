@@ -14,7 +14,15 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { DIST, ROOT } from '../../e2e/harness';
 import { serveStatic } from '../static-server';
-import { NAME_SHIM, ensureExport, launchBenchBrowser, median, report, run } from './browser';
+import {
+  NAME_SHIM,
+  ensureExport,
+  launchBenchBrowser,
+  median,
+  report,
+  run,
+  watchFirstText,
+} from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const SIGN_IN_TEXT = 'برای عالی بودن از هم اکنون آغاز کنید';
@@ -52,41 +60,6 @@ function buildBlank(dir: string): string {
   });
   if (r.status !== 0) throw new Error('the blank app did not export');
   return out;
-}
-
-/**
- * Installed before any script of the page: watches every frame for the first
- * visible text node with Persian letters and notes when that frame was painted.
- */
-function watchFirstText(): void {
-  const w = window as unknown as { __firstText?: number };
-  const persian = /[\u0600-\u06FF]/;
-  const found = () => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const parent = n.parentElement;
-      if (
-        persian.test(n.textContent ?? '') &&
-        parent?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
-      ) {
-        return true;
-      }
-    }
-    return false;
-  };
-  const check = () => {
-    if (found()) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        w.__firstText = performance.now();
-      };
-      channel.port2.postMessage(0);
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
 }
 
 /** Milliseconds until the first Persian text of the app at `url` was painted. */
