@@ -14,8 +14,8 @@ jest.mock('../screens/auth/AuthenticationScene', () => ({
       .createElement(jest.requireActual('react-native').Text, null, 'sign-in world'),
 }));
 // The stack's code is fetched on first use; here it is a stand-in.
-jest.mock('./loadMainStack', () => ({
-  loadMainStack: async () => ({
+jest.mock('./loadDeferred', () => ({
+  loadDeferred: async () => ({
     MainStack: () =>
       jest
         .requireActual('react')

@@ -11,9 +11,9 @@ import { setStatusBarBackgroundColor } from '../platform/statusBar';
 import { AuthenticationScene } from '../screens/auth/AuthenticationScene';
 import { NewFeatureDialog } from '../widgets/NewFeatureDialog';
 import { crashReporterListener, installCrashRecorder } from './crashRecording';
-import { loadMainStack } from './loadMainStack';
+import { loadDeferred } from './loadDeferred';
 
-const MainStack = lazy(() => loadMainStack().then((m) => ({ default: m.MainStack })));
+const MainStack = lazy(() => loadDeferred().then((m) => ({ default: m.MainStack })));
 
 export const STATUS_BAR_DELAY_MS = 200;
 export const FIRST_RESET_DELAY_MS = 1000;

@@ -1,5 +1,5 @@
 import { whenIdle } from '../platform/idle';
-import { loadFontLoader } from './loadMainStack';
+import { loadDeferred } from './loadDeferred';
 
 // public/index.html declares the four faces under fixed addresses in public/fonts
 // and preloads the regular cut, so the first screen is drawn in its font
@@ -15,7 +15,7 @@ const base = '/fonts/';
 export function loadFonts(): Promise<void> {
   return new Promise((resolve, reject) => {
     whenIdle(() => {
-      loadFontLoader()
+      loadDeferred()
         .then(({ loadFontFaces }) =>
           loadFontFaces({
             IRANSansMobile: `${base}Vazirmatn-Regular.ttf`,

@@ -28,7 +28,7 @@ type Screen<R extends RouteName> = ComponentType<ScreenProps<R>>;
 /**
  * The screen of each route of the main stack. The stack registers the routes
  * in `routeOrder`. On the web this module travels with the main stack in one
- * chunk, fetched when the main world is first shown (see loadMainStack).
+ * chunk, fetched when the main world is first shown (see loadDeferred).
  */
 export const screens: { [R in RouteName]?: Screen<R> } = {
   SearchMainScene,

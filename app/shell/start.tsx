@@ -5,7 +5,7 @@ import { AppIdentity } from './identity';
 import { buildTheme } from './theme';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
-import { loadAlertDialog } from './loadMainStack';
+import { loadDeferred } from './loadDeferred';
 import { Root } from './Root';
 
 /** The process start, in its order. */
@@ -13,7 +13,7 @@ export function start(): void {
   installFormatting();
   const theme = buildTheme();
   forceRightToLeft();
-  setAlertDialogSource(() => loadAlertDialog().then((m) => m.AlertDialog));
+  setAlertDialogSource(() => loadDeferred().then((m) => m.AlertDialog));
   const RegisteredRoot = () => <Root theme={theme} />;
   // Expo's entry looks for "main"; a native side built for this app asks
   // for its own name.

@@ -9,12 +9,10 @@ installFormatting();
 
 // The later steps are fetched with the main world in the app; here they come
 // on their own, without loading every screen of the main stack.
-jest.mock('../../shell/loadMainStack', () => ({
-  loadRegistrationForm: async () => ({
+jest.mock('../../shell/loadDeferred', () => ({
+  loadDeferred: async () => ({
     AtuhScene_registrationForm: jest.requireActual('./AtuhScene_registrationForm')
       .AtuhScene_registrationForm,
-  }),
-  loadVerificationScene: async () => ({
     AtuhScene_MobileVerification: jest.requireActual('./AtuhScene_MobileVerification')
       .AtuhScene_MobileVerification,
   }),

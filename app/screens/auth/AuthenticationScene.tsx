@@ -3,16 +3,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { User } from '../../model/User';
 import { BackButton } from '../../platform/backButton';
 import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
-import { loadRegistrationForm, loadVerificationScene } from '../../shell/loadMainStack';
+import { loadDeferred } from '../../shell/loadDeferred';
 import { whenIdle } from '../../platform/idle';
 
 // The steps after the number come with the code fetched once the first screen
 // is up, so that the first load carries only the number step.
 const AtuhScene_registrationForm = lazy(() =>
-  loadRegistrationForm().then((m) => ({ default: m.AtuhScene_registrationForm })),
+  loadDeferred().then((m) => ({ default: m.AtuhScene_registrationForm })),
 );
 const AtuhScene_MobileVerification = lazy(() =>
-  loadVerificationScene().then((m) => ({ default: m.AtuhScene_MobileVerification })),
+  loadDeferred().then((m) => ({ default: m.AtuhScene_MobileVerification })),
 );
 
 export enum AuthenticationStep {
@@ -54,7 +54,7 @@ export function AuthenticationScene() {
   useEffect(
     () =>
       whenIdle(() => {
-        loadVerificationScene().catch(() => undefined);
+        loadDeferred().catch(() => undefined);
       }),
     [],
   );
