@@ -141,16 +141,10 @@ export function AlertHost() {
       );
     };
     // With an alert waiting, at once; otherwise when the app is idle.
-    if (waiting) {
-      load();
-      return () => {
-        alive = false;
-      };
-    }
-    const cancel = whenIdle(load);
+    const cancel = waiting ? (load(), undefined) : whenIdle(load);
     return () => {
       alive = false;
-      cancel();
+      cancel?.();
     };
   }, [view, waiting]);
 

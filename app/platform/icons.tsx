@@ -41,15 +41,20 @@ export function provideIconSet(set: ComponentType<IconProps>): void {
  * icon set has come, an empty box of the icon's size holds its place.
  */
 export function PaperIcon({ name, color, size = 24 }: IconProps) {
-  const [Set, setSet] = useState(() => iconSet);
+  const [IconSet, setIconSet] = useState(() => iconSet);
   useEffect(() => {
-    if (Set) return undefined;
-    const redraw = () => setSet(() => iconSet);
+    if (IconSet) return undefined;
+    const redraw = () => setIconSet(() => iconSet);
+    // It may have come between the first draw and now.
+    if (iconSet) {
+      redraw();
+      return undefined;
+    }
     waiting.add(redraw);
     return () => {
       waiting.delete(redraw);
     };
-  }, [Set]);
-  if (!Set) return <View style={{ width: size, height: size }} />;
-  return <Set name={paperIcons[name] ?? name} color={color} size={size} />;
+  }, [IconSet]);
+  if (!IconSet) return <View style={{ width: size, height: size }} />;
+  return <IconSet name={paperIcons[name] ?? name} color={color} size={size} />;
 }
