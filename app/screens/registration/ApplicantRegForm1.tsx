@@ -1,47 +1,33 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { Applicant } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
-import {
-  DropDownBox,
-  SelectionBox,
-  ValueUnitBox,
-  type SelectableItem,
-  type Unit,
-} from '../../widgets';
+import { DropDownBox, SelectionBox, ValueUnitBox, type Unit } from '../../widgets';
 import { ApplicantRegForm2 } from './ApplicantRegForm2';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { applicantTypesByCategory, type Category } from './catalogues';
 import { getRoomCount } from './lists';
-import { FONT_FAMILY } from './look';
 import { NumInput } from './NumInput';
 import { categoryTabs } from './PropertyTypeSelectionRegForm';
 import { SegmentedTabs } from './SegmentedTabs';
-
-function typeItems(
-  category: Category,
-  chosen: readonly string[] | null | undefined,
-): SelectableItem[] {
-  return applicantTypesByCategory[category].map((title) => ({
-    title,
-    isSelected: !!chosen?.includes(title),
-  }));
-}
+import { selectableMany } from './selectable';
+import { WizardButton } from './WizardButton';
 
 /** The applicant road's first step: wanted types, ranges of size and price, rooms. */
 export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantRegForm1'>) {
   const [applicant] = useWizardRecord<Applicant>(route.params?.applicant, () => new Applicant());
   const [selectedCategory, setSelectedCategory] = useState<Category>('urban');
-  const [items, setItems] = useState(() => typeItems('urban', applicant.propertyTypes));
+  const [items, setItems] = useState(() =>
+    selectableMany(applicantTypesByCategory.urban, applicant.propertyTypes),
+  );
   const [rooms] = useState(() => getRoomCount(15));
 
   const onTabSelected = (index: number) => {
     const category: Category = index === 0 ? 'urban' : 'industrial';
     setSelectedCategory(category);
-    setItems(typeItems(category, applicant.propertyTypes));
+    setItems(selectableMany(applicantTypesByCategory[category], applicant.propertyTypes));
   };
 
   const priceUnits: Unit[] = [
@@ -141,16 +127,11 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           style={styles.box}
           testID="applicant-rooms"
         />
-        <Button
-          mode="contained"
+        <WizardButton
+          label={I18n.t('Continue')}
           onPress={() => ApplicantRegForm2.show(navigation, applicant)}
-          style={styles.continue}
-          labelStyle={styles.label}
-          accessibilityLabel={I18n.t('Continue')}
           testID="applicant1-continue"
-        >
-          {I18n.t('Continue')}
-        </Button>
+        />
       </KeyboardAwareScrollView>
     </BasePropertyRegistratinForm>
   );
@@ -166,6 +147,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, marginHorizontal: 4 },
   small: { fontSize: 12 },
   box: { marginVertical: 8 },
-  continue: { marginTop: 16, borderRadius: 4 },
-  label: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
 });
