@@ -70,6 +70,21 @@ describe('ApplicantRegForm1', () => {
     expect(applicant.propertyTypes).toEqual(['انبار']);
   });
 
+  const rangeFields = ['minInfrastructure', 'maxInfrastructure', 'minSpace', 'maxSpace'] as const;
+  it.each([
+    ['applicant-min-infrastructure', 'minInfrastructure'],
+    ['applicant-max-infrastructure', 'maxInfrastructure'],
+    ['applicant-min-space', 'minSpace'],
+    ['applicant-max-space', 'maxSpace'],
+  ] as const)('%s stores its number in %s alone', (testID, field) => {
+    const { applicant } = renderStep();
+    fireEvent.changeText(screen.getByTestId(testID), '۱۲۰');
+    for (const other of rangeFields)
+      expect(applicant[other]).toBe(other === field ? 120 : undefined);
+    fireEvent.changeText(screen.getByTestId(testID), '');
+    expect(applicant[field]).toBeUndefined();
+  });
+
   it('stores ranges, prices and rooms, and goes on with the same record', () => {
     const { applicant, navigation } = renderStep();
     fireEvent.changeText(screen.getByTestId('applicant-min-infrastructure'), '80');
