@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { I18n } from '../../core';
 import { AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
+import { FONT_FAMILY } from './look';
 import { NumInput, numberShown } from './NumInput';
 
 export const PriceUnit = { millions: 0, billion: 1 } as const;
@@ -172,8 +173,6 @@ export function SalePriceCalculator({
   );
 }
 
-SalePriceCalculator.resultOf = resultOf;
-
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
@@ -189,5 +188,5 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   total: { marginTop: 6, color: '#333' },
   toggle: { marginTop: 12, borderRadius: 4 },
-  toggleLabel: { color: 'white', fontFamily: 'IRANSansMobile' },
+  toggleLabel: { color: 'white', fontFamily: FONT_FAMILY },
 });
