@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { Applicant } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -14,6 +13,7 @@ import { categoryTabs } from './PropertyTypeSelectionRegForm';
 import { SegmentedTabs } from './SegmentedTabs';
 import { selectableMany } from './selectable';
 import { WizardButton } from './WizardButton';
+import { WizardScrollView } from './WizardScrollView';
 
 /** The applicant road's first step: wanted types, ranges of size and price, rooms. */
 export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantRegForm1'>) {
@@ -45,12 +45,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
         tint="images"
         backgroundColor="white"
       />
-      <KeyboardAwareScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <WizardScrollView>
         <SelectionBox
           items={items}
           columns={3}
@@ -132,7 +127,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           onPress={() => ApplicantRegForm2.show(navigation, applicant)}
           testID="applicant1-continue"
         />
-      </KeyboardAwareScrollView>
+      </WizardScrollView>
     </BasePropertyRegistratinForm>
   );
 }
@@ -141,8 +136,6 @@ ApplicantRegForm1.show = (navigation: Pick<Navigation, 'push'>, applicant: Appli
   navigation.push('ApplicantRegForm1', { applicant });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 8, paddingBottom: 32 },
   pair: { flexDirection: 'row', marginVertical: 6 },
   half: { flex: 1, marginHorizontal: 4 },
   small: { fontSize: 12 },

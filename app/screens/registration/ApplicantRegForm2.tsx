@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { ResponseStatus } from '../../api';
 import { Applicant } from '../../model';
@@ -14,6 +13,7 @@ import { ManyChoiceSection } from './ManyChoiceSection';
 import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
 import { selectableMany } from './selectable';
 import { WizardButton } from './WizardButton';
+import { WizardScrollView } from './WizardScrollView';
 
 export type RegistrationStatus = 'none' | 'registering' | 'succeeded' | 'failed';
 
@@ -52,12 +52,7 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
   const disabled = registering || registrationStatus === 'succeeded';
   return (
     <BasePropertyRegistratinForm navigation={navigation} title={I18n.t('ApplicationRegistration')}>
-      <KeyboardAwareScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <WizardScrollView>
         <ManyChoiceSection
           title={I18n.t('UsageType')}
           items={usageItems}
@@ -92,7 +87,7 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
           sending={{ busy: registering, disabled }}
           testID="applicant2-save"
         />
-      </KeyboardAwareScrollView>
+      </WizardScrollView>
     </BasePropertyRegistratinForm>
   );
 }
@@ -101,8 +96,6 @@ ApplicantRegForm2.show = (navigation: Pick<Navigation, 'push'>, applicant: Appli
   navigation.push('ApplicantRegForm2', { applicant });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 8, paddingBottom: 32 },
   text: {
     fontFamily: FONT_FAMILY,
     fontSize: 15,

@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { Applicant, OwnerTell, Property, SearchType } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -10,6 +9,7 @@ import { FONT_FAMILY, readingEnd, readingStart } from './look';
 import { RegistrationHeader } from './RegistrationHeader';
 import { PropertyRegLocationForm } from './PropertyRegLocationForm';
 import { ApplicantRegForm1 } from './ApplicantRegForm1';
+import { WizardScrollView } from './WizardScrollView';
 
 /** The deal types a property is registered for. */
 export type DealType =
@@ -118,13 +118,7 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
 
   return (
     <BasePropertyRegistratinForm navigation={navigation} ownHeader>
-      <KeyboardAwareScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        testID="reg1-scroll"
-      >
+      <WizardScrollView contentStyle={styles.content} testID="reg1-scroll">
         <AppText style={styles.date} testID="reg1-date">
           {new Date().getFormattedPersian().persianNumbers()}
         </AppText>
@@ -188,7 +182,7 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
             ))}
           </View>
         ))}
-      </KeyboardAwareScrollView>
+      </WizardScrollView>
     </BasePropertyRegistratinForm>
   );
 }
@@ -197,7 +191,6 @@ PropertyRegForm1.show = (navigation: Pick<Navigation, 'push'>) =>
   navigation.push('PropertyRegForm1');
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 12, paddingBottom: 32 },
   date: { ...readingEnd, color: '#555', marginBottom: 4 },
   field: {

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { Property, SearchType } from '../../model';
 import { Alerts } from '../../platform';
@@ -19,6 +18,7 @@ import { getRoomCount, getYears } from './lists';
 import { PropertyTraitsReg_scene2 } from './PropertyTraitsReg_scene2';
 import { SalePriceCalculator, type SalePriceCalculatorHandle } from './SalePriceCalculator';
 import { WizardButton } from './WizardButton';
+import { WizardScrollView } from './WizardScrollView';
 
 export const SALE_PRICE_ALERT = 'لطفا هزینه متراژ یا مساحت را معین فرمایید. ';
 export const RENT_PRICE_ALERT = 'لطفا هزینه رهن و اجاره را معین فرمایید. ';
@@ -94,12 +94,7 @@ export function PropertyTraitsReg_scene1({
 
   return (
     <BasePropertyRegistratinForm navigation={navigation}>
-      <KeyboardAwareScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <WizardScrollView>
         {!rent ? (
           <SalePriceCalculator
             ref={calculator}
@@ -189,7 +184,7 @@ export function PropertyTraitsReg_scene1({
           />
         </View>
         <WizardButton label={I18n.t('Continue')} onPress={goOn} testID="traits1-continue" />
-      </KeyboardAwareScrollView>
+      </WizardScrollView>
     </BasePropertyRegistratinForm>
   );
 }
@@ -198,8 +193,6 @@ PropertyTraitsReg_scene1.show = (navigation: Pick<Navigation, 'push'>, property:
   navigation.push('PropertyTraitsReg_scene1', { property });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 8, paddingBottom: 32 },
   row: { marginVertical: 8 },
   pair: { flexDirection: 'row', marginVertical: 8 },
   half: { flex: 1, marginHorizontal: 4 },

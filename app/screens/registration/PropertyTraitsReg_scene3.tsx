@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n } from '../../core';
 import { ResponseStatus } from '../../api';
 import { Property } from '../../model';
@@ -13,6 +12,7 @@ import { floorCoveringTypes, resourceTypes } from './catalogues';
 import { FONT_FAMILY, readingStart } from './look';
 import { selectableOne } from './selectable';
 import { WizardButton } from './WizardButton';
+import { WizardScrollView } from './WizardScrollView';
 
 export type SaveStatus = 'none' | 'Saving' | 'Saved' | 'Failure';
 
@@ -78,12 +78,7 @@ export function PropertyTraitsReg_scene3({
   const saving = saveStatus === 'Saving';
   return (
     <BasePropertyRegistratinForm navigation={navigation}>
-      <KeyboardAwareScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <WizardScrollView>
         <SectionTitle title={I18n.t('FloorCovering')} />
         <SelectionBox
           items={floorItems}
@@ -141,7 +136,7 @@ export function PropertyTraitsReg_scene3({
           sending={{ busy: saving, disabled: saving || saveStatus === 'Saved' }}
           testID="traits3-save"
         />
-      </KeyboardAwareScrollView>
+      </WizardScrollView>
     </BasePropertyRegistratinForm>
   );
 }
@@ -150,8 +145,6 @@ PropertyTraitsReg_scene3.show = (navigation: Pick<Navigation, 'push'>, property:
   navigation.push('PropertyTraitsReg_scene3', { property });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 8, paddingBottom: 32 },
   supplyRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   supplyLabel: { width: 60, fontSize: 15 },
   supplyBox: { flex: 1, height: 40 },
