@@ -26,12 +26,12 @@ export function PropertyTraitsReg_scene2({
     route.params?.property,
     () => new Property(),
   );
+  const [usageItems] = useState(() => selectableMany(usageTypes, property.usageType));
   // Entering the step drops the facilities of an earlier visit.
-  const [usageItems] = useState(() => {
+  const [facilityItems] = useState(() => {
     property.facilitiesString = [];
-    return selectableMany(usageTypes, property.usageType);
+    return selectableMany(facilities, []);
   });
-  const [facilityItems] = useState(() => selectableMany(facilities, property.facilitiesString));
 
   const goOn = () => {
     setFacilityFlags(property);
