@@ -2,24 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { installFormatting } from '../../core';
 import { Property, PropertyFilterSet } from '../../model';
 import { Alerts } from '../../platform';
-import { NavigationService } from '../../shell/NavigationService';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
-import { applicantJson, installFakeFetch, page, propertyJson } from './searchTestKit';
-import { renderScreen, resetPreferences } from './screenTestKit';
+import { applicantJson, page, propertyJson } from './searchTestKit';
+import { fakeNavigatePerTest, fakeServerPerTest, renderScreen } from './screenTestKit';
 
 installFormatting();
 
-let server: ReturnType<typeof installFakeFetch>;
-let navigate: jest.SpyInstance;
-beforeEach(() => {
-  resetPreferences();
-  server = installFakeFetch();
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  navigate.mockRestore();
-  await server.restore();
-});
+const server = fakeServerPerTest();
+const navigate = fakeNavigatePerTest();
 
 async function showList(which: 'properties' | 'applicants', filters = new PropertyFilterSet()) {
   renderScreen(<ApplicantPropertyListSwitcher which={which} filters={filters} />);

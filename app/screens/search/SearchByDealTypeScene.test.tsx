@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFormatting, Preferences } from '../../core';
 import { PropertyFilterSet, SearchType } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
-import { installFakeFetch } from './searchTestKit';
 import {
   chooseCity,
   fakeNavigation,
+  fakeServerPerTest,
   renderScreen,
-  resetPreferences,
   returnNotices,
   signIn,
 } from './screenTestKit';
@@ -19,16 +18,11 @@ jest.mock('../../shell/returnNotice', () => ({
 
 installFormatting();
 
-let server: ReturnType<typeof installFakeFetch>;
-beforeEach(() => {
-  resetPreferences();
+const server = fakeServerPerTest(() => {
   signIn();
   chooseCity(1, 'مشهد');
-  server = installFakeFetch();
 });
-afterEach(() => server.restore());
-
-const searches = () => server.calls.filter((c) => c.path.endsWith('/by/filter'));
+const searches = server.searches;
 
 async function show(searchEntity: 'properties' | 'applicants' = 'applicants') {
   const navigation = fakeNavigation();

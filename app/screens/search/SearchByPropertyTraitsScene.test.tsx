@@ -3,12 +3,11 @@ import { installFormatting } from '../../core';
 import { PropertyFilterSet, SearchType } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import { FilterDialog2 } from './FilterDialog2';
-import { installFakeFetch } from './searchTestKit';
 import {
   chooseCity,
   fakeNavigation,
+  fakeServerPerTest,
   renderScreen,
-  resetPreferences,
   returnNotices,
   signIn,
 } from './screenTestKit';
@@ -20,16 +19,11 @@ jest.mock('../../shell/returnNotice', () => ({
 
 installFormatting();
 
-let server: ReturnType<typeof installFakeFetch>;
-beforeEach(() => {
-  resetPreferences();
+const server = fakeServerPerTest(() => {
   signIn();
   chooseCity(1, 'مشهد');
-  server = installFakeFetch();
 });
-afterEach(() => server.restore());
-
-const searches = () => server.calls.filter((c) => c.path.endsWith('/by/filter'));
+const searches = server.searches;
 const lastSearch = () => searches()[searches().length - 1]!.body;
 
 async function show(

@@ -3,13 +3,13 @@ import { installFormatting, Preferences } from '../../core';
 import { SearchType, type PropertyFilterSet } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import { NewFeatureDialog } from '../../widgets';
-import { installFakeFetch, page, applicantJson } from './searchTestKit';
+import { page, applicantJson } from './searchTestKit';
 import {
   AGENCY_ID,
   chooseCity,
   fakeNavigation,
+  fakeServerPerTest,
   renderScreen,
-  resetPreferences,
   signIn,
 } from './screenTestKit';
 import { SearchMainScene } from './SearchMainScene';
@@ -20,12 +20,7 @@ jest.mock('../../shell/returnNotice', () => ({
 
 installFormatting();
 
-let server: ReturnType<typeof installFakeFetch>;
-beforeEach(() => {
-  resetPreferences();
-  server = installFakeFetch();
-});
-afterEach(() => server.restore());
+const server = fakeServerPerTest();
 
 function show() {
   const navigation = fakeNavigation();

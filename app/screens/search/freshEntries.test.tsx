@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFormatting } from '../../core';
 import { PropertyFilterSet } from '../../model';
-import { NavigationService } from '../../shell/NavigationService';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
 import { freshEntries } from './freshEntries';
-import { applicantJson, installFakeFetch, page, propertyJson } from './searchTestKit';
-import { renderScreen, resetPreferences } from './screenTestKit';
+import { applicantJson, page, propertyJson } from './searchTestKit';
+import { fakeNavigatePerTest, fakeServerPerTest, renderScreen } from './screenTestKit';
 
 installFormatting();
 
@@ -22,17 +21,8 @@ describe('freshEntries', () => {
 });
 
 describe('a page that repeats entries', () => {
-  let server: ReturnType<typeof installFakeFetch>;
-  let navigate: jest.SpyInstance;
-  beforeEach(() => {
-    resetPreferences();
-    server = installFakeFetch();
-    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    navigate.mockRestore();
-    await server.restore();
-  });
+  const server = fakeServerPerTest();
+  const navigate = fakeNavigatePerTest();
 
   it.each([
     ['properties', 'Properties', 'property', propertyJson],

@@ -3,12 +3,10 @@ import fc from 'fast-check';
 import { PaperProvider } from 'react-native-paper';
 import { installFormatting } from '../../core';
 import { Applicant, Property, PropertyFilterSet } from '../../model';
-import { NavigationService } from '../../shell/NavigationService';
 import { ApplicantCell } from './ApplicantCell';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
 import { PropertyCell } from './PropertyCell';
-import { renderScreen, resetPreferences } from './screenTestKit';
-import { installFakeFetch } from './searchTestKit';
+import { fakeNavigatePerTest, fakeServerPerTest, renderScreen } from './screenTestKit';
 
 installFormatting();
 
@@ -187,17 +185,8 @@ describe('result rows of any record the server sends', () => {
 });
 
 describe('a page of broken entries', () => {
-  let server: ReturnType<typeof installFakeFetch>;
-  let navigate: jest.SpyInstance;
-  beforeEach(() => {
-    resetPreferences();
-    server = installFakeFetch();
-    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    navigate.mockRestore();
-    await server.restore();
-  });
+  const server = fakeServerPerTest();
+  fakeNavigatePerTest();
 
   it.each([
     ['properties', 'Properties', 'property'],
