@@ -136,6 +136,22 @@ describe('ApplicantRegForm2', () => {
     expect(applicant.parking).toBeUndefined();
   });
 
+  it("shows the record's earlier choices, but starts the description field empty", () => {
+    const applicant = newApplicant();
+    applicant.usageTypes = ['مطب'];
+    applicant.facilities = ['حیاط'];
+    applicant.description = 'قبلی';
+    renderStep(applicant);
+    layOut('applicant2-usage');
+    layOut('applicant2-facilities');
+    const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
+    expect(selected('applicant2-usage-cell-5')).toEqual({ selected: true });
+    expect(selected('applicant2-usage-cell-0')).toEqual({ selected: false });
+    expect(selected('applicant2-facilities-cell-3')).toEqual({ selected: true });
+    expect(screen.getByTestId('applicant2-description').props.value).toBe('');
+    expect(applicant.description).toBe('قبلی');
+  });
+
   it('registers once while a registration runs', async () => {
     renderStep();
     save();

@@ -71,6 +71,21 @@ describe('PropertyTraitsReg_scene3 choices', () => {
     expect(property.water).toBe('اشتراکی');
   });
 
+  it('shows the covering and supplies the record already holds', () => {
+    const property = filledProperty();
+    property.floor = 'پارکت';
+    property.gas = 'ندارد';
+    renderStep(property);
+    layOut('traits3-floor');
+    layOut('traits3-gas');
+    layOut('traits3-water');
+    const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
+    expect(selected('traits3-floor-cell-1')).toEqual({ selected: true });
+    expect(selected('traits3-floor-cell-0')).toEqual({ selected: false });
+    expect(selected('traits3-gas-cell-2')).toEqual({ selected: true });
+    expect(selected('traits3-water-cell-2')).toEqual({ selected: false });
+  });
+
   it('stores both descriptions as typed', () => {
     const property = renderStep();
     fireEvent.changeText(screen.getByTestId('traits3-private-description'), 'کلید نزد نگهبان');
