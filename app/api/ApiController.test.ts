@@ -117,13 +117,20 @@ describe('sending', () => {
     ['  abc \n', 'Bearer abc'],
   ])('token %j gives Authorization %j', async (token, header) => {
     Preferences.setAuthToken(token);
-    check();
+    const { done } = check();
     expect(net.calls[0]!.headers.Authorization).toBe(header);
+    // answered, so that no time-out timer outlives the test
+    net.calls[0]!.respond(200, { Code: 0 });
+    await done;
   });
 
-  it('sends no body for the calls without one', () => {
-    new GetProvinceListApiController().setCallbackListener({ onFinish: () => undefined }).start();
+  it('sends no body for the calls without one', async () => {
+    const done = new GetProvinceListApiController()
+      .setCallbackListener({ onFinish: () => undefined })
+      .start();
     expect(net.calls[0]!.body).toBeUndefined();
+    net.calls[0]!.respond(200, { Code: 0 });
+    await done;
   });
 });
 
