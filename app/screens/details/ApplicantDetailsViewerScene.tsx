@@ -7,7 +7,7 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ApplicantOwnerInfoScene } from './ApplicantOwnerInfoScene';
 import { Border } from './Border';
 import { DescriptionBlock } from './DescriptionBlock';
-import { StepperScroll } from './StepperScroll';
+import { DetailsScroll } from './DetailsScroll';
 import { LiveScreens } from './liveScreens';
 import { RequestTypeAndPricingInfo } from './RequestTypeAndPricingInfo';
 import {
@@ -191,9 +191,9 @@ export function ApplicantDetailsViewerScene({
   });
 
   return (
-    <StepperScroll scrollRef={scrollRef} testID="applicant-scroll">
+    <DetailsScroll scrollRef={scrollRef} testID="applicant-scroll">
       {applicant ? <ApplicantContent applicant={applicant} /> : null}
-    </StepperScroll>
+    </DetailsScroll>
   );
 }
 

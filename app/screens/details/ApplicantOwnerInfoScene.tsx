@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
-import { RtlRoot } from './RtlRoot';
 import { ContactRow } from './ContactRow';
 import { callNumber, messageNumber } from './contactActions';
-import { lightHeaderOptions } from './detailsHeader';
-import { contactNumber, dialForm, hasContactValue, numberFa, plainText, t } from './detailsFormat';
+import { DetailsScroll } from './DetailsScroll';
+import { useContactHeader } from './detailsHeader';
+import { contactNumber, dialForm, hasContactValue, plainText } from './detailsFormat';
 
 function isOwnerInfoAvailable(applicant: Applicant): boolean {
   return (
@@ -27,17 +27,7 @@ export function ApplicantOwnerInfoScene({
   route,
 }: ScreenProps<'ApplicantOwnerInfoScene'>) {
   const [applicant] = useState<Applicant | undefined>(() => route.params?.applicant);
-  const title = route.params?.title;
-
-  useEffect(() => {
-    navigation.setParams({ title: `${t('Code')} ${numberFa(applicant?.code)}` });
-    // The title is set once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ ...lightHeaderOptions, title: title ?? '' });
-  }, [navigation, title]);
+  useContactHeader(navigation, applicant?.code, route.params?.title);
 
   const available = !!applicant && typeof applicant === 'object' && isOwnerInfoAvailable(applicant);
   const contact = available ? contactOf(applicant) : '';
@@ -78,17 +68,7 @@ export function ApplicantOwnerInfoScene({
     );
   }
 
-  return (
-    <RtlRoot>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        testID="applicant-contact"
-      >
-        {content}
-      </ScrollView>
-    </RtlRoot>
-  );
+  return <DetailsScroll testID="applicant-contact">{content}</DetailsScroll>;
 }
 
 ApplicantOwnerInfoScene.isOwnerInfoAvailable = isOwnerInfoAvailable;
@@ -106,8 +86,6 @@ ApplicantOwnerInfoScene.show = (
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 12, alignItems: 'stretch' },
   text: { fontFamily: 'IRANSansMobile', color: '#222' },
   spaced: { marginBottom: 10 },
 });

@@ -1,21 +1,13 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { Property } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
-import { RtlRoot } from './RtlRoot';
 import { ContactRow } from './ContactRow';
 import { callNumber, messageNumber } from './contactActions';
-import { lightHeaderOptions } from './detailsHeader';
-import {
-  contactNumber,
-  dialForm,
-  hasContactValue,
-  isOwnEntry,
-  numberFa,
-  plainText,
-  t,
-} from './detailsFormat';
+import { DetailsScroll } from './DetailsScroll';
+import { useContactHeader } from './detailsHeader';
+import { contactNumber, dialForm, hasContactValue, isOwnEntry, plainText } from './detailsFormat';
 
 function isOwnerInfoAvailable(property: Property): boolean {
   return (
@@ -35,25 +27,9 @@ function contactOf(property: Property): string {
 /** Whom to call about a property: its owner when the record names one, else the agency. */
 export function PropertOwnerInfoScene({ navigation, route }: ScreenProps<'PropertOwnerInfoScene'>) {
   const [property] = useState<Property | undefined>(() => route.params?.property);
-  const title = route.params?.title;
+  useContactHeader(navigation, property?.code, route.params?.title);
 
-  useEffect(() => {
-    navigation.setParams({ title: `${t('Code')} ${numberFa(property?.code)}` });
-    // The title is set once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ ...lightHeaderOptions, title: title ?? '' });
-  }, [navigation, title]);
-
-  if (!property || typeof property !== 'object') {
-    return (
-      <RtlRoot>
-        <ScrollView style={styles.screen} contentContainerStyle={styles.content} />
-      </RtlRoot>
-    );
-  }
+  if (!property || typeof property !== 'object') return <DetailsScroll testID="owner-info" />;
 
   const owner = isOwnerInfoAvailable(property);
   const contact = contactOf(property);
@@ -67,27 +43,25 @@ export function PropertOwnerInfoScene({ navigation, route }: ScreenProps<'Proper
   ) : null;
 
   return (
-    <RtlRoot>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="owner-info">
-        {owner ? (
-          <Text style={[styles.text, styles.spaced]} testID="owner-name">
-            {plainText(property.ownerFullName)}
+    <DetailsScroll testID="owner-info">
+      {owner ? (
+        <Text style={[styles.text, styles.spaced]} testID="owner-name">
+          {plainText(property.ownerFullName)}
+        </Text>
+      ) : (
+        <>
+          <Text style={[styles.text, styles.spaced]} testID="owner-agency-heading">
+            اطلاعات املاک
           </Text>
-        ) : (
-          <>
-            <Text style={[styles.text, styles.spaced]} testID="owner-agency-heading">
-              اطلاعات املاک
-            </Text>
-            <Text style={[styles.text, styles.spaced]} testID="owner-agency-address">
-              {plainText(property.AgencyAddress)}
-            </Text>
-          </>
-        )}
-        <ContactRow kind="call" number={contact} onPress={callOwner} testID="owner-call" />
-        <ContactRow kind="sms" number={contact} onPress={smsOwner} testID="owner-sms" />
-        {address}
-      </ScrollView>
-    </RtlRoot>
+          <Text style={[styles.text, styles.spaced]} testID="owner-agency-address">
+            {plainText(property.AgencyAddress)}
+          </Text>
+        </>
+      )}
+      <ContactRow kind="call" number={contact} onPress={callOwner} testID="owner-call" />
+      <ContactRow kind="sms" number={contact} onPress={smsOwner} testID="owner-sms" />
+      {address}
+    </DetailsScroll>
   );
 }
 
@@ -105,8 +79,6 @@ PropertOwnerInfoScene.show = (
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 12, alignItems: 'stretch' },
   text: { fontFamily: 'IRANSansMobile', color: '#222' },
   spaced: { marginBottom: 10 },
 });

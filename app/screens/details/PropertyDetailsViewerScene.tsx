@@ -9,7 +9,7 @@ import { FacilitiesView } from '../../widgets';
 import { Border } from './Border';
 import { DescriptionBlock } from './DescriptionBlock';
 import { ImagesSlideShow } from './ImagesSlideShow';
-import { StepperScroll } from './StepperScroll';
+import { DetailsScroll } from './DetailsScroll';
 import { LiveScreens } from './liveScreens';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
 import { PropertyMenu } from './PropertyMenu';
@@ -256,9 +256,9 @@ export function PropertyDetailsViewerScene({
   });
 
   return (
-    <StepperScroll scrollRef={scrollRef} testID="details-scroll">
+    <DetailsScroll scrollRef={scrollRef} testID="details-scroll">
       {property ? <PropertyContent property={property} /> : null}
-    </StepperScroll>
+    </DetailsScroll>
   );
 }
 

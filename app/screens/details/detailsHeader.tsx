@@ -1,9 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Consts } from '../../core';
 import { Images } from '../../res/images';
 import { DetailsStepper } from './DetailsStepper';
+import { numberFa, t } from './detailsFormat';
 
 export const HEADER_BACKGROUND = '#f6f6f4';
 
@@ -18,6 +20,30 @@ export const lightHeaderOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { color: 'black', fontFamily: 'IRANSansMobile' },
   headerBackground: LightBackground,
 };
+
+type ContactNavigation = {
+  setParams(params: { title: string }): void;
+  setOptions(options: NativeStackNavigationOptions): void;
+};
+
+/**
+ * The light header of a contact screen, titled with the route's `title`, which
+ * the screen sets once, when first shown, to "کد" and the entry's code.
+ */
+export function useContactHeader(
+  navigation: ContactNavigation,
+  code: unknown,
+  title: string | undefined,
+): void {
+  useEffect(() => {
+    navigation.setParams({ title: `${t('Code')} ${numberFa(code)}` });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ ...lightHeaderOptions, title: title ?? '' });
+  }, [navigation, title]);
+}
 
 type StepperHandlers = { onPrevious: () => void; onNext: () => void; onPhone: () => void };
 

@@ -2,10 +2,10 @@ import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { RtlRoot } from './RtlRoot';
 
-type Props = { scrollRef: RefObject<ScrollView | null>; testID: string; children: ReactNode };
+type Props = { scrollRef?: RefObject<ScrollView | null>; testID: string; children?: ReactNode };
 
-/** The scrolling page of a details screen; stepping scrolls it back to the top. */
-export function StepperScroll({ scrollRef, testID, children }: Props) {
+/** The scrolling page of the details and contact screens; stepping scrolls it back to the top. */
+export function DetailsScroll({ scrollRef, testID, children }: Props) {
   return (
     <RtlRoot>
       <ScrollView
