@@ -13,6 +13,7 @@ import { ResponseStatus } from '../api';
 import { Consts, I18n, Preferences } from '../core';
 import { Images } from '../res/images';
 import { AppText } from './AppText';
+import { areaListKey } from './areaNames';
 import { FONT_FAMILY, readingStart } from './rtlText';
 
 export interface AreaEntry {
@@ -29,8 +30,6 @@ export interface AreaSearchComponentProps {
   onAreaSelected?: (areas: string[]) => void;
   testID?: string;
 }
-
-const joined = (areas: readonly string[] | undefined) => (areas ?? []).join(',');
 
 /** Entries of `list` whose name holds `term` (both compared with kaf unified). */
 export function matchingEntries(list: readonly AreaEntry[], term: string): AreaEntry[] {
@@ -82,7 +81,7 @@ export function AreaSearchComponent({
     load();
   }, [load]);
 
-  const selectionKey = joined(selectedAreas);
+  const selectionKey = areaListKey(selectedAreas);
   const previousKey = useRef(selectionKey);
   useEffect(() => {
     if (previousKey.current === selectionKey) return;

@@ -104,6 +104,19 @@ describe('AreaSelectionComponent', () => {
     expect(dialog().getByRole('button', { name: 'احمدآباد' })).toBeSelected();
     expect(dialog().getByRole('button', { name: 'سجاد' })).not.toBeSelected();
   });
+
+  it('drops cancelled picks once a chip is removed: the dialog opens on the chips left', async () => {
+    render(<AreaSelectionComponent selectedAreas={['سجاد', 'کوهسنگی']} multiSelection />);
+    await openDialog();
+    fireEvent.press(dialog().getByRole('button', { name: 'احمدآباد' }));
+    fireEvent.press(screen.getByTestId('areas-dialog-cancel'));
+    fireEvent.press(screen.getByTestId('areas-chip-0-remove'));
+
+    await openDialog();
+    expect(dialog().getByRole('button', { name: 'کوهسنگی' })).toBeSelected();
+    expect(dialog().getByRole('button', { name: 'احمدآباد' })).not.toBeSelected();
+    expect(dialog().getByRole('button', { name: 'سجاد' })).not.toBeSelected();
+  });
 });
 
 describe('AreaSelectionDialog and the back button', () => {

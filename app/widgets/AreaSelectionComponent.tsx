@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Consts, I18n } from '../core';
 import { AppText } from './AppText';
+import { useOwnAreaList } from './areaNames';
 import { AreaSelectionDialog } from './AreaSelectionDialog';
 import type { Look } from './types';
 
@@ -15,7 +16,6 @@ export interface AreaSelectionComponentProps {
   testID?: string;
 }
 
-const joined = (areas: readonly string[] | undefined) => (areas ?? []).join(',');
 const REMOVE_LABEL = 'حذف {0}';
 
 interface AreaChipProps {
@@ -51,13 +51,7 @@ export function AreaSelectionComponent({
   testID = 'areas',
 }: AreaSelectionComponentProps) {
   const [openDialog, setOpenDialog] = useState(false);
-  const [selectedAreas, setSelectedAreas] = useState<string[]>(() => [...(input ?? [])]);
-  const [passedKey, setPassedKey] = useState(joined(input));
-  const inputKey = joined(input);
-  if (passedKey !== inputKey) {
-    setPassedKey(inputKey);
-    setSelectedAreas([...(input ?? [])]);
-  }
+  const [selectedAreas, setSelectedAreas] = useOwnAreaList(input);
 
   const change = (areas: string[]) => {
     setSelectedAreas(areas);

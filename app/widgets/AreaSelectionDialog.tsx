@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { I18n } from '../core';
 import { BackButton } from '../platform';
+import { useOwnAreaList } from './areaNames';
 import { AreaSearchComponent } from './AreaSearchComponent';
 import { dialogPanel } from './dialogPanel';
 
@@ -16,8 +17,6 @@ export interface AreaSelectionDialogProps {
   testID?: string;
 }
 
-const joined = (areas: readonly string[] | undefined) => (areas ?? []).join(',');
-
 /** The area search in a modal panel with confirm and cancel. */
 export function AreaSelectionDialog({
   visible,
@@ -27,16 +26,8 @@ export function AreaSelectionDialog({
   onAreasSelected,
   testID = 'area-dialog',
 }: AreaSelectionDialogProps) {
-  const [workingSelection, setWorkingSelection] = useState<string[]>(() => [
-    ...(selectedAreas ?? []),
-  ]);
   // Cancelling keeps the picks for the next opening, until the owner's selection changes.
-  const [passedKey, setPassedKey] = useState(joined(selectedAreas));
-  const inputKey = joined(selectedAreas);
-  if (passedKey !== inputKey) {
-    setPassedKey(inputKey);
-    setWorkingSelection([...(selectedAreas ?? [])]);
-  }
+  const [workingSelection, setWorkingSelection] = useOwnAreaList(selectedAreas);
 
   const closeRef = useRef(onRequestClose);
   closeRef.current = onRequestClose;
