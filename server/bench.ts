@@ -1,66 +1,62 @@
 import autocannon, { type Result } from 'autocannon';
 import { startServer } from './index';
+import { MASHHAD_ID } from './seedData';
+import { signIn } from './testClient';
 
 // `npm run bench:server`: property searches with mixed filters against an
 // in-process server on loopback, first flat out, then at a steady 200/s.
 // BENCH_SECONDS shortens or lengthens each phase (default 10).
 
-const FILTERS: Record<string, unknown>[] = [
-  { LocationId: 1, AgencyId: ['1001'], Offset: 0, Limit: 6 },
-  { LocationId: 1, SearchType: 'Sale', Offset: 0, Limit: 6 },
-  {
-    LocationId: 1,
-    SearchType: 'Rent',
-    MaxRentPrice: 20_000_000,
-    MaxMortgagePrice: 1_000_000_000,
-    Limit: 6,
-  },
-  {
-    LocationId: 1,
-    SearchType: 'Sale',
-    PropertyTypes: ['آپارتمان'],
-    Areas: ['سجاد', 'هاشمیه'],
-    Limit: 6,
-  },
-  {
-    LocationId: 1,
-    SearchType: 'Sale',
-    MaxSalePrice: 8_000_000_000,
-    Parking: true,
-    Elevator: true,
-    Limit: 6,
-  },
-  { LocationId: 1, SearchType: 'Rent', Offset: 42, Limit: 6, HasPicture: true },
-  { LocationId: 1, MaxInfrastructure: 120, MaxRoomsCount: 3, MaxPropertyAgeYear: 10, Limit: 6 },
-  { LocationId: 36, SearchType: 'Sale', Offset: 12, Limit: 6 },
-  { LocationId: 1, AgencyId: ['1001'], InArchive: true, Limit: 6 },
-  { LocationId: 1, SearchType: 'Exchange', Parking: null, Elevator: null, Limit: 6 },
-  { LocationId: 1, AgencyId: ['1001'], Row: 120, Limit: 6 },
-  { LocationId: 1, SearchType: 'Sale', SortBy: 'SalePrice', SortOrder: 'ASC', Limit: 6 },
-];
-
-async function signIn(url: string, sms: { to: string; text: string }[]): Promise<string> {
-  const mobile = '09120000000';
-  const post = (path: string, body: unknown) =>
-    fetch(`${url}/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  await post('authenticate/send/otp/to/mobile/via/sms', { AgencyMobile: mobile });
-  const code = Number(/\d{6}/.exec(sms.at(-1)?.text ?? '')?.[0]);
-  const answer = await post('authenticate/login/with/otp', {
-    AgencyMobile: mobile,
-    OTP: code,
-    AppType: 'Android',
-    Version: '1.0.0',
-    MacAddress: '00:00:00:00:00:00',
-  });
-  if (typeof answer.AccessToken !== 'string') throw new Error('sign-in failed');
-  return answer.AccessToken;
+/** The searches, over the demo agency's city and one other city with listings. */
+function filters(city: number, otherCity: number): Record<string, unknown>[] {
+  return [
+    { LocationId: city, AgencyId: ['1001'], Offset: 0, Limit: 6 },
+    { LocationId: city, SearchType: 'Sale', Offset: 0, Limit: 6 },
+    {
+      LocationId: city,
+      SearchType: 'Rent',
+      MaxRentPrice: 20_000_000,
+      MaxMortgagePrice: 1_000_000_000,
+      Limit: 6,
+    },
+    {
+      LocationId: city,
+      SearchType: 'Sale',
+      PropertyTypes: ['آپارتمان'],
+      Areas: ['سجاد', 'هاشمیه'],
+      Limit: 6,
+    },
+    {
+      LocationId: city,
+      SearchType: 'Sale',
+      MaxSalePrice: 8_000_000_000,
+      Parking: true,
+      Elevator: true,
+      Limit: 6,
+    },
+    { LocationId: city, SearchType: 'Rent', Offset: 42, Limit: 6, HasPicture: true },
+    {
+      LocationId: city,
+      MaxInfrastructure: 120,
+      MaxRoomsCount: 3,
+      MaxPropertyAgeYear: 10,
+      Limit: 6,
+    },
+    { LocationId: otherCity, SearchType: 'Sale', Offset: 12, Limit: 6 },
+    { LocationId: city, AgencyId: ['1001'], InArchive: true, Limit: 6 },
+    { LocationId: city, SearchType: 'Exchange', Parking: null, Elevator: null, Limit: 6 },
+    { LocationId: city, AgencyId: ['1001'], Row: 120, Limit: 6 },
+    { LocationId: city, SearchType: 'Sale', SortBy: 'SalePrice', SortOrder: 'ASC', Limit: 6 },
+  ];
 }
 
-function run(url: string, token: string, seconds: number, rate?: number): Promise<Result> {
+function run(
+  url: string,
+  token: string,
+  searches: Record<string, unknown>[],
+  seconds: number,
+  rate?: number,
+): Promise<Result> {
   let next = 0;
   return autocannon({
     url: `${url}/properties/get/list/by/filter`,
@@ -75,7 +71,10 @@ function run(url: string, token: string, seconds: number, rate?: number): Promis
           Accept: 'application/json',
           Authorization: `Bearer ${token}`,
         },
-        setupRequest: (req) => ({ ...req, body: JSON.stringify(FILTERS[next++ % FILTERS.length]) }),
+        setupRequest: (req) => ({
+          ...req,
+          body: JSON.stringify(searches[next++ % searches.length]),
+        }),
       },
     ],
   });
@@ -89,10 +88,14 @@ async function main() {
   const seconds = Number(process.env.BENCH_SECONDS) || 10;
   const server = await startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory' });
   try {
-    const token = await signIn(server.url, server.sms);
-    await run(server.url, token, 1); // warm-up
-    const flat = await run(server.url, token, seconds);
-    const steady = await run(server.url, token, seconds, 200);
+    const token = await signIn(server);
+    const tehran = server.db.prepare("SELECT id FROM cities WHERE name = 'تهران'").get() as {
+      id: number;
+    };
+    const searches = filters(MASHHAD_ID, tehran.id);
+    await run(server.url, token, searches, 1); // warm-up
+    const flat = await run(server.url, token, searches, seconds);
+    const steady = await run(server.url, token, searches, seconds, 200);
     console.log(`BENCH server_search_rps=${Math.round(flat.requests.average)}`);
     console.log(`BENCH server_search_p50_ms=${flat.latency.p50}`);
     console.log(`BENCH server_search_p99_ms=${flat.latency.p99}`);
