@@ -21,6 +21,14 @@ export interface CallbackListener<Request, Response> {
 
 export type Deliver<R> = (response: R) => void;
 
+/** What each request class names as its static `Response`. */
+type ResponseClass<R> = new (
+  answer: HttpAnswer | undefined,
+  body: unknown,
+  reserved: undefined,
+  status: ResponseStatus | undefined,
+) => R;
+
 /** Reading the body failed (the connection dropped or the call was aborted). */
 class BodyUnreadable extends Error {}
 
@@ -35,7 +43,8 @@ function reportLater(error: unknown): void {
 /**
  * The base of every request class. A caller creates one object per call,
  * gives it a listener and starts it; `onFinish` then runs exactly once,
- * whatever happens to the exchange.
+ * whatever happens to the exchange. Each class names its response class as
+ * its static `Response`, of which the base builds every response.
  */
 export abstract class ApiController<R extends ApiResponse = ApiResponse> {
   static readonly ResponseStatus = ResponseStatus;
@@ -67,15 +76,23 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
 
   abstract getRequestData(): RequestData;
 
-  /** Builds the response from the HTTP answer and hands it to `deliver` once. */
-  abstract createApiResponse(answer: HttpAnswer, deliver: Deliver<R>): void | Promise<void>;
+  /**
+   * Builds the response from the HTTP answer and hands it to `deliver` once;
+   * pattern A unless the class says otherwise.
+   */
+  createApiResponse(answer: HttpAnswer, deliver: Deliver<R>): void | Promise<void> {
+    return this.readAlways(answer, deliver);
+  }
 
-  /** A response of this call's own class (`status` given: not derived). */
-  protected abstract makeResponse(
+  /** A response of the class's static `Response` (`status` given: not derived). */
+  protected makeResponse(
     answer: HttpAnswer | undefined,
     body: unknown,
     status?: ResponseStatus,
-  ): R;
+  ): R {
+    const { Response } = this.constructor as unknown as { readonly Response: ResponseClass<R> };
+    return new Response(answer, body, undefined, status);
+  }
 
   /** Sends the call; the promise settles after `onFinish` (callers need not wait). */
   start(): Promise<void> {

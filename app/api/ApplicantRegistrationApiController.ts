@@ -3,14 +3,8 @@ import type { Applicant } from '../model/Applicant';
 import type { JsonObject } from '../model/json';
 import type { User } from '../model/User';
 import { ApiRoutes } from './ApiRoutes';
-import {
-  ApiController,
-  type CallbackListener,
-  type Deliver,
-  type RequestData,
-} from './ApiController';
-import { ApiResponse, type ErrorListener, type HttpAnswer, type RetryAction } from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
+import { ApiController, type CallbackListener, type RequestData } from './ApiController';
+import { ApiResponse, type ErrorListener, type RetryAction } from './ApiResponse';
 
 /** City used when neither a search city nor the user's city is known. */
 export const FALLBACK_LOCATION_ID = 100;
@@ -61,14 +55,6 @@ export class ApplicantRegistrationApiController extends ApiController<ApplicantR
       ApiRoutes.ApplicantsRegistration,
       applicantRegistrationBody(this.applicant),
     );
-  }
-
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<ApplicantRegistrationResponse>) {
-    return this.readAlways(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new ApplicantRegistrationResponse(answer, body, undefined, status);
   }
 }
 

@@ -1,18 +1,6 @@
 import { ApiRoutes } from './ApiRoutes';
-import {
-  ApiController,
-  type CallbackListener,
-  type Deliver,
-  type RequestData,
-} from './ApiController';
-import {
-  ApiResponse,
-  member,
-  type ErrorListener,
-  type HttpAnswer,
-  type RetryAction,
-} from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
+import { ApiController, type CallbackListener, type RequestData } from './ApiController';
+import { ApiResponse, member, type ErrorListener, type RetryAction } from './ApiResponse';
 
 class CheckMobileExistanceResponse extends ApiResponse {
   /** Whether the number belongs to an agency; nothing when the answer does not say. */
@@ -36,14 +24,6 @@ export class CheckMobileExistanceApiController extends ApiController<CheckMobile
 
   getRequestData(): RequestData {
     return this.describe(ApiRoutes.CheckMobileExistance, { AgencyMobile: this.agencyMobile });
-  }
-
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<CheckMobileExistanceResponse>) {
-    return this.readAlways(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new CheckMobileExistanceResponse(answer, body, undefined, status);
   }
 }
 

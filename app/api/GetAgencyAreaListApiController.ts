@@ -13,7 +13,6 @@ import {
   type HttpAnswer,
   type RetryAction,
 } from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
 
 class GetAgencyAreaListResponse extends ApiResponse {
   /** The area names in the server's order; an element without a name gives "". */
@@ -34,12 +33,8 @@ export class GetAgencyAreaListApiController extends ApiController<GetAgencyAreaL
     return this.describe(ApiRoutes.AgencyAreaList);
   }
 
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<GetAgencyAreaListResponse>) {
+  override createApiResponse(answer: HttpAnswer, deliver: Deliver<GetAgencyAreaListResponse>) {
     return this.readWhenOk(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new GetAgencyAreaListResponse(answer, body, undefined, status);
   }
 }
 

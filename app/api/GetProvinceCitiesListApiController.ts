@@ -1,19 +1,7 @@
 import { City } from '../model/Location';
 import { ApiRoutes } from './ApiRoutes';
-import {
-  ApiController,
-  type CallbackListener,
-  type Deliver,
-  type RequestData,
-} from './ApiController';
-import {
-  ApiResponse,
-  listMember,
-  type ErrorListener,
-  type HttpAnswer,
-  type RetryAction,
-} from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
+import { ApiController, type CallbackListener, type RequestData } from './ApiController';
+import { ApiResponse, listMember, type ErrorListener, type RetryAction } from './ApiResponse';
 
 class GetProvinceCitiesListResponse extends ApiResponse {
   /** The cities of the answer, or nothing when it holds none. */
@@ -39,14 +27,6 @@ export class GetProvinceCitiesListApiController extends ApiController<GetProvinc
 
   getRequestData(): RequestData {
     return this.describe(ApiRoutes.GetProvincesCities, { ProvinceId: this.provinceId });
-  }
-
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<GetProvinceCitiesListResponse>) {
-    return this.readAlways(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new GetProvinceCitiesListResponse(answer, body, undefined, status);
   }
 }
 

@@ -13,7 +13,6 @@ import {
   type HttpAnswer,
   type RetryAction,
 } from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
 
 class GetProvinceListResponse extends ApiResponse {
   /** The provinces of the answer, or nothing when it holds none. */
@@ -34,12 +33,8 @@ export class GetProvinceListApiController extends ApiController<GetProvinceListR
     return this.describe(ApiRoutes.GetProvinces);
   }
 
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<GetProvinceListResponse>) {
+  override createApiResponse(answer: HttpAnswer, deliver: Deliver<GetProvinceListResponse>) {
     return this.readWhenOk(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new GetProvinceListResponse(answer, body, undefined, status);
   }
 }
 

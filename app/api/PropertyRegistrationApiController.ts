@@ -2,20 +2,8 @@ import type { JsonObject } from '../model/json';
 import type { Property } from '../model/Property';
 import type { User } from '../model/User';
 import { ApiRoutes } from './ApiRoutes';
-import {
-  ApiController,
-  type CallbackListener,
-  type Deliver,
-  type RequestData,
-} from './ApiController';
-import {
-  ApiResponse,
-  member,
-  type ErrorListener,
-  type HttpAnswer,
-  type RetryAction,
-} from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
+import { ApiController, type CallbackListener, type RequestData } from './ApiController';
+import { ApiResponse, member, type ErrorListener, type RetryAction } from './ApiResponse';
 
 /** The server's identifiers are passed on as they come; only JSON texts and numbers count. */
 function identifier(value: unknown): string | number | undefined {
@@ -69,14 +57,6 @@ export class PropertyRegistrationApiController extends ApiController<PropertyReg
 
   getRequestData(): RequestData {
     return this.describe(ApiRoutes.PropertyRegistration, propertyRegistrationBody(this.property));
-  }
-
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<PropertyRegistrationResponse>) {
-    return this.readAlways(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new PropertyRegistrationResponse(answer, body, undefined, status);
   }
 }
 

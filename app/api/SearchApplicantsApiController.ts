@@ -2,20 +2,8 @@ import { Applicant } from '../model/Applicant';
 import type { JsonObject } from '../model/json';
 import type { PropertyFilterSet } from '../model/PropertyFilterSet';
 import { ApiRoutes } from './ApiRoutes';
-import {
-  ApiController,
-  type CallbackListener,
-  type Deliver,
-  type RequestData,
-} from './ApiController';
-import {
-  ApiResponse,
-  listMember,
-  type ErrorListener,
-  type HttpAnswer,
-  type RetryAction,
-} from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
+import { ApiController, type CallbackListener, type RequestData } from './ApiController';
+import { ApiResponse, listMember, type ErrorListener, type RetryAction } from './ApiResponse';
 
 class SearchApplicantsResponse extends ApiResponse {
   /** The page of applicants, read anew on each access; nothing when the answer holds none. */
@@ -50,14 +38,6 @@ export class SearchApplicantsApiController extends ApiController<SearchApplicant
 
   getRequestData(): RequestData {
     return this.describe(ApiRoutes.ApplicantsSearch, applicantSearchBody(this.filterSet));
-  }
-
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<SearchApplicantsResponse>) {
-    return this.readAlways(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new SearchApplicantsResponse(answer, body, undefined, status);
   }
 }
 

@@ -1,20 +1,8 @@
 import { Property } from '../model/Property';
 import type { PropertyFilterSet } from '../model/PropertyFilterSet';
 import { ApiRoutes } from './ApiRoutes';
-import {
-  ApiController,
-  type CallbackListener,
-  type Deliver,
-  type RequestData,
-} from './ApiController';
-import {
-  ApiResponse,
-  listMember,
-  type ErrorListener,
-  type HttpAnswer,
-  type RetryAction,
-} from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
+import { ApiController, type CallbackListener, type RequestData } from './ApiController';
+import { ApiResponse, listMember, type ErrorListener, type RetryAction } from './ApiResponse';
 
 class SearchPropertyResponse extends ApiResponse {
   /** The page of properties, read anew on each access; nothing when the answer holds none. */
@@ -38,14 +26,6 @@ export class SearchPropertyApiController extends ApiController<SearchPropertyRes
 
   getRequestData(): RequestData {
     return this.describe(ApiRoutes.PropertySearch, this.filterSet.toJSON());
-  }
-
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<SearchPropertyResponse>) {
-    return this.readAlways(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new SearchPropertyResponse(answer, body, undefined, status);
   }
 }
 

@@ -1,12 +1,6 @@
 import { ApiRoutes } from './ApiRoutes';
-import {
-  ApiController,
-  type CallbackListener,
-  type Deliver,
-  type RequestData,
-} from './ApiController';
-import { ApiResponse, type ErrorListener, type HttpAnswer, type RetryAction } from './ApiResponse';
-import type { ResponseStatus } from './ResponseStatus';
+import { ApiController, type CallbackListener, type RequestData } from './ApiController';
+import { ApiResponse, type ErrorListener, type RetryAction } from './ApiResponse';
 
 /** How the one-time code reaches the user. */
 export type OtpMethod = 'sms' | 'robot';
@@ -31,14 +25,6 @@ export class SendOTPApiController extends ApiController<SendOTPResponse> {
   getRequestData(): RequestData {
     const url = this.method === 'robot' ? ApiRoutes.SendOtpViaRobot : ApiRoutes.SendOtpViaSms;
     return this.describe(url, { AgencyMobile: this.mobile });
-  }
-
-  createApiResponse(answer: HttpAnswer, deliver: Deliver<SendOTPResponse>) {
-    return this.readAlways(answer, deliver);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new SendOTPResponse(answer, body, undefined, status);
   }
 }
 

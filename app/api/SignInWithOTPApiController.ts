@@ -67,7 +67,7 @@ export class SignInWithOTPApiController extends ApiController<SignInWithOTPRespo
     });
   }
 
-  async createApiResponse(
+  override async createApiResponse(
     answer: HttpAnswer,
     deliver: Deliver<SignInWithOTPResponse>,
   ): Promise<void> {
@@ -86,10 +86,6 @@ export class SignInWithOTPApiController extends ApiController<SignInWithOTPRespo
     storeSession(response);
     NotificationCenter.post(NotificationCenter.EventType.UserAuthenticationChanged, true);
     deliver(response);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new SignInWithOTPResponse(answer, body, undefined, status);
   }
 }
 

@@ -51,7 +51,10 @@ export class SignupApiController extends ApiController<SignupResponse> {
     });
   }
 
-  async createApiResponse(answer: HttpAnswer, deliver: Deliver<SignupResponse>): Promise<void> {
+  override async createApiResponse(
+    answer: HttpAnswer,
+    deliver: Deliver<SignupResponse>,
+  ): Promise<void> {
     const read = await this.readJson(answer);
     if (!read.parsed) {
       deliver(this.makeResponse(answer, undefined, ResponseStatus.Unsuccess));
@@ -66,10 +69,6 @@ export class SignupApiController extends ApiController<SignupResponse> {
     // unlike sign-in, the listener hears first and the root gate after
     deliver(response);
     NotificationCenter.post(NotificationCenter.EventType.UserAuthenticationChanged, true);
-  }
-
-  protected makeResponse(answer: HttpAnswer | undefined, body: unknown, status?: ResponseStatus) {
-    return new SignupResponse(answer, body, undefined, status);
   }
 }
 

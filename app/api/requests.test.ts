@@ -453,6 +453,52 @@ describe('registration calls', () => {
   });
 });
 
+describe('every request class', () => {
+  const requests: [string, () => Startable<unknown>][] = [
+    ['GetProvinceList', () => new GetProvinceListApiController()],
+    ['GetProvinceCitiesList', () => new GetProvinceCitiesListApiController(8)],
+    ['GetAgencyAreaList', () => new GetAgencyAreaListApiController()],
+    ['CheckMobileExistance', () => new CheckMobileExistanceApiController('0912')],
+    ['SendOTP', () => new SendOTPApiController('sms', '0912')],
+    ['SignInWithOTP', () => new SignInWithOTPApiController('0912', 1)],
+    ['Signup', () => new SignupApiController(new User(), 1)],
+    ['SearchProperty', () => new SearchPropertyApiController(new PropertyFilterSet())],
+    ['SearchApplicants', () => new SearchApplicantsApiController(new PropertyFilterSet())],
+    [
+      'PropertyRegistration',
+      () => new PropertyRegistrationApiController(new Property(), signedInUser()),
+    ],
+    [
+      'ApplicantRegistration',
+      () => new ApplicantRegistrationApiController(new Applicant(), signedInUser()),
+    ],
+  ];
+
+  it.each(requests)(
+    '%s delivers a response of its own Response class, with an answer and without one',
+    async (_name, make) => {
+      const responses: unknown[] = [];
+      let Response: unknown;
+      for (const end of ['respond', 'fail'] as const) {
+        const request = make();
+        Response = (request.constructor as unknown as { Response: unknown }).Response;
+        const done = request
+          .setCallbackListener({ onFinish: (_q, response) => responses.push(response) })
+          .start();
+        const call = net.calls[net.calls.length - 1]!;
+        if (end === 'respond') call.respond(200, { Code: 0 });
+        else call.fail();
+        await done;
+      }
+      expect(typeof Response).toBe('function');
+      expect(responses.map((response) => (response as object).constructor)).toEqual([
+        Response,
+        Response,
+      ]);
+    },
+  );
+});
+
 describe('record operations', () => {
   it('start the request of their Part with the listener', async () => {
     Preferences.setCurrentUser(signedInUser());
