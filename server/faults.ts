@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isRecord } from './validate';
 
 // Injected failures, so the app's handling of a broken server can be tested:
 // FAULTS=<route>:<kind>,... where route is a route name, a path or "*".
@@ -70,21 +71,14 @@ const WRONG_SHAPE = JSON.stringify({
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function pagedBody(request: FastifyRequest): Record<string, unknown> | null {
-  const body: unknown = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : null;
-}
-
 /**
  * repeat: a page after the first starts one entry early, so it holds the last
  * entry of the page before again (as when an entry is added between pages).
  * oversize: the page holds more entries than were asked for.
  */
 function bendPage(kind: 'repeat' | 'oversize', request: FastifyRequest): void {
-  const body = pagedBody(request);
-  if (!body) return;
+  const body: unknown = request.body;
+  if (!isRecord(body)) return;
   if (kind === 'repeat' && typeof body.Offset === 'number' && body.Offset > 0) {
     request.body = { ...body, Offset: body.Offset - 1 };
   }
