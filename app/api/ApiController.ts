@@ -102,13 +102,11 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
 
   private run(): Promise<void> {
     return new Promise<void>((resolve) => {
-      let finished = false;
       const timer: { id?: ReturnType<typeof setTimeout> } = {};
       const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
 
       const finish = (response: R) => {
-        if (finished) return;
-        finished = true;
+        if (this.delivered) return;
         this.delivered = true;
         if (timer.id !== undefined) clearTimeout(timer.id);
         try {
@@ -118,8 +116,10 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
         }
         resolve();
       };
-      const fail = (answer: HttpAnswer | undefined, status: ResponseStatus) =>
-        finish(this.makeResponse(answer, undefined, status));
+      // also reached after a delivery (each createApiResponse that returns): build nothing then
+      const fail = (answer: HttpAnswer | undefined, status: ResponseStatus) => {
+        if (!this.delivered) finish(this.makeResponse(answer, undefined, status));
+      };
 
       let data: RequestData;
       let headers: Record<string, string>;
@@ -150,7 +150,7 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
 
       exchange.then(
         (answer) => {
-          if (finished) return;
+          if (this.delivered) return;
           const failed = (error: unknown) =>
             fail(
               answer,
