@@ -10,7 +10,7 @@ import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
 import { BaseSearchScene, type SearchNavigation } from './BaseSearchScene';
 import type { ResultListHandle } from './PropertyListView';
 import { SearchByPropertyTraitsScene } from './SearchByPropertyTraitsScene';
-import { SearchSegments, type Segment } from './SearchSegments';
+import { SearchSegments, headerStyles, type Segment } from './SearchSegments';
 import { useSearchHeader } from './useSearchHeader';
 
 export type PropertyTypeGroup = { key: string; types: readonly string[] };
@@ -67,7 +67,7 @@ export function SearchByDealTypeScene({ navigation, route }: ScreenProps<'Search
   const renderHeader = () => (
     <View>
       <SearchSegments segments={segments} selectedIndex={selectedTab} onSelect={setSelectedTab} />
-      <View style={styles.panel}>
+      <View style={headerStyles.panel}>
         {(propertyTypeGroups[selectedTab] ?? []).map((group) => (
           <ChoiceButton
             key={group.key}
@@ -107,6 +107,5 @@ SearchByDealTypeScene.show = (
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { backgroundColor: '#F6F8F8', padding: 6 },
   group: { marginVertical: 3 },
 });

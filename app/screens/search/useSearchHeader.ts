@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { I18n } from '../../core';
+import { FONT_FAMILY } from '../../widgets/rtlText';
 import type { SearchNavigation } from './BaseSearchScene';
 
 /** The search screens' header title: "جستجو", white, size 18. */
@@ -7,7 +8,7 @@ export function useSearchHeader(navigation: SearchNavigation): void {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: I18n.t('Search'),
-      headerTitleStyle: { color: 'white', fontSize: 18, fontFamily: 'IRANSansMobile' },
+      headerTitleStyle: { color: 'white', fontSize: 18, fontFamily: FONT_FAMILY },
     });
   }, [navigation]);
 }
