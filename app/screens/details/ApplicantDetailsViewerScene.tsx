@@ -30,11 +30,8 @@ import {
   textList,
 } from './detailsFormat';
 
-/** What the header buttons reach through `self`. */
-export type ApplicantDetailsHandle = StepperHandle;
-
 const stepperRoute: StepperRoute<Applicant> = {
-  live: new LiveScreens<ApplicantDetailsHandle>(),
+  live: new LiveScreens<StepperHandle>(),
   publish(current) {
     ApplicantDetailsViewerScene.self = current;
   },
@@ -198,7 +195,7 @@ export function ApplicantDetailsViewerScene({
 }
 
 /** The applicant details screen that is alive, if any; the header's buttons act on it. */
-ApplicantDetailsViewerScene.self = null as ApplicantDetailsHandle | null;
+ApplicantDetailsViewerScene.self = null as StepperHandle | null;
 
 ApplicantDetailsViewerScene.show = (
   navigation: Navigation | null | undefined,

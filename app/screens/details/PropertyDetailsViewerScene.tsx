@@ -34,11 +34,8 @@ import {
   withUnit,
 } from './detailsFormat';
 
-/** What the header buttons reach through `self`. */
-export type PropertyDetailsHandle = StepperHandle;
-
 const stepperRoute: StepperRoute<Property> = {
-  live: new LiveScreens<PropertyDetailsHandle>(),
+  live: new LiveScreens<StepperHandle>(),
   publish(current) {
     PropertyDetailsViewerScene.self = current;
   },
@@ -263,7 +260,7 @@ export function PropertyDetailsViewerScene({
 }
 
 /** The details screen that is alive, if any; the header's buttons act on it. */
-PropertyDetailsViewerScene.self = null as PropertyDetailsHandle | null;
+PropertyDetailsViewerScene.self = null as StepperHandle | null;
 
 PropertyDetailsViewerScene.show = (
   navigation: Navigation | null | undefined,
