@@ -30,6 +30,8 @@ async function applicants(filter: Rec): Promise<Rec[]> {
 }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : NaN);
+/** In seconds, as RegisterDate is. */
+const MONTH_AGO = Math.floor(Date.now() / 1000) - 30 * 86_400;
 
 describe('property search criteria', () => {
   const cases: [string, Rec, (p: Rec) => boolean][] = [
@@ -50,6 +52,7 @@ describe('property search criteria', () => {
       (p) => ['سجاد', 'هاشمیه'].includes(p.PropertyArea as string),
     ],
     ['sale price', { SearchType: 'Sale', MaxSalePrice: 5e9 }, (p) => num(p.SalePrice) <= 5e9],
+    ['least sale price', { SearchType: 'Sale', MinSalePrice: 5e9 }, (p) => num(p.SalePrice) >= 5e9],
     ['rent', { SearchType: 'Rent', MaxRentPrice: 10e6 }, (p) => num(p.RentPrice1) <= 10e6],
     [
       'mortgage',
@@ -59,6 +62,13 @@ describe('property search criteria', () => {
     ['built area', { MaxInfrastructure: 80 }, (p) => num(p.Infrastructure) <= 80],
     ['land area', { MaxSpace: 300 }, (p) => num(p.Space) <= 300],
     ['rooms', { MaxRoomsCount: 2 }, (p) => num(p.RoomsCount) <= 2],
+    ['least rooms', { MinRoomsCount: 3 }, (p) => num(p.RoomsCount) >= 3],
+    [
+      'registered since',
+      // oldest first, so that entries from before the bound would be the first found
+      { MinRegisterDate: MONTH_AGO, SortBy: 'RegisterDate', SortOrder: 'ASC' },
+      (p) => num(p.RegisterDate) >= MONTH_AGO,
+    ],
     ['building age', { MaxPropertyAgeYear: 3 }, (p) => num(p.PropertyAgeYear) <= 3],
     ['parking', { Parking: true }, (p) => p.Parking === 1],
     ['elevator', { Elevator: true }, (p) => p.Elevator === 1],
@@ -236,6 +246,20 @@ describe('privacy', () => {
     assert.ok(byMine.some((p) => p.Id === mine?.Id));
     assert.deepEqual(await properties({ ownerNumber: foreign.m }), []);
   });
+
+  it('finds entries by part of the owner name only among own entries', async () => {
+    const [mine] = await properties({ AgencyId: [DEMO_AGENCY], Limit: 1 });
+    const surname = String(mine?.ownerFullName).split(' ').at(-1)!;
+    const byMine = await properties({ ownerFullName: ` ${surname} `, Limit: 50 });
+    assert.ok(byMine.some((p) => p.Id === mine?.Id));
+    for (const p of byMine) assert.ok(String(p.ownerFullName).includes(surname));
+    const foreign = server.db
+      .prepare('SELECT id, owner_name AS name FROM properties WHERE agency_id = ? LIMIT 1')
+      .get(OTHER_AGENCY) as { id: string; name: string };
+    const byForeign = await properties({ ownerFullName: foreign.name, Limit: 50 });
+    assert.ok(!byForeign.some((p) => p.Id === foreign.id));
+    for (const p of byForeign) assert.equal(p.RegistrarAgency, DEMO_AGENCY);
+  });
 });
 
 describe('applicant search', () => {
@@ -249,6 +273,11 @@ describe('applicant search', () => {
       'sale price bound',
       { dealType: 'buy', MaxSalePrice: 8e9 },
       (a) => num(a.MinSalePrice ?? a.MaxSalePrice) <= 8e9,
+    ],
+    [
+      'least sale price bound',
+      { dealType: 'buy', MinSalePrice: 20e9 },
+      (a) => num(a.MaxSalePrice ?? a.MinSalePrice) >= 20e9,
     ],
     ['rooms bound', { MaxRoomsCount: 2 }, (a) => num(a.MinRoomsCount) <= 2],
     ['parking', { Parking: true }, (a) => a.Parking === 1],
