@@ -2,7 +2,7 @@ import { humanReadable, I18n, Preferences, Settings } from '../core';
 import { PropertyRegistrationApiController } from '../api/PropertyRegistrationApiController';
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
-import { compileTable, isJsonObject, readFields, recordCodec, writeFields } from './json';
+import { compileTable, readFields, recordCodec, writeFields } from './json';
 import type { PropertyFilterSet, SearchType } from './PropertyFilterSet';
 
 const PHONE_LABEL = 'تلفن';
@@ -10,23 +10,13 @@ const PHONE_LABEL = 'تلفن';
 /** One phone number of an owner. */
 export type TelEntry = { label?: string; value?: string };
 
+const telEntryTable = compileTable<TelEntry>(
+  { label: ['label', 'text'], value: ['value', 'text'] },
+  { nullable: false },
+);
 const telEntryCodec: Codec<TelEntry> = {
-  read(value: unknown): TelEntry {
-    const entry: TelEntry = {};
-    if (isJsonObject(value)) {
-      if (typeof value.label === 'string' && Object.prototype.hasOwnProperty.call(value, 'label'))
-        entry.label = value.label;
-      if (typeof value.value === 'string' && Object.prototype.hasOwnProperty.call(value, 'value'))
-        entry.value = value.value;
-    }
-    return entry;
-  },
-  write(entry: TelEntry): JsonObject {
-    const json: JsonObject = {};
-    if (entry.label !== undefined) json.label = entry.label;
-    if (entry.value !== undefined) json.value = entry.value;
-    return json;
-  },
+  read: (value) => readFields({}, telEntryTable, value),
+  write: (entry) => writeFields(entry, telEntryTable),
 };
 
 /** The owner's phone numbers, as typed. */

@@ -142,6 +142,10 @@ describe('Property', () => {
     expect(new OwnerTell([]).Tel).toEqual([]);
     const read = Property.fromJSON({ OwnerPhones: { Tel: [{ label: 'تلفن', value: 5 }, 3] } });
     expect(read.ownerPhones!.toJSON()).toEqual({ Tel: [{ label: 'تلفن' }, {}] });
+    const inherited = Property.fromJSON({
+      OwnerPhones: { Tel: [{ __proto__: { label: 'x' }, value: '1' }] },
+    });
+    expect(inherited.ownerPhones!.toJSON()).toEqual({ Tel: [{ value: '1' }] });
   });
 });
 
