@@ -106,8 +106,10 @@ describe('SearchMainScene: tabs and deal types', () => {
       expect(route).toBe('SearchByDealTypeScene');
       expect(params.searchEntity).toBe(entity);
       expect(params.filters.searchType).toBe(type);
-      // the main screen's own set never names a deal type
-      await waitFor(() => expect(server.calls.length).toBeGreaterThan(0));
+      // the main screen's own set never names a deal type, not even in a search after the press
+      await waitFor(() => expect(server.calls).toHaveLength(tab + 1));
+      fireEvent.press(screen.getByRole('tab', { name: tab === 1 ? 'ملک' : 'تقاضا' }));
+      await waitFor(() => expect(server.calls).toHaveLength(tab + 2));
       for (const call of server.calls) expect(call.body).not.toHaveProperty('SearchType');
     },
   );
