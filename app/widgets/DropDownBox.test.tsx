@@ -20,7 +20,7 @@ describe('DropDownBox', () => {
     const onItemSelected = jest.fn();
     render(<DropDownBox items={items} firstItemIsPlaceholder onItemSelected={onItemSelected} />);
     expect(screen.getByTestId('dropdown-title')).toHaveTextContent('نوع سند');
-    expect(titleColor()).not.toBe('#555');
+    expect(titleColor()).toBe('#9e9e9e');
 
     openList();
     fireEvent.press(screen.getByRole('menuitem', { name: 'قولنامه ای' }));
@@ -32,7 +32,7 @@ describe('DropDownBox', () => {
     openList();
     fireEvent.press(screen.getByRole('menuitem', { name: 'نوع سند' }));
     expect(onItemSelected).toHaveBeenLastCalledWith(items[0], 0);
-    expect(titleColor()).not.toBe('#555');
+    expect(titleColor()).toBe('#9e9e9e');
   });
 
   it('follows a changed selectedIndex from the owner without reporting, and keeps a pick over an unchanged one', () => {
