@@ -226,6 +226,35 @@ describe('limit per client', () => {
   });
 });
 
+describe('sign-in tries per client', () => {
+  let server: RunningServer;
+  const clock = fakeClock();
+  before(async () => (server = await startTestServer({ now: clock.now })));
+  after(() => server.close());
+
+  it('refuses the 61st try within ten minutes, the right code too, and takes tries again after', async () => {
+    await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
+    const code = lastCode(server, DEMO_MOBILE);
+    for (let i = 0; i < 60; i++) {
+      const answer = await post(server, LOGIN, signInBody('09120000002', 123456));
+      assert.equal(answer.body.Code, 3, `try ${i + 1}`);
+    }
+    const over = await post(server, LOGIN, signInBody(DEMO_MOBILE, code));
+    assert.equal(over.status, 429);
+    assert.equal(over.body.Code, 429);
+    assert.equal(over.body.AccessToken, undefined);
+
+    clock.advance(10 * 60_000);
+    await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
+    const answer = await post(
+      server,
+      LOGIN,
+      signInBody(DEMO_MOBILE, lastCode(server, DEMO_MOBILE)),
+    );
+    assert.equal(answer.body.Code, 0, answer.text);
+  });
+});
+
 describe('sign-up', () => {
   let server: RunningServer;
   before(async () => (server = await startTestServer()));
