@@ -151,8 +151,6 @@ export function insertApplicant(db: Db, a: ApplicantInsert): { id: string } {
     RegistrarUser: a.owner.userId,
     RegisterDate: n(r.RegisterDate) ?? Math.floor(a.createdAt / 1000),
   };
-  // 0 is how the app writes "no such number"
-  const phone = (v: unknown) => (typeof v === 'number' && v > 0 ? v : null);
   stmt(db, INSERT_APPLICANT).run({
     seq,
     id,
@@ -183,8 +181,9 @@ export function insertApplicant(db: Db, a: ApplicantInsert): { id: string } {
     store: n(r.Store),
     types: JSON.stringify(Array.isArray(r.PropertyTypes) ? r.PropertyTypes : []),
     areas: JSON.stringify(Array.isArray(r.Areas) ? r.Areas : []),
-    mobile: phone(r.Mobile),
-    tell: phone(r.Tell),
+    // 0 is how the app writes "no such number"
+    mobile: positive(r.Mobile),
+    tell: positive(r.Tell),
     full_name: s(r.FullName),
     archived: a.archived ? 1 : 0,
     data: JSON.stringify(data),
