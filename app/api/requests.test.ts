@@ -454,29 +454,31 @@ describe('registration calls', () => {
 });
 
 describe('every request class', () => {
-  const requests: [string, () => Startable<unknown>][] = [
-    ['GetProvinceList', () => new GetProvinceListApiController()],
-    ['GetProvinceCitiesList', () => new GetProvinceCitiesListApiController(8)],
-    ['GetAgencyAreaList', () => new GetAgencyAreaListApiController()],
-    ['CheckMobileExistance', () => new CheckMobileExistanceApiController('0912')],
-    ['SendOTP', () => new SendOTPApiController('sms', '0912')],
-    ['SignInWithOTP', () => new SignInWithOTPApiController('0912', 1)],
-    ['Signup', () => new SignupApiController(new User(), 1)],
-    ['SearchProperty', () => new SearchPropertyApiController(new PropertyFilterSet())],
-    ['SearchApplicants', () => new SearchApplicantsApiController(new PropertyFilterSet())],
+  const requests: [string, 'A' | 'B', () => Startable<unknown>][] = [
+    ['GetProvinceList', 'B', () => new GetProvinceListApiController()],
+    ['GetProvinceCitiesList', 'A', () => new GetProvinceCitiesListApiController(8)],
+    ['GetAgencyAreaList', 'B', () => new GetAgencyAreaListApiController()],
+    ['CheckMobileExistance', 'A', () => new CheckMobileExistanceApiController('0912')],
+    ['SendOTP', 'A', () => new SendOTPApiController('sms', '0912')],
+    ['SignInWithOTP', 'A', () => new SignInWithOTPApiController('0912', 1)],
+    ['Signup', 'A', () => new SignupApiController(new User(), 1)],
+    ['SearchProperty', 'A', () => new SearchPropertyApiController(new PropertyFilterSet())],
+    ['SearchApplicants', 'A', () => new SearchApplicantsApiController(new PropertyFilterSet())],
     [
       'PropertyRegistration',
+      'A',
       () => new PropertyRegistrationApiController(new Property(), signedInUser()),
     ],
     [
       'ApplicantRegistration',
+      'A',
       () => new ApplicantRegistrationApiController(new Applicant(), signedInUser()),
     ],
   ];
 
   it.each(requests)(
     '%s delivers a response of its own Response class, with an answer and without one',
-    async (_name, make) => {
+    async (_name, _pattern, make) => {
       const responses: unknown[] = [];
       let Response: unknown;
       for (const end of ['respond', 'fail'] as const) {
@@ -495,6 +497,19 @@ describe('every request class', () => {
         Response,
         Response,
       ]);
+    },
+  );
+
+  it.each(requests)(
+    '%s (pattern %s) reads the body of a 500 answer only under pattern A',
+    async (_name, pattern, make) => {
+      const done = make()
+        .setCallbackListener({ onFinish: () => undefined })
+        .start();
+      const call = net.calls[net.calls.length - 1]!;
+      call.respond(500, { Code: 0 });
+      await done;
+      expect(call.bodyReads).toBe(pattern === 'A' ? 1 : 0);
     },
   );
 });
