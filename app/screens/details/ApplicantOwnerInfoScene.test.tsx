@@ -30,10 +30,15 @@ describe('the contact rows', () => {
     expect(call).toHaveBeenCalledWith('05138001122');
   });
 
-  it('prefers the mobile', () => {
+  it('prefers the mobile, on both rows and for both actions', () => {
     open({ FullName: 'مریم', Mobile: 9121234567, Tell: 5138001122 });
     expect(screen.getByTestId('applicant-contact-name')).toHaveTextContent('مریم');
+    for (const row of ['owner-call', 'owner-sms']) {
+      expect(screen.getByTestId(`${row}-number`)).toHaveTextContent('۹۱۲۱۲۳۴۵۶۷', { exact: true });
+    }
+    fireEvent.press(screen.getByLabelText('تماس'));
     fireEvent.press(screen.getByLabelText('ارسال پیامک'));
+    expect(call).toHaveBeenCalledWith('09121234567');
     expect(sms).toHaveBeenCalledWith('09121234567');
   });
 });

@@ -39,6 +39,7 @@ describe('the owner branch', () => {
     open({ ownerFullName: 'رضا', ownerMobile: 9121234567, ownerTell: 5138001122 });
     expect(screen.getByTestId('owner-name')).toHaveTextContent('رضا');
     expect(numberOn('owner-call')).toHaveTextContent('۹۱۲۱۲۳۴۵۶۷', { exact: true });
+    expect(numberOn('owner-sms')).toHaveTextContent('۹۱۲۱۲۳۴۵۶۷', { exact: true });
     fireEvent.press(screen.getByLabelText('تماس'));
     fireEvent.press(screen.getByLabelText('ارسال پیامک'));
     expect(call).toHaveBeenCalledWith('09121234567');
@@ -73,8 +74,11 @@ describe('the agency branch', () => {
     open({ ownerFullName: '  ', ownerMobile: 0, AgencyAddress: 'بلوار سجاد', ...agency });
     expect(screen.getByText('اطلاعات املاک')).toBeTruthy();
     expect(screen.getByTestId('owner-agency-address')).toHaveTextContent('بلوار سجاد');
+    expect(numberOn('owner-call')).toHaveTextContent(shown, { exact: true });
     expect(numberOn('owner-sms')).toHaveTextContent(shown, { exact: true });
+    fireEvent.press(screen.getByLabelText('تماس'));
     fireEvent.press(screen.getByLabelText('ارسال پیامک'));
+    expect(call).toHaveBeenCalledWith(dialled);
     expect(sms).toHaveBeenCalledWith(dialled);
   });
 });
