@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { ApplicantDetailsViewerScene } from './ApplicantDetailsViewerScene';
 import { recordNavigation, renderScreen } from './testHarness';
 import { Applicant } from '../../model';
@@ -30,6 +31,17 @@ describe('stepping through the list', () => {
     open(list, start);
     press(label);
     expect(code()).toBe(`کد متقاضی   ${shown}`);
+  });
+
+  it('scrolls back to the top with each step', () => {
+    // The kit's scroll view mock shares one scrollTo among all its instances.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    open(list);
+    press('قبلی');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    scrollTo.mockRestore();
   });
 
   it('keeps showing the only applicant of a one-entry list', () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Preferences } from '../../core';
 import { PropertyDetailsViewerScene } from './PropertyDetailsViewerScene';
 import { recordNavigation, renderScreen } from './testHarness';
@@ -42,6 +43,19 @@ describe('stepping through the list', () => {
     expect(code()).toBe('کد ملک   ۷');
     press('بعدی');
     expect(code()).toBe('کد ملک   ۷');
+  });
+
+  it('scrolls back to the top with each step, and not before', () => {
+    // The kit's scroll view mock shares one scrollTo among all its instances.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    open(list);
+    expect(scrollTo).not.toHaveBeenCalled();
+    press('بعدی');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    press('قبلی');
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    scrollTo.mockRestore();
   });
 
   it('takes a position beyond the list modulo its length', () => {
