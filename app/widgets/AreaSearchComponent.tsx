@@ -158,8 +158,6 @@ export function AreaSearchComponent({
   );
 }
 
-AreaSearchComponent.matchingEntries = matchingEntries;
-
 const styles = StyleSheet.create({
   container: { flex: 1 },
   searchCard: { marginVertical: 4, backgroundColor: 'white' },

@@ -99,8 +99,6 @@ export function AreaSelectionComponent({
   );
 }
 
-AreaSelectionComponent.AreaChip = AreaChip;
-
 const styles = StyleSheet.create({
   block: { minHeight: 40, justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

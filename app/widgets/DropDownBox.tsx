@@ -164,8 +164,6 @@ export function DropDownBox<T extends TitledItem>({
   );
 }
 
-DropDownBox.ITEM_HEIGHT = ITEM_HEIGHT;
-
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',

@@ -41,8 +41,6 @@ export function FacilitiesView({ property, maxCount = 100, style }: FacilitiesVi
   );
 }
 
-FacilitiesView.facilityTexts = facilityTexts;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   tag: { flex: 1 },

@@ -86,8 +86,6 @@ export function ValueUnitBox({
   );
 }
 
-ValueUnitBox.totalOf = totalOf;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 },
   // A zero basis on both halves: the web gives a text field a width of its

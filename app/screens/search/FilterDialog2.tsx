@@ -187,7 +187,6 @@ export function FilterDialog2({
 
 FilterDialog2.getRoomCount = getRoomCount;
 FilterDialog2.getYears = getYears;
-FilterDialog2.ToggleFeature = ToggleFeature;
 
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },

@@ -144,8 +144,6 @@ export function SearchMainScene({ navigation }: ScreenProps<'SearchMainScene'>) 
   );
 }
 
-SearchMainScene.createFilters = createFilters;
-
 const styles = StyleSheet.create({
   ...headerStyles,
   fill: { flex: 1 },
