@@ -6,7 +6,7 @@ import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
-import { DEMO_MOBILE, lastCode, startTestServer, type TestServer } from './session';
+import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
 // Each journey stops its own server.
@@ -34,9 +34,6 @@ afterEach(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Storage of an installed app that has had its first-run restart. */
-const INSTALLED = { DidFirstReset: 'Done', PreviousBundleVersion: '1.2.0' };
 
 async function serve(port = 0): Promise<TestServer> {
   const server = await startTestServer({ port });

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot, webApp } from './harness';
-import { DEMO_MOBILE, lastCode, startTestServer, type TestServer } from './session';
+import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
 import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
 import { RegistrationFormPage } from './pages/AtuhScene_registrationForm';
@@ -21,9 +21,6 @@ after(async () => {
   // The served export would keep the process alive.
   await (await webApp()).close();
 });
-
-/** Storage of an installed app that has had its first-run restart. */
-const INSTALLED = { DidFirstReset: 'Done', PreviousBundleVersion: '1.2.0' };
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);

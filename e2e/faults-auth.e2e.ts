@@ -7,7 +7,7 @@ import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
 import { RegistrationFormPage } from './pages/AtuhScene_registrationForm';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
-import { DEMO_MOBILE, lastCode, startTestServer, type TestServer } from './session';
+import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
 // A server for each journey: a number may be sent a code only once a minute.
@@ -35,9 +35,6 @@ afterEach(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Storage of an installed app that has had its first-run restart. */
-const INSTALLED = { DidFirstReset: 'Done', PreviousBundleVersion: '1.2.0' };
 
 async function open(requestTimeoutMs?: number) {
   app = await openApp(browser, {

@@ -1,15 +1,13 @@
 import type { Browser } from 'playwright-core';
-import { startServer } from '../server';
-import { post, signInBody } from '../server/testClient';
+import type { RunningServer, ServerOptions } from '../server';
+import * as client from '../server/testClient';
 import { logTraffic, openApp, type AppPage, type OpenOptions } from './harness';
 
-export type TestServer = Awaited<ReturnType<typeof startServer>>;
+export type TestServer = RunningServer;
 
 /** A reference server on a free port with a fresh, seeded in-memory database. */
-export async function startTestServer(
-  options: Parameters<typeof startServer>[0] = {},
-): Promise<TestServer> {
-  const server = await startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', ...options });
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const server = await client.startTestServer(options);
   // Every code sent is noted, so that the scan after the journeys can look for it.
   const push = server.sms.push.bind(server.sms);
   server.sms.push = (...messages) => {
@@ -23,14 +21,14 @@ export async function startTestServer(
 }
 
 /** The demo agency of the seed data. */
-export const DEMO_MOBILE = '09120000000';
+export const DEMO_MOBILE = client.DEMO_MOBILE;
 
-/** The last one-time code the server texted to `mobile`. */
+/** Storage of an installed app that has had its first-run restart. */
+export const INSTALLED = { DidFirstReset: 'Done', PreviousBundleVersion: '1.2.0' };
+
+/** The last one-time code the server texted to `mobile`, as it is typed: six digits. */
 export function lastCode(server: TestServer, mobile: string): string {
-  const msg = [...server.sms].reverse().find((m) => m.to === mobile);
-  const code = msg && /\d{6}/.exec(msg.text)?.[0];
-  if (!code) throw new Error(`no code was sent to ${mobile}`);
-  return code;
+  return String(client.lastCode(server, mobile)).padStart(6, '0');
 }
 
 export type Session = {
@@ -57,11 +55,11 @@ export function signInOverApi(server: TestServer, mobile = DEMO_MOBILE): Promise
 }
 
 async function signIn(server: TestServer, mobile: string): Promise<Session> {
-  await post(server, 'authenticate/send/otp/to/mobile/via/sms', { AgencyMobile: mobile });
-  const { body: answer } = await post(
+  await client.post(server, 'authenticate/send/otp/to/mobile/via/sms', { AgencyMobile: mobile });
+  const { body: answer } = await client.post(
     server,
     'authenticate/login/with/otp',
-    signInBody(mobile, Number(lastCode(server, mobile))),
+    client.signInBody(mobile, client.lastCode(server, mobile)),
   );
   if (typeof answer.AccessToken === 'string')
     logTraffic({ kind: 'token', token: answer.AccessToken });
@@ -97,8 +95,7 @@ export async function openSignedIn(
   const storage: Record<string, string> = {
     AuthToken: session.token,
     CurrentUser: JSON.stringify(session.user),
-    DidFirstReset: 'Done',
-    PreviousBundleVersion: '1.2.0',
+    ...INSTALLED,
     ...options.storage,
   };
   const city = options.city === undefined ? MASHHAD : options.city;
