@@ -1,4 +1,5 @@
 import type * as CoreModule from '../core';
+import { isJsonObject } from '../model/json';
 import { Alerts, type AlertButton } from '../platform/alerts';
 import { ResponseStatus } from './ResponseStatus';
 
@@ -30,13 +31,9 @@ export function core(): typeof CoreModule {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-export function isJsonRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An own member of a parsed object; inherited names never count. */
 export function member(record: unknown, key: string): unknown {
-  return isJsonRecord(record) && hasOwn.call(record, key) ? record[key] : undefined;
+  return isJsonObject(record) && hasOwn.call(record, key) ? record[key] : undefined;
 }
 
 export function textMember(record: unknown, key: string): string | undefined {
@@ -74,7 +71,7 @@ export function deriveStatus(
   const http = answer.status;
   if (http === 401 || http === 403) return ResponseStatus.AccessDenied;
   if (http >= 500) return ResponseStatus.ServerError;
-  if (http >= 200 && http <= 299 && isJsonRecord(body) && (code === undefined || code === 0)) {
+  if (http >= 200 && http <= 299 && isJsonObject(body) && (code === undefined || code === 0)) {
     return ResponseStatus.Success;
   }
   return ResponseStatus.Unsuccess;
@@ -93,7 +90,7 @@ export class ApiResponse {
   readonly result: JsonRecord | undefined;
 
   constructor(answer?: HttpAnswer, body?: unknown, _reserved?: undefined, status?: ResponseStatus) {
-    this.result = isJsonRecord(body) ? body : undefined;
+    this.result = isJsonObject(body) ? body : undefined;
     this.status = status ?? deriveStatus(answer, body, this.getLogicalCodeErrorMap());
   }
 

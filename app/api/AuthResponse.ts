@@ -1,5 +1,6 @@
 import type { User } from '../model/User';
-import { ApiResponse, isJsonRecord, member, numberMember, textMember } from './ApiResponse';
+import { isJsonObject } from '../model/json';
+import { ApiResponse, member, numberMember, textMember } from './ApiResponse';
 
 export type AgencyRecord = {
   Id?: string;
@@ -35,7 +36,7 @@ export abstract class AuthResponse extends ApiResponse {
 
   get agency(): AgencyRecord | undefined {
     const agency = member(this.result, 'Agency');
-    if (!isJsonRecord(agency)) return undefined;
+    if (!isJsonObject(agency)) return undefined;
     return definedOnly({
       Id: idMember(agency, 'Id'),
       AgencyMobile: textMember(agency, 'AgencyMobile'),
@@ -45,7 +46,7 @@ export abstract class AuthResponse extends ApiResponse {
 
   get addressBook(): AddressBookRecord | undefined {
     const book = member(this.result, 'AddressBook');
-    if (!isJsonRecord(book)) return undefined;
+    if (!isJsonObject(book)) return undefined;
     return definedOnly({
       Id: idMember(book, 'Id'),
       FullName: textMember(book, 'FullName'),
