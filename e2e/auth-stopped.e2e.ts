@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { assertNoAppErrors, recordCalls, until } from './faultJourneys';
+import type { Browser, Page } from 'playwright-core';
+import { assertNoAppErrors, assertUsable, recordCalls, until } from './faultJourneys';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
@@ -55,12 +55,6 @@ async function assertSignedOut(page: Page): Promise<void> {
     user: localStorage.getItem('CurrentUser'),
   }));
   assert.deepEqual(kept, { token: null, user: null });
-}
-
-/** The button shows no busy indicator and can be pressed. */
-async function assertUsable(button: Locator): Promise<void> {
-  assert.equal(await button.isEnabled(), true);
-  assert.equal(await button.getByRole('progressbar').count(), 0, 'no busy indicator');
 }
 
 test('the server stopped at the number step: the message, the button usable, and it goes on once the server is back', async () => {

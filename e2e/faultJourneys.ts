@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { launchBrowser, type AppPage } from './harness';
 import { openSignedIn, startTestServer, type Session, type TestServer } from './session';
 
@@ -13,6 +13,12 @@ export function assertNoAppErrors(errors: string[]): void {
     errors.filter((e) => !NETWORK_NOISE.test(e)),
     [],
   );
+}
+
+/** The button shows no busy indicator and can be pressed. */
+export async function assertUsable(button: Locator): Promise<void> {
+  assert.equal(await button.isEnabled(), true);
+  assert.equal(await button.getByRole('progressbar').count(), 0, 'no busy indicator');
 }
 
 export type SharedJourneys = {

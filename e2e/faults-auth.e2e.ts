@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { assertNoAppErrors, recordCalls, until } from './faultJourneys';
+import { assertNoAppErrors, assertUsable, recordCalls, until } from './faultJourneys';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
@@ -52,12 +52,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 async function waitForMainWorld(page: Page): Promise<void> {
   await page.getByTestId('search-tab-bar').waitFor({ timeout: 20000 });
-}
-
-/** The button shows no busy indicator and can be pressed. */
-async function assertUsable(button: ReturnType<Page['getByRole']>): Promise<void> {
-  assert.equal(await button.isEnabled(), true);
-  assert.equal(await button.getByRole('progressbar').count(), 0, 'no busy indicator');
 }
 
 describe('existence check', () => {
