@@ -515,7 +515,7 @@ describe('every request class', () => {
 });
 
 describe('record operations', () => {
-  it('start the request of their Part with the listener', async () => {
+  it('start their own request with the listener', async () => {
     Preferences.setCurrentUser(signedInUser());
     const listener = { onFinish: jest.fn() };
     const cases: [() => Promise<void>, string][] = [
