@@ -1,8 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot } from './harness';
-import { MASHHAD, signInOverApi, startTestServer, type Session, type TestServer } from './session';
+import { DEMO_AGENCY, post } from '../server/testClient';
+import { launchBrowser, screenshot } from './harness';
+import {
+  MASHHAD,
+  openSignedIn,
+  signInOverApi,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from './session';
 import { ApplicantDetailsPage } from './pages/ApplicantDetailsViewerScene';
 import { ApplicantOwnerInfoPage } from './pages/ApplicantOwnerInfoScene';
 import { PropertOwnerInfoPage } from './pages/PropertOwnerInfoScene';
@@ -10,7 +18,6 @@ import { PropertyDetailsPage } from './pages/PropertyDetailsViewerScene';
 
 type Entry = Record<string, unknown>;
 
-const DEMO_AGENCY = '1001';
 const PROPERTY_SEARCH = 'properties/get/list/by/filter';
 const APPLICANT_SEARCH = 'applicants/get/list/by/filter';
 
@@ -56,17 +63,7 @@ function recordLists(page: Page, path: string, member: string) {
  * that the search answers behind the list on show are known.
  */
 async function openWatched(storage: Record<string, string> = {}) {
-  const app = await openApp(browser, {
-    apiUrl: server.url,
-    storage: {
-      AuthToken: session.token,
-      CurrentUser: JSON.stringify(session.user),
-      DidFirstReset: 'Done',
-      PreviousBundleVersion: '1.2.0',
-      SelectedSearchCity: JSON.stringify(MASHHAD),
-      ...storage,
-    },
-  });
+  const app = await openSignedIn(browser, server, { storage });
   const properties = recordLists(app.page, PROPERTY_SEARCH, 'Properties');
   const applicants = recordLists(app.page, APPLICANT_SEARCH, 'Applicants');
   const tel: string[] = [];
@@ -81,18 +78,6 @@ async function waitForRows(page: Page, prefix: string): Promise<number> {
   await page.getByTestId(`${prefix}-3`).waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
   return page.getByTestId(new RegExp(`^${prefix}-\\d+$`)).count();
-}
-
-async function post(path: string, body: unknown, token: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json; charset=utf-8',
-      Authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
 }
 
 async function waitForUrl(list: string[], prefix: string): Promise<string> {
@@ -256,7 +241,8 @@ describe('property details', () => {
   });
 
   test('a property without pictures, numbers or descriptions opens without gaps', async () => {
-    const answer = await post(
+    const { body: answer } = await post(
+      server,
       'properties/new/professional',
       {
         LocationId: MASHHAD.Id,
