@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Consts, I18n, Preferences } from '../../core';
 import { City, type PropertyFilterSet, type Province } from '../../model';
@@ -6,6 +6,7 @@ import { Images } from '../../res/images';
 import type { Navigation } from '../../shell/navigation';
 import { useReturnNotice } from '../../shell/returnNotice';
 import { AppText, LocationSelectionDialog } from '../../widgets';
+import { useTimeouts } from './useTimeouts';
 
 /** When a city was changed on a screen above, the reload waits for the return to settle. */
 export const RESUME_RELOAD_DELAY_MS = 100;
@@ -95,27 +96,15 @@ export function BaseSearchScene({
   const cityRef = useRef(city);
   const handlerRef = useRef(onLocationChanged);
   handlerRef.current = onLocationChanged;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
+  const later = useTimeouts();
 
   const onResume = useCallback(() => {
     const current = selectedCity();
     if (!cityChanged(cityRef.current, current)) return;
     cityRef.current = current;
     setCity(current);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      handlerRef.current(undefined, current);
-    }, RESUME_RELOAD_DELAY_MS);
-    timers.current.add(timer);
-  }, []);
+    later(() => handlerRef.current(undefined, current), RESUME_RELOAD_DELAY_MS);
+  }, [later]);
 
   useReturnNotice((notice) => {
     // Only a return from a closed screen above; nothing else can have changed the city.

@@ -1,16 +1,10 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import { ResponseStatus } from '../../api';
 import type { PropertyFilterSet } from '../../model';
 import type { InfiniteListHandle, LoadingState, PageCompletion } from './InfiniteListView';
 import { freshEntries } from './freshEntries';
 import { ResultEmptyView } from './ResultEmptyView';
+import { useTimeouts } from './useTimeouts';
 
 export const PAGE_SIZE = 6;
 /** The reload waits a moment so that a filter change made in the same tap is in the set. */
@@ -33,22 +27,15 @@ export const keyOfEntry = (entry: { id?: string | null }, index: number) =>
 
 /** A delayed `update` of a paged list, cancelled when the list goes away. */
 export function useDelayedUpdate<T>(list: RefObject<InfiniteListHandle<T> | null>): () => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-  return useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      list.current?.update();
-      list.current?.scrollToTop();
-    }, UPDATE_DELAY_MS);
-    timers.current.add(timer);
-  }, [list]);
+  const later = useTimeouts();
+  return useCallback(
+    () =>
+      later(() => {
+        list.current?.update();
+        list.current?.scrollToTop();
+      }, UPDATE_DELAY_MS),
+    [later, list],
+  );
 }
 
 /**
