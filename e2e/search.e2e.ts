@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { screenshot } from './harness';
-import { recordCalls, sharedJourneys, until, type Call } from './faultJourneys';
+import { answeredIds, recordCalls, sharedJourneys, until, type Call } from './faultJourneys';
 import { FilterDialog1Page } from './pages/FilterDialogs';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScenePage } from './pages/SearchByPropertyTraitsScene';
@@ -83,11 +83,10 @@ test('scrolling loads the next pages of six without repeats', async () => {
     offsets.length,
     `an offset was asked twice: ${offsets.join(',')}`,
   );
-  const ids = searches
-    .filter((s) => s.body?.SearchType === 'Sale')
-    .flatMap((s) =>
-      ((s.answer?.Properties as { Id: string }[] | undefined) ?? []).map((p) => p.Id),
-    );
+  const ids = answeredIds(
+    searches.filter((s) => s.body?.SearchType === 'Sale'),
+    'Properties',
+  );
   assert.equal(new Set(ids).size, ids.length);
   assert.equal(await deal.list.rows().count(), ids.length);
   await screenshot(page, 'search-paged');
@@ -130,10 +129,7 @@ test('a city chosen on the deal-type screen reloads the main screen on return', 
   await main.chooseDealType('فروش');
   const deal = new SearchByDealTypeScenePage(page);
   await deal.list.waitForRows(1);
-  const karaj = async () => {
-    await deal.chooseCity('البرز', 'کرج');
-  };
-  await karaj();
+  await deal.chooseCity('البرز', 'کرج');
   await until(
     () => searches.some((s) => s.body?.SearchType === 'Sale' && s.body?.LocationId !== MASHHAD.Id),
     'the Karaj search',
