@@ -15,13 +15,12 @@ import { Images } from '../res/images';
 import { AppText } from './AppText';
 import { areaListKey } from './areaNames';
 import { FONT_FAMILY, readingStart } from './rtlText';
+import type { LoadingStatus } from './types';
 
 export interface AreaEntry {
   area: string;
   isSelected: boolean;
 }
-
-export type LoadingStatus = 'none' | 'loading' | 'done' | 'failed';
 
 export interface AreaSearchComponentProps {
   selectedAreas?: readonly string[];

@@ -20,9 +20,9 @@ import type { City } from '../model';
 import { Province, type Location } from '../model';
 import { Images } from '../res/images';
 import { FONT_FAMILY, readingStart } from './rtlText';
+import type { LoadingStatus } from './types';
 
 export type LocationLevel = 'province' | 'city';
-export type LoadingStatus = 'none' | 'loading' | 'done' | 'failed';
 
 type Content<T extends Location> = {
   locations: T[] | undefined;

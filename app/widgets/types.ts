@@ -18,3 +18,6 @@ export interface SelectableItem {
   title: string;
   isSelected?: boolean;
 }
+
+/** Where a picker's list request stands. */
+export type LoadingStatus = 'none' | 'loading' | 'done' | 'failed';
