@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
 import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
@@ -25,18 +24,6 @@ function stored(table: 'properties' | 'applicants', column: string, value: strin
   return row.n;
 }
 
-async function openWizard(page: Page): Promise<PropertyRegForm1Page> {
-  await page.getByTestId('tab-register').click();
-  const form = new PropertyRegForm1Page(page);
-  await form.waitFor();
-  return form;
-}
-
-async function assertBackOnMain(page: Page): Promise<void> {
-  await page.getByTestId('tab-register').waitFor({ timeout: 10000 });
-  await page.getByTestId('reg1-name').waitFor({ state: 'detached', timeout: 10000 });
-}
-
 describe('property registration', () => {
   test('a reset connection fails the save and keeps everything; a double tap sends once; saved once', async () => {
     const app = await journeys.open();
@@ -44,7 +31,7 @@ describe('property registration', () => {
     const message = new ErrorMessagePage(page);
     const sent = recordCalls(page, 'properties/new/professional');
     const owner = 'فرهاد قطعی‌پور';
-    const form = await openWizard(page);
+    const form = await PropertyRegForm1Page.open(page);
     await form.name.fill(owner);
     await form.phone(0).fill('09151112233');
     await form.deal('رهن و اجاره').click();
@@ -83,7 +70,7 @@ describe('property registration', () => {
     assert.equal(await traits3.save.isDisabled(), true, 'disabled while saving');
     await traits3.save.click({ force: true });
     await page.getByText(SAVED_TOAST).waitFor({ timeout: 10000 });
-    await assertBackOnMain(page);
+    await form.waitClosed();
     assert.equal(sent.length, 2, 'one failed save and one that went through');
     assert.deepEqual(sent[1]!.body, sent[0]!.body, 'the same record sent again');
     assert.equal(stored('properties', 'owner_name', owner), 1);
@@ -97,7 +84,7 @@ describe('applicant registration', () => {
     const message = new ErrorMessagePage(page);
     const sent = recordCalls(page, 'applicants/new/professional');
     const name = 'سارا تاخیری';
-    const form = await openWizard(page);
+    const form = await PropertyRegForm1Page.open(page);
     await form.applicantTab.click();
     await form.name.waitFor();
     await form.name.fill(name);
@@ -125,7 +112,7 @@ describe('applicant registration', () => {
     journeys.server.setFaults('');
     await message.choose(ErrorMessagePage.retry);
     await page.getByText(SAVED_TOAST).waitFor({ timeout: 10000 });
-    await assertBackOnMain(page);
+    await form.waitClosed();
     assert.equal(sent.length, 2);
     assert.deepEqual(sent[1]!.body, sent[0]!.body, 'the retry sends the same applicant');
     assert.equal(stored('applicants', 'full_name', name), 1);

@@ -40,13 +40,6 @@ function recordBodies(page: Page, path: string): Record<string, unknown>[] {
   return bodies;
 }
 
-async function openWizard(page: Page): Promise<PropertyRegForm1Page> {
-  await page.getByTestId('tab-register').click();
-  const form = new PropertyRegForm1Page(page);
-  await form.waitFor();
-  return form;
-}
-
 async function chooseAreas(page: Page, names: string[]): Promise<void> {
   const picker = new AreaPickerPage(page);
   await picker.open();
@@ -70,12 +63,6 @@ async function goBack(page: Page): Promise<void> {
     .click();
 }
 
-/** Back on the main search screen with no wizard screen left. */
-async function assertBackOnMain(page: Page): Promise<void> {
-  await page.getByTestId('tab-register').waitFor({ timeout: 10000 });
-  await page.getByTestId('reg1-name').waitFor({ state: 'detached', timeout: 10000 });
-}
-
 function rowsOf(
   table: 'properties' | 'applicants',
   column: string,
@@ -90,7 +77,7 @@ describe('property registration', () => {
   test('a sale through every step, refusals included, lands on the server with the values entered', async () => {
     const { page, errors, context } = await openSignedIn(browser, server);
     const sent = recordBodies(page, 'properties/new/professional');
-    const form = await openWizard(page);
+    const form = await PropertyRegForm1Page.open(page);
 
     assert.match(await form.date.innerText(), /^[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}$/);
     await screenshot(page, 'registration-form1-empty');
@@ -177,7 +164,7 @@ describe('property registration', () => {
     await traits3.save.click();
 
     await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
-    await assertBackOnMain(page);
+    await form.waitClosed();
     await screenshot(page, 'registration-property-saved');
 
     assert.equal(sent.length, 1);
@@ -260,7 +247,7 @@ describe('property registration', () => {
   test('a rent deal needs both amounts; a failing save keeps everything and a retry registers once', async () => {
     const { page, errors, context } = await openSignedIn(browser, server);
     const sent = recordBodies(page, 'properties/new/professional');
-    const form = await openWizard(page);
+    const form = await PropertyRegForm1Page.open(page);
     await form.name.fill('پروانه مستاجرزاده');
     await form.phone(0).fill('09151230000');
     await form.deal('رهن و اجاره').click();
@@ -312,7 +299,7 @@ describe('property registration', () => {
     server.setFaults('');
     await traits3.save.click();
     await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
-    await assertBackOnMain(page);
+    await form.waitClosed();
 
     assert.equal(sent.length, 2);
     assert.deepEqual(sent[1], sent[0]);
@@ -352,7 +339,7 @@ describe('applicant registration', () => {
   test('an applicant with types, ranges, uses and facilities lands on the server', async () => {
     const { page, errors, context } = await openSignedIn(browser, server);
     const sent = recordBodies(page, 'applicants/new/professional');
-    const form = await openWizard(page);
+    const form = await PropertyRegForm1Page.open(page);
     await form.applicantTab.click();
     await form.name.waitFor();
     assert.equal(await form.name.getAttribute('placeholder'), 'نام متقاضی');
@@ -392,7 +379,7 @@ describe('applicant registration', () => {
     await screenshot(page, 'registration-applicant-step2');
     await step2.save.click();
     await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
-    await assertBackOnMain(page);
+    await form.waitClosed();
 
     assert.equal(sent.length, 1);
     const city = (await page.evaluate(() => localStorage.getItem('SelectedSearchCity'))) ?? '{}';

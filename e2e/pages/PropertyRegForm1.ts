@@ -4,6 +4,14 @@ import type { Locator, Page } from 'playwright-core';
 export class PropertyRegForm1Page {
   constructor(readonly page: Page) {}
 
+  /** Opens the wizard from the register tab of the main screen. */
+  static async open(page: Page): Promise<PropertyRegForm1Page> {
+    await page.getByTestId('tab-register').click();
+    const form = new PropertyRegForm1Page(page);
+    await form.waitFor();
+    return form;
+  }
+
   get propertyTab(): Locator {
     return this.page.getByRole('tab', { name: 'ثبت ملک' });
   }
@@ -47,5 +55,11 @@ export class PropertyRegForm1Page {
 
   async waitFor(): Promise<void> {
     await this.name.waitFor({ timeout: 10000 });
+  }
+
+  /** Back on the main search screen with no wizard screen left. */
+  async waitClosed(): Promise<void> {
+    await this.page.getByTestId('tab-register').waitFor({ timeout: 10000 });
+    await this.name.waitFor({ state: 'detached', timeout: 10000 });
   }
 }
