@@ -59,10 +59,7 @@ describe('area picker', () => {
     await picker.dialog.waitFor({ state: 'detached' });
 
     journeys.server.setFaults('');
-    await picker.open();
-    await picker.entry('سجاد').click();
-    await picker.confirmButton.click();
-    await picker.dialog.waitFor({ state: 'detached' });
+    await picker.choose(['سجاد']);
     assert.deepEqual(await picker.chips(), ['سجاد']);
   });
 });

@@ -40,14 +40,6 @@ function recordBodies(page: Page, path: string): Record<string, unknown>[] {
   return bodies;
 }
 
-async function chooseAreas(page: Page, names: string[]): Promise<void> {
-  const picker = new AreaPickerPage(page);
-  await picker.open();
-  for (const name of names) await picker.entry(name).click();
-  await picker.confirmButton.click();
-  await picker.dialog.waitFor({ state: 'detached' });
-}
-
 async function dismissAlert(page: Page, text: string): Promise<void> {
   await page.getByText(text).waitFor({ timeout: 5000 });
   await page.getByRole('button', { name: 'باشه' }).click();
@@ -94,7 +86,7 @@ describe('property registration', () => {
     await form.addPhone(0).click();
     await form.phone(1).fill('05138001122');
     await form.residentPhone.fill('09350000001');
-    await chooseAreas(page, ['احمدآباد']);
+    await new AreaPickerPage(page).choose(['احمدآباد']);
     await screenshot(page, 'registration-form1-filled');
     await form.deal('فروش').click();
 
@@ -349,7 +341,7 @@ describe('applicant registration', () => {
     await form.phone(0).fill('09159876543');
     await form.addPhone(0).click();
     await form.phone(1).fill('05137000000');
-    await chooseAreas(page, ['احمدآباد', 'سجاد']);
+    await new AreaPickerPage(page).choose(['احمدآباد', 'سجاد']);
     await screenshot(page, 'registration-applicant-form1');
     await form.deal('فروش').click();
 

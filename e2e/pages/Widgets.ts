@@ -36,6 +36,14 @@ export class AreaPickerPage {
     await this.dialog.waitFor({ timeout: 10000 });
   }
 
+  /** Opens the dialog, taps each area and confirms. */
+  async choose(names: string[]): Promise<void> {
+    await this.open();
+    for (const name of names) await this.entry(name).click();
+    await this.confirmButton.click();
+    await this.dialog.waitFor({ state: 'detached' });
+  }
+
   /** Names on show, in order, once the list has arrived. */
   async shownNames(): Promise<string[]> {
     const items = this.dialog.locator('[data-testid^="area-search-item-"]');

@@ -53,11 +53,7 @@ async function journey(page: Page, round: number): Promise<Record<Step, number>>
   await form.phone(0).fill('09121234567');
   await form.addPhone(0).click();
   await form.phone(1).fill('05138001122');
-  const areas = new AreaPickerPage(page);
-  await areas.open();
-  await areas.entry('احمدآباد').click();
-  await areas.confirmButton.click();
-  await areas.dialog.waitFor({ state: 'detached' });
+  await new AreaPickerPage(page).choose(['احمدآباد']);
 
   await step('location', () => form.deal('فروش').click());
   const location = new PropertyRegLocationFormPage(page);
