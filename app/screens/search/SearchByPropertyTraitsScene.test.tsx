@@ -118,6 +118,22 @@ describe('SearchByPropertyTraitsScene areas and city', () => {
     expect(lastSearch()).toMatchObject({ LocationId: 5, Areas: ['سجاد'] });
   });
 
+  it.each([
+    ['all screens above closed at once', 'popToTop', 'POP_TO_TOP', 'نیشابور', 2, 5],
+    ['coming into view another way', 'other', 'NAVIGATE', 'مشهد', 1, 1],
+  ] as const)(
+    '%s, with a new city stored',
+    async (_name, kind, actionType, tabCity, count, locationId) => {
+      await show(SearchType.Sale);
+      chooseCity(5, 'نیشابور');
+      act(() => returnNotices.send({ kind, actionType }));
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      expect(screen.getByTestId('tab-city')).toHaveTextContent(tabCity);
+      expect(searches()).toHaveLength(count);
+      expect(lastSearch()).toMatchObject({ LocationId: locationId });
+    },
+  );
+
   it('keeps a positive city of the route even when the stored city differs', async () => {
     await show(SearchType.Sale, (f) => (f.locationId = 77));
     expect(searches()[0]!.body).toMatchObject({ LocationId: 77 });

@@ -91,7 +91,10 @@ export function renderScreen(element: ReactElement) {
 export const returnNotices = {
   listeners: new Set<(notice: ReturnNotice) => void>(),
   back(): void {
-    for (const l of this.listeners) l({ kind: 'back', actionType: 'GO_BACK' });
+    this.send({ kind: 'back', actionType: 'GO_BACK' });
+  },
+  send(notice: ReturnNotice): void {
+    for (const l of this.listeners) l(notice);
   },
 };
 
