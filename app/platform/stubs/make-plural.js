@@ -8,7 +8,13 @@ exports.en = (n, ord) => {
   const n10 = t0 && s[0].slice(-1);
   const n100 = t0 && s[0].slice(-2);
   if (ord) {
-    return n10 == 1 && n100 != 11 ? 'one' : n10 == 2 && n100 != 12 ? 'two' : n10 == 3 && n100 != 13 ? 'few' : 'other';
+    return n10 == 1 && n100 != 11
+      ? 'one'
+      : n10 == 2 && n100 != 12
+        ? 'two'
+        : n10 == 3 && n100 != 13
+          ? 'few'
+          : 'other';
   }
   return n == 1 && v0 ? 'one' : 'other';
 };
