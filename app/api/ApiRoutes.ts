@@ -1,3 +1,4 @@
+import { routePaths } from '../../contract/routes';
 import { Settings } from '../core/Settings';
 
 /** The server's routes, computed from the API base URL each time they are read. */
@@ -8,39 +9,39 @@ export class ApiRoutes {
   }
 
   static get GetProvinces(): string {
-    return ApiRoutes.getUrl('locations/provinces/list');
+    return ApiRoutes.getUrl(routePaths.GetProvinces);
   }
   static get GetProvincesCities(): string {
-    return ApiRoutes.getUrl('locations/province/cities/list');
+    return ApiRoutes.getUrl(routePaths.GetProvincesCities);
   }
   static get CheckMobileExistance(): string {
-    return ApiRoutes.getUrl('authenticate/exist/mobile');
+    return ApiRoutes.getUrl(routePaths.CheckMobileExistance);
   }
   static get SendOtpViaSms(): string {
-    return ApiRoutes.getUrl('authenticate/send/otp/to/mobile/via/sms');
+    return ApiRoutes.getUrl(routePaths.SendOtpViaSms);
   }
   static get SendOtpViaRobot(): string {
-    return ApiRoutes.getUrl('authenticate/send/otp/to/mobile');
+    return ApiRoutes.getUrl(routePaths.SendOtpViaRobot);
   }
   static get SignInWithOtp(): string {
-    return ApiRoutes.getUrl('authenticate/login/with/otp');
+    return ApiRoutes.getUrl(routePaths.SignInWithOtp);
   }
   static get SignUp(): string {
-    return ApiRoutes.getUrl('authenticate/register/with/otp');
+    return ApiRoutes.getUrl(routePaths.SignUp);
   }
   static get PropertySearch(): string {
-    return ApiRoutes.getUrl('properties/get/list/by/filter');
+    return ApiRoutes.getUrl(routePaths.PropertySearch);
   }
   static get AgencyAreaList(): string {
-    return ApiRoutes.getUrl('agency/get/areas');
+    return ApiRoutes.getUrl(routePaths.AgencyAreaList);
   }
   static get ApplicantsSearch(): string {
-    return ApiRoutes.getUrl('applicants/get/list/by/filter');
+    return ApiRoutes.getUrl(routePaths.ApplicantsSearch);
   }
   static get PropertyRegistration(): string {
-    return ApiRoutes.getUrl('properties/new/professional');
+    return ApiRoutes.getUrl(routePaths.PropertyRegistration);
   }
   static get ApplicantsRegistration(): string {
-    return ApiRoutes.getUrl('applicants/new/professional');
+    return ApiRoutes.getUrl(routePaths.ApplicantsRegistration);
   }
 }
