@@ -1,6 +1,7 @@
 import { Consts, NotificationCenter, Preferences } from '../core';
 import { Applicant, City, Property, PropertyFilterSet, Province, SearchType, User } from '../model';
 import { Alerts } from '../platform';
+import { getGlobalErrorHandler, setGlobalErrorHandler } from '../platform/errorHandler';
 import { installFakeFetch, type FakeFetch } from './fakeFetch.testutil';
 import {
   ApiRoutes,
@@ -216,6 +217,30 @@ describe('authentication calls', () => {
     stop();
     expect(seen).toEqual(['finish Success token=tok-123', 'event [true] token=tok-123']);
     expect(Preferences.getCurrentUser()!.registrarUser).toBe('');
+  });
+
+  it.each([
+    ['sign-in', () => new SignInWithOTPApiController('09120000000', 111111)],
+    ['sign-up', () => new SignupApiController(new User(), 111111)],
+  ])('a %s whose event listener throws is still delivered as a success', async (_name, make) => {
+    const previous = getGlobalErrorHandler();
+    const uncaught = jest.fn();
+    setGlobalErrorHandler(uncaught);
+    const faulty = NotificationCenter.addListener(
+      NotificationCenter.EventType.UserAuthenticationChanged,
+      () => {
+        throw new Error('listener failed');
+      },
+    );
+    const seen: string[] = [];
+    try {
+      await runWatched(make(), signedIn, seen);
+    } finally {
+      faulty.remove();
+      setGlobalErrorHandler(previous);
+    }
+    expect(seen).toEqual(['finish Success token=tok-123']);
+    expect(uncaught).toHaveBeenCalledTimes(1);
   });
 
   it('passes user and token to signedIn', async () => {

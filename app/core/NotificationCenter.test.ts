@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { getGlobalErrorHandler, setGlobalErrorHandler } from '../platform/errorHandler';
 import { Consts } from './Consts';
 import { NotificationCenter } from './NotificationCenter';
 
@@ -40,16 +41,24 @@ describe('NotificationCenter', () => {
     b.remove();
   });
 
-  it('still reaches the other listeners when one throws, then reports the failure', () => {
+  it('still reaches the other listeners when one throws, and hands the fault to the uncaught-error handler, not to the poster', () => {
+    const previous = getGlobalErrorHandler();
+    const uncaught = jest.fn();
+    setGlobalErrorHandler(uncaught);
     const after = jest.fn();
     const a = NotificationCenter.addListener(EVENT, () => {
       throw new Error('listener failed');
     });
     const b = NotificationCenter.addListener(EVENT, after);
-    expect(() => NotificationCenter.post(EVENT, true)).toThrow('listener failed');
-    expect(after).toHaveBeenCalledWith([true]);
-    a.remove();
-    b.remove();
+    try {
+      expect(() => NotificationCenter.post(EVENT, true)).not.toThrow();
+      expect(after).toHaveBeenCalledWith([true]);
+      expect(uncaught).toHaveBeenCalledWith(new Error('listener failed'), false);
+    } finally {
+      setGlobalErrorHandler(previous);
+      a.remove();
+      b.remove();
+    }
   });
 
   it('lets a listener remove itself while the event is delivered', () => {

@@ -1,3 +1,5 @@
+import { getGlobalErrorHandler } from '../platform/errorHandler';
+
 /** What `addListener` returns; `remove` stops the deliveries. */
 export interface Subscription {
   remove(): void;
@@ -20,16 +22,16 @@ export class NotificationCenter {
     const handlers = listeners.get(event);
     if (!handlers) return;
     // A listener that adds or removes listeners changes the next posting, not this one.
-    let failure: { error: unknown } | undefined;
     for (const handler of [...handlers]) {
       try {
         handler([...values]);
       } catch (error) {
-        // The others still hear of it; the first failure is not swallowed.
-        failure ??= { error };
+        // A listener's fault is its own: the others still hear of it, and the
+        // poster (a sign-in that has already stored its session) goes on to
+        // deliver. The fault goes where any uncaught error goes.
+        getGlobalErrorHandler()(error, false);
       }
     }
-    if (failure) throw failure.error;
   }
 
   static addListener(event: string, handler: Handler): Subscription {
