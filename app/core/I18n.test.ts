@@ -7,18 +7,18 @@ import { Settings } from './Settings';
 import { en, fa } from './i18n';
 
 describe('tables', () => {
-  it('hold 154 Persian keys, and an English table of 117 of them', () => {
+  it('hold 155 Persian keys, and an English table of 118 of them', () => {
     const faKeys = Object.keys(fa);
     const enKeys = Object.keys(en);
-    expect(faKeys).toHaveLength(154);
+    expect(faKeys).toHaveLength(155);
     expect(faKeys[0]).toBe('Ok');
     expect(faKeys[153]).toBe('Description');
-    expect(enKeys).toHaveLength(117);
+    expect(enKeys).toHaveLength(118);
     expect(enKeys.filter((key) => !(key in fa))).toEqual([]);
     const texts = Object.entries(en);
     expect(texts.filter(([, text]) => text === '')).toHaveLength(52);
     expect(texts.filter(([key, text]) => text === key)).toHaveLength(37);
-    expect(texts.filter(([key, text]) => text !== '' && text !== key)).toHaveLength(28);
+    expect(texts.filter(([key, text]) => text !== '' && text !== key)).toHaveLength(29);
   });
 
   it('leave no Persian text empty', () => {

@@ -209,9 +209,10 @@ export class Property {
     const type = this.type ?? '';
     let title = type;
     if (given(this.forSale)) {
-      if (given(this.salePrice)) {
-        title = I18n.t('PropertySaleTitle').format(type, humanReadable(this.salePrice));
-      }
+      // a sale without a price is still a sale; the price is left to agreement
+      title = given(this.salePrice)
+        ? I18n.t('PropertySaleTitle').format(type, humanReadable(this.salePrice))
+        : I18n.t('PropertySaleByAgreementTitle').format(type);
     } else if (given(this.forRent)) {
       const rent = given(this.rentPrice1) ? this.rentPrice1 : this.rentPrice2;
       const mortgage = given(this.mortgagePrice1) ? this.mortgagePrice1 : this.mortgagePrice2;
@@ -231,7 +232,9 @@ export class Property {
   get pictureUrls(): string[] | undefined {
     const pictures = this.pictures;
     if (!pictures) return undefined;
-    const folder = `${Settings.imageBaseUrl}/ws/upload/property/${this.registrarAgencyId ?? ''}/${this.id ?? ''}/`;
+    // the base is a setting: a trailing slash there must not double the one of the path
+    const base = Settings.imageBaseUrl.replace(/\/+$/, '');
+    const folder = `${base}/ws/upload/property/${this.registrarAgencyId ?? ''}/${this.id ?? ''}/`;
     return pictures.map((name) => folder + name);
   }
 

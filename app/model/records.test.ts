@@ -100,7 +100,8 @@ describe('Property', () => {
       'فروش زمین ۵ هزار تومان',
     ],
     ['flag 0 is not set', { forSale: 0, type: 'سوئیت 2 خوابه' }, 'سوئیت ۲ خوابه'],
-    ['sale without price', { forSale: 1, type: 'انبار' }, 'انبار'],
+    ['sale without price', { forSale: 1, type: 'انبار' }, 'فروش انبار، قیمت توافقی'],
+    ['sale at price 0', { forSale: 1, salePrice: 0, type: 'انبار' }, 'فروش انبار، قیمت توافقی'],
     ['rent without amounts', { forRent: 1, type: 'انبار' }, 'انبار'],
     ['nothing at all', {}, ''],
   ])('title: %s', (_name, fields, title) => {
@@ -119,6 +120,18 @@ describe('Property', () => {
       `${Settings.imageBaseUrl}/ws/upload/property/a1/p1/1.jpg`,
       `${Settings.imageBaseUrl}/ws/upload/property/a1/p1/b c.png`,
     ]);
+  });
+
+  it('does not double the slash when the image base ends in one', () => {
+    const base = Settings.imageBaseUrl;
+    Settings.imageBaseUrl = 'http://images.example//';
+    try {
+      expect(
+        property({ id: 'p1', registrarAgencyId: 'a1', pictures: ['1.jpg'] }).pictureUrls,
+      ).toEqual(['http://images.example/ws/upload/property/a1/p1/1.jpg']);
+    } finally {
+      Settings.imageBaseUrl = base;
+    }
   });
 
   it('writes the register date in whole seconds and reads seconds back as milliseconds', () => {

@@ -1,9 +1,12 @@
 import { I18nManager } from 'react-native';
-import { restartApp } from '../platform/restart';
 
-/** Forces right to left on the phones; the change takes effect after one reload. */
+/**
+ * Forces right to left on the phones. The change takes effect at the next
+ * start of the application logic, which the very first run's one restart
+ * provides; restarting here as well would restart on every start on a device
+ * where the direction does not take.
+ */
 export function forceRightToLeft(): void {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
-  if (!I18nManager.isRTL) void restartApp();
 }

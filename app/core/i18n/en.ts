@@ -119,4 +119,5 @@ export const en: Partial<Record<TranslationKey, string>> = {
   FloorCovering: '',
   SelectAreas: '',
   MeterValue: '',
+  PropertySaleByAgreementTitle: '{0} sale, price by agreement',
 };

@@ -156,6 +156,7 @@ export const fa = {
   MaxBuyPrice: 'حداکثر مبلغ خرید',
   RequestFacilities: 'امکانات مورد تقاضا',
   Description: 'توضیحات',
+  PropertySaleByAgreementTitle: 'فروش {0}، قیمت توافقی',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof fa;
