@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFormatting, Preferences } from '../../core';
 import { Alerts, BackButton } from '../../platform';
 import { AuthenticationScene } from './AuthenticationScene';
-import { installFakeServer, ROUTES, type FakeServer } from './fakeApi.testing';
+import { installFakeServer, renderScreen, type FakeServer } from '../../testing';
 
 installFormatting();
 
@@ -21,11 +20,7 @@ jest.mock('../../shell/loadDeferred', () => ({
 let server: FakeServer;
 
 function renderScene() {
-  return render(
-    <PaperProvider>
-      <AuthenticationScene />
-    </PaperProvider>,
-  );
+  return renderScreen(<AuthenticationScene />);
 }
 
 function typeNumber(digits: string) {
@@ -59,8 +54,10 @@ beforeEach(() => {
   Alerts.reset();
   Preferences.setAuthToken(undefined);
   server = installFakeServer({
-    [ROUTES.exist]: (body) => ({ body: { Code: 0, Exist: body?.AgencyMobile === '09120000000' } }),
-    [ROUTES.sendSms]: () => ({ body: { Code: 0 } }),
+    CheckMobileExistance: (body) => ({
+      body: { Code: 0, Exist: body.AgencyMobile === '09120000000' },
+    }),
+    SendOtpViaSms: () => ({ body: { Code: 0 } }),
   });
 });
 
@@ -85,9 +82,10 @@ describe('mobile number step', () => {
     typeNumber('120000000');
     fireEvent.press(requestButton());
     expect(await screen.findByTestId('verification-prompt')).toBeTruthy();
-    expect(server.calls[0]).toEqual({ path: ROUTES.exist, body: { AgencyMobile: '09120000000' } });
+    expect(server.calls[0]).toMatchObject({ route: 'CheckMobileExistance' });
+    expect(server.calls[0]?.params).toEqual({ AgencyMobile: '09120000000' });
     // Entering the code step sends the code at once.
-    await waitFor(() => expect(server.calls.map((c) => c.path)).toContain(ROUTES.sendSms));
+    await waitFor(() => expect(server.callsTo('SendOtpViaSms')).toHaveLength(1));
     expect(screen.getByTestId('verification-prompt').props.children).toContain('۰۹۱۲۰۰۰۰۰۰۰');
   });
 
@@ -95,17 +93,17 @@ describe('mobile number step', () => {
     ['an unknown number', { Code: 0, Exist: false }],
     ['an answer without "Exist"', { Code: 0 }],
   ])('leads %s to the registration form', async (_name, answer) => {
-    server.routes[ROUTES.exist] = () => ({ body: answer });
+    server.on('CheckMobileExistance', () => ({ body: answer }));
     renderScene();
     typeNumber('123456789');
     fireEvent.press(requestButton());
     expect(await screen.findByTestId('registration-submit')).toBeTruthy();
-    expect(server.calls.map((c) => c.path)).not.toContain(ROUTES.sendSms);
+    expect(server.callsTo('SendOtpViaSms')).toHaveLength(0);
   });
 
   it('is busy and cannot be pressed twice while the check runs', async () => {
     let answer: (a: { body: unknown }) => void = () => undefined;
-    server.routes[ROUTES.exist] = () => new Promise((resolve) => (answer = resolve));
+    server.on('CheckMobileExistance', () => new Promise((resolve) => (answer = resolve)));
     renderScene();
     typeNumber('123456789');
     fireEvent.press(requestButton());
@@ -123,7 +121,7 @@ describe('mobile number step', () => {
   ])(
     'when %s shows the standard message without retry and keeps the number',
     async (_n, route, text) => {
-      server.routes[ROUTES.exist] = route;
+      server.on('CheckMobileExistance', route);
       renderScene();
       typeNumber('123456789');
       fireEvent.press(requestButton());
@@ -151,9 +149,7 @@ describe('back button', () => {
     typeNumber('120000000');
     fireEvent.press(requestButton());
     await screen.findByTestId('verification-prompt');
-    await waitFor(() =>
-      expect(server.calls.filter((c) => c.path === ROUTES.sendSms)).toHaveLength(1),
-    );
+    await waitFor(() => expect(server.callsTo('SendOtpViaSms')).toHaveLength(1));
     expect(pressBack()).toBe(true);
     expect(screen.getByTestId('mobile-number-input').props.value).toBe('');
 
@@ -161,8 +157,6 @@ describe('back button', () => {
     typeNumber('120000000');
     fireEvent.press(requestButton());
     await screen.findByTestId('verification-prompt');
-    await waitFor(() =>
-      expect(server.calls.filter((c) => c.path === ROUTES.sendSms)).toHaveLength(2),
-    );
+    await waitFor(() => expect(server.callsTo('SendOtpViaSms')).toHaveLength(2));
   });
 });
