@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { applicantTypesByCategory } from '../app/screens/registration/catalogues';
+import { applicantTypesByCategory } from '../contract/catalogues';
 import { seedPictures } from './images';
 import {
   AGENCIES,

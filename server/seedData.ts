@@ -8,7 +8,7 @@ import {
   propertyTypesByCategory,
   resourceTypes,
   usageTypes,
-} from '../app/screens/registration/catalogues';
+} from '../contract/catalogues';
 
 /** The city every demo login lands in; other parts of the project rely on it. */
 export const MASHHAD_ID = 439;

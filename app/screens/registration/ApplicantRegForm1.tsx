@@ -6,7 +6,7 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { DropDownBox, SelectionBox, ValueUnitBox, type Unit } from '../../widgets';
 import { ApplicantRegForm2 } from './ApplicantRegForm2';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { applicantTypesByCategory, type Category } from './catalogues';
+import { applicantTypesByCategory, type Category } from '../../../contract/catalogues';
 import { getRoomCount } from './lists';
 import { NumInput } from './NumInput';
 import { categoryTabs } from './PropertyTypeSelectionRegForm';

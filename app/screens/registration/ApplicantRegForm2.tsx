@@ -7,7 +7,7 @@ import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { NavigationService } from '../../shell/NavigationService';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { facilities, usageTypes } from './catalogues';
+import { facilities, usageTypes } from '../../../contract/catalogues';
 import { FONT_FAMILY, readingStart } from './look';
 import { ManyChoiceSection } from './ManyChoiceSection';
 import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';

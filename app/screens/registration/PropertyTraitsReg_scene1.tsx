@@ -13,7 +13,7 @@ import {
   type Unit,
 } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { certificateTypes, dongsList, orientationKeys } from './catalogues';
+import { certificateTypes, dongsList, orientationKeys } from '../../../contract/catalogues';
 import { getRoomCount, getYears } from './lists';
 import { PropertyTraitsReg_scene2 } from './PropertyTraitsReg_scene2';
 import { SalePriceCalculator, type SalePriceCalculatorHandle } from './SalePriceCalculator';

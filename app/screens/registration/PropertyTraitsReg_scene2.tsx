@@ -4,7 +4,7 @@ import { I18n } from '../../core';
 import { Property } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { facilities, facilityFlags, usageTypes } from './catalogues';
+import { facilities, facilityFlags, usageTypes } from '../../../contract/catalogues';
 import { ManyChoiceSection } from './ManyChoiceSection';
 import { NumInput } from './NumInput';
 import { PropertyTraitsReg_scene3 } from './PropertyTraitsReg_scene3';

@@ -8,7 +8,7 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { NavigationService } from '../../shell/NavigationService';
 import { AppText, SectionTitle, SelectionBox } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { floorCoveringTypes, resourceTypes } from './catalogues';
+import { floorCoveringTypes, resourceTypes } from '../../../contract/catalogues';
 import { FONT_FAMILY, readingStart } from './look';
 import { selectableOne } from './selectable';
 import { WizardButton } from './WizardButton';

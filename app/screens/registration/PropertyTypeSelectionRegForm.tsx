@@ -6,7 +6,7 @@ import { Images } from '../../res/images';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ChoiceButton } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { propertyTypesByCategory, type Category } from './catalogues';
+import { propertyTypesByCategory, type Category } from '../../../contract/catalogues';
 import { PropertyTraitsReg_scene1 } from './PropertyTraitsReg_scene1';
 import { SegmentedTabs } from './SegmentedTabs';
 

@@ -1,5 +1,5 @@
 import { I18n, convertEnglishNumbersToPersian, format } from '../../core';
-import type { ValuedItem } from './catalogues';
+import type { ValuedItem } from '../../../contract/catalogues';
 
 /**
  * The build-year choices: the placeholder, then the 20 Persian years before

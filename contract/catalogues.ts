@@ -1,6 +1,7 @@
-// The choice lists of the registration wizards. The Persian texts are the
-// values stored in the records and sent to the server, so they stay exactly
-// as written here (note the final space of "اوقاف ").
+// The choice lists of the registration wizards, shared by the app and the
+// reference server's seed. The Persian texts are the values stored in the
+// records and sent to the server, so they stay exactly as written here (note
+// the final space of "اوقاف ").
 
 export type Category = 'urban' | 'industrial';
 
