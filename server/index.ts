@@ -8,7 +8,6 @@ import { seed as seedDatabase } from './seed';
 import { makeSink, type SmsMessage } from './sms';
 import { BadRequest } from './validate';
 
-export { ROUTES } from './routes';
 export type { SmsMessage } from './sms';
 
 export const BODY_LIMIT = 64 * 1024;

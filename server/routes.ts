@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { routePaths, type RouteName } from '../contract/routes';
 import type { Auth, Session } from './auth';
 import { stmt, type Db } from './db';
 import { applyFaults, type Fault } from './faults';
@@ -6,24 +7,6 @@ import { APPLICANT_FIELDS, PROPERTY_FIELDS, PROPERTY_REGISTRATION_EXTRAS } from 
 import { searchApplicants, searchProperties } from './search';
 import { insertApplicant, insertProperty } from './store';
 import { BadRequest, checkBody, checkMobile, int, isRecord, required, text } from './validate';
-
-/** The twelve calls of the app, by the names its route table gives them. */
-export const ROUTES = {
-  GetProvinces: 'locations/provinces/list',
-  GetProvincesCities: 'locations/province/cities/list',
-  CheckMobileExistance: 'authenticate/exist/mobile',
-  SendOtpViaSms: 'authenticate/send/otp/to/mobile/via/sms',
-  SendOtpViaRobot: 'authenticate/send/otp/to/mobile',
-  SignInWithOtp: 'authenticate/login/with/otp',
-  SignUp: 'authenticate/register/with/otp',
-  PropertySearch: 'properties/get/list/by/filter',
-  AgencyAreaList: 'agency/get/areas',
-  ApplicantsSearch: 'applicants/get/list/by/filter',
-  PropertyRegistration: 'properties/new/professional',
-  ApplicantsRegistration: 'applicants/new/professional',
-} as const;
-
-export type RouteName = keyof typeof ROUTES;
 
 export type Context = { db: Db; auth: Auth; now: () => number; faults: () => Fault[] };
 
@@ -113,7 +96,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     needsToken: boolean,
     handler: (body: unknown, session: Session | null, request: FastifyRequest) => Answer,
   ) {
-    const path = ROUTES[name];
+    const path = routePaths[name];
     app.post(`/${path}`, async (request: FastifyRequest, reply: FastifyReply) => {
       if (await applyFaults(faultsFor(ctx.faults(), [name, path]), request, reply)) return reply;
       const session = needsToken ? auth.session(request.headers.authorization) : null;
