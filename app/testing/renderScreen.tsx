@@ -107,7 +107,8 @@ export function renderScreen<R extends RouteName>(
       navigation={navigation}
     />
   );
-  return Object.assign(render(<Hosts>{content}</Hosts>), { navigation });
+  // As a wrapper, the hosts stay around what `rerender` draws.
+  return Object.assign(render(content, { wrapper: Hosts }), { navigation });
 }
 
 /** The navigation and route a stack screen receives, for a screen rendered as an element. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { installFormatting } from '../core';
 import { Alerts } from '../platform';
 import { AreaSearchComponent } from './AreaSearchComponent';
-import { areaAnswer, serverFailure, startAreaServer } from './areaTestServer';
+import { areaAnswer, fakeServerPerTest, inTurn, signIn } from '../testing';
 
 installFormatting();
 
@@ -25,8 +25,10 @@ async function renderLoaded(props: Partial<React.ComponentProps<typeof AreaSearc
   return { onAreaSelected, view };
 }
 
+const server = fakeServerPerTest({}, () => signIn());
+
 describe('AreaSearchComponent', () => {
-  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
+  beforeEach(() => server.on('AgencyAreaList', inTurn(areaAnswer(AREAS))));
 
   it('lists the areas in the server order, marking the given selection', async () => {
     await renderLoaded({ selectedAreas: ['سجاد'] });
@@ -85,7 +87,10 @@ describe('AreaSearchComponent', () => {
 describe('AreaSearchComponent when the server fails', () => {
   it('shows the standard message, keeps the empty list, and loads on pull-down', async () => {
     const alert = jest.spyOn(Alerts, 'alert');
-    const server = startAreaServer(serverFailure, areaAnswer(AREAS));
+    server.on(
+      'AgencyAreaList',
+      inTurn({ status: 500, body: { Message: 'down' } }, areaAnswer(AREAS)),
+    );
     render(<AreaSearchComponent />);
     type('سج');
     await act(async () => {
@@ -100,33 +105,21 @@ describe('AreaSearchComponent when the server fails', () => {
     await screen.findByRole('button', { name: AREAS[0] });
     // A newly arrived list is shown whole, whatever the search text.
     expect(shownNames()).toEqual(AREAS);
-    expect(server.requests).toBe(2);
+    expect(server.callsTo('AgencyAreaList')).toHaveLength(2);
     alert.mockRestore();
   });
 });
 
 describe('AreaSearchComponent with answers out of order', () => {
   it('keeps the list of the latest request', async () => {
-    startAreaServer(areaAnswer([]));
-    const pending: Array<(names: string[]) => void> = [];
-    global.fetch = jest.fn(
-      () =>
-        new Promise((resolve) => {
-          pending.push((names) =>
-            resolve({
-              status: 200,
-              text: async () => JSON.stringify({ Areas: names.map((Name) => ({ Name })) }),
-            } as unknown as Response),
-          );
-        }),
-    );
     render(<AreaSearchComponent />);
     await act(async () => {
       screen.getByTestId('area-search-list').props.refreshControl.props.onRefresh();
     });
-    expect(pending).toHaveLength(2);
-    await act(async () => pending[1]?.(['تازه']));
-    await act(async () => pending[0]?.(['کهنه']));
+    const [first, second] = server.callsTo('AgencyAreaList');
+    expect(server.pending()).toHaveLength(2);
+    await second?.answer(areaAnswer(['تازه']).body);
+    await first?.answer(areaAnswer(['کهنه']).body);
     expect(shownNames()).toEqual(['تازه']);
   });
 });

@@ -1,16 +1,11 @@
-import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { installFormatting } from '../core';
 import { BackButton } from '../platform';
 import { AreaSelectionComponent } from './AreaSelectionComponent';
 import { AreaSelectionDialog } from './AreaSelectionDialog';
-import { areaAnswer, startAreaServer } from './areaTestServer';
+import { areaAnswer, fakeServerPerTest, renderScreen, signIn } from '../testing';
 
 installFormatting();
-
-// The dialog draws in the kit's portal, which the app's root provides.
-const render = (element: React.ReactElement) => renderBare(element, { wrapper: PaperProvider });
 
 const AREAS = ['احمدآباد', 'کوهسنگی', 'سجاد'];
 
@@ -26,14 +21,14 @@ async function openDialog() {
   await screen.findByRole('button', { name: AREAS[0] });
 }
 
-describe('AreaSelectionDialog', () => {
-  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
+fakeServerPerTest({ AgencyAreaList: () => areaAnswer(AREAS) }, () => signIn());
 
+describe('AreaSelectionDialog', () => {
   it('confirm reports the working selection and then asks to close; cancel only closes', async () => {
     const calls: string[] = [];
     const onAreasSelected = jest.fn(() => calls.push('selected'));
     const onRequestClose = jest.fn(() => calls.push('close'));
-    render(
+    renderScreen(
       <AreaSelectionDialog
         visible
         multiselection
@@ -54,11 +49,9 @@ describe('AreaSelectionDialog', () => {
 });
 
 describe('AreaSelectionComponent', () => {
-  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
-
   it('shows the prompt without a selection, and the confirmed picks as chips', async () => {
     const onAreasChanged = jest.fn();
-    render(<AreaSelectionComponent multiSelection onAreasChanged={onAreasChanged} />);
+    renderScreen(<AreaSelectionComponent multiSelection onAreasChanged={onAreasChanged} />);
     expect(screen.getByText('انتخاب محدوده ها')).toBeTruthy();
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'سجاد' }));
@@ -71,7 +64,7 @@ describe('AreaSelectionComponent', () => {
 
   it('removes a chip at once without opening the dialog', () => {
     const onAreasChanged = jest.fn();
-    render(
+    renderScreen(
       <AreaSelectionComponent
         selectedAreas={['سجاد', 'کوهسنگی']}
         multiSelection
@@ -85,14 +78,16 @@ describe('AreaSelectionComponent', () => {
   });
 
   it('shows the chips of a selection the owner passes later', () => {
-    const view = render(<AreaSelectionComponent selectedAreas={['سجاد']} />);
+    const view = renderScreen(<AreaSelectionComponent selectedAreas={['سجاد']} />);
     view.rerender(<AreaSelectionComponent selectedAreas={['احمدآباد', 'کوهسنگی']} />);
     expect(chips()).toEqual(['احمدآباد', 'کوهسنگی']);
   });
 
   it('keeps cancelled picks for the next opening, and marks the chips when opened', async () => {
     const onAreasChanged = jest.fn();
-    render(<AreaSelectionComponent selectedAreas={['سجاد']} onAreasChanged={onAreasChanged} />);
+    renderScreen(
+      <AreaSelectionComponent selectedAreas={['سجاد']} onAreasChanged={onAreasChanged} />,
+    );
     await openDialog();
     expect(dialog().getByRole('button', { name: 'سجاد' })).toBeSelected();
     fireEvent.press(dialog().getByRole('button', { name: 'احمدآباد' }));
@@ -106,7 +101,7 @@ describe('AreaSelectionComponent', () => {
   });
 
   it('drops cancelled picks once a chip is removed: the dialog opens on the chips left', async () => {
-    render(<AreaSelectionComponent selectedAreas={['سجاد', 'کوهسنگی']} multiSelection />);
+    renderScreen(<AreaSelectionComponent selectedAreas={['سجاد', 'کوهسنگی']} multiSelection />);
     await openDialog();
     fireEvent.press(dialog().getByRole('button', { name: 'احمدآباد' }));
     fireEvent.press(screen.getByTestId('areas-dialog-cancel'));
@@ -120,8 +115,6 @@ describe('AreaSelectionComponent', () => {
 });
 
 describe('AreaSelectionDialog and the back button', () => {
-  beforeEach(() => startAreaServer(areaAnswer(AREAS)));
-
   it('asks to close on the back button only while shown', async () => {
     const handlers = new Set<() => boolean>();
     const addListener = jest.spyOn(BackButton, 'addListener').mockImplementation((handler) => {
@@ -129,7 +122,7 @@ describe('AreaSelectionDialog and the back button', () => {
       return { remove: () => handlers.delete(handler) };
     });
     const onRequestClose = jest.fn();
-    const view = render(<AreaSelectionDialog visible onRequestClose={onRequestClose} />);
+    const view = renderScreen(<AreaSelectionDialog visible onRequestClose={onRequestClose} />);
     await screen.findByRole('button', { name: AREAS[0] });
     expect([...handlers].map((handler) => handler())).toEqual([true]);
     expect(onRequestClose).toHaveBeenCalledTimes(1);

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { installFormatting } from '../core';
 import { City, Province } from '../model';
-import { installFakeServer, ROUTES, type FakeServer } from '../screens/auth/fakeApi.testing';
+import { installFakeServer, renderScreen, type FakeServer } from '../testing';
 import { LocationSearchComponent } from './LocationSearchComponent';
 import { LocationSelectionDialog } from './LocationSelectionDialog';
 
@@ -30,9 +29,9 @@ let server: FakeServer;
 
 beforeEach(() => {
   server = installFakeServer({
-    [ROUTES.provinces]: () => ({ body: { Code: 0, Provinces: PROVINCES } }),
-    [ROUTES.cities]: (body) => ({
-      body: { Code: 0, Cities: CITIES[Number(body?.ProvinceId)] ?? [] },
+    GetProvinces: () => ({ body: { Code: 0, Provinces: PROVINCES } }),
+    GetProvincesCities: (body) => ({
+      body: { Code: 0, Cities: CITIES[Number(body.ProvinceId)] ?? [] },
     }),
   });
 });
@@ -50,13 +49,11 @@ function type(text: string) {
 }
 
 function renderSearch(onLocationSelected = jest.fn(), onCancellation = jest.fn()) {
-  render(
-    <PaperProvider>
-      <LocationSearchComponent
-        onLocationSelected={onLocationSelected}
-        onCancellation={onCancellation}
-      />
-    </PaperProvider>,
+  renderScreen(
+    <LocationSearchComponent
+      onLocationSelected={onLocationSelected}
+      onCancellation={onCancellation}
+    />,
   );
   return { onLocationSelected, onCancellation };
 }
@@ -92,7 +89,7 @@ describe('LocationSearchComponent', () => {
     fireEvent.press(screen.getByTestId('location-item-2'));
     expect(screen.getByTestId('location-search-input').props.value).toBe('');
     await waitFor(() => expect(shownNames()).toEqual(['کرمان', 'رفسنجان']));
-    expect(server.calls.at(-1)?.body).toEqual({ ProvinceId: 2 });
+    expect(server.calls.at(-1)?.params).toEqual({ ProvinceId: 2 });
 
     type('رفس');
     expect(shownNames()).toEqual(['رفسنجان']);
@@ -113,10 +110,15 @@ describe('LocationSearchComponent', () => {
     /** Holds each city request until the test lets it go. */
     function holdCities() {
       const held: (() => void)[] = [];
-      server.routes[ROUTES.cities] = (body) =>
-        new Promise((resolve) => {
-          held.push(() => resolve({ body: { Code: 0, Cities: CITIES[Number(body?.ProvinceId)] } }));
-        });
+      server.on(
+        'GetProvincesCities',
+        (body) =>
+          new Promise((resolve) => {
+            held.push(() =>
+              resolve({ body: { Code: 0, Cities: CITIES[Number(body.ProvinceId)] } }),
+            );
+          }),
+      );
       return async (index: number) => {
         await waitFor(() => expect(held.length).toBeGreaterThan(index));
         await act(async () => held[index]?.());
@@ -165,7 +167,7 @@ describe('LocationSearchComponent', () => {
   });
 
   it('leaves the list empty on a failed load and tries again on a pull', async () => {
-    server.routes[ROUTES.provinces] = () => ({ status: 500, body: { Code: 500 } });
+    server.on('GetProvinces', () => ({ status: 500, body: { Code: 500 } }));
     renderSearch();
     await waitFor(() => expect(server.calls).toHaveLength(1));
     await act(async () => undefined);
@@ -174,7 +176,7 @@ describe('LocationSearchComponent', () => {
     type('تهر');
     expect(shownNames()).toEqual([]);
 
-    server.routes[ROUTES.provinces] = () => ({ body: { Code: 0, Provinces: PROVINCES } });
+    server.on('GetProvinces', () => ({ body: { Code: 0, Provinces: PROVINCES } }));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     // The new list arrives unfiltered; the text applies again at its next change.
     await waitFor(() => expect(shownNames()).toHaveLength(4));
@@ -190,14 +192,12 @@ describe('LocationSelectionDialog', () => {
     const order: string[] = [];
     onLocationSelected.mockImplementation(() => order.push('selected'));
     onRequestClose.mockImplementation(() => order.push('close'));
-    render(
-      <PaperProvider>
-        <LocationSelectionDialog
-          visible
-          onLocationSelected={onLocationSelected}
-          onRequestClose={onRequestClose}
-        />
-      </PaperProvider>,
+    renderScreen(
+      <LocationSelectionDialog
+        visible
+        onLocationSelected={onLocationSelected}
+        onRequestClose={onRequestClose}
+      />,
     );
     return { onLocationSelected, onRequestClose, order };
   }
@@ -218,14 +218,12 @@ describe('LocationSelectionDialog', () => {
   });
 
   it('shows nothing while not visible', () => {
-    render(
-      <PaperProvider>
-        <LocationSelectionDialog
-          visible={false}
-          onLocationSelected={jest.fn()}
-          onRequestClose={jest.fn()}
-        />
-      </PaperProvider>,
+    renderScreen(
+      <LocationSelectionDialog
+        visible={false}
+        onLocationSelected={jest.fn()}
+        onRequestClose={jest.fn()}
+      />,
     );
     expect(screen.queryByTestId('location-dialog')).toBeNull();
     expect(server.calls).toHaveLength(0);

@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { installFormatting, NotificationCenter, Preferences } from '../../core';
 import { User } from '../../model';
 import { Alerts } from '../../platform';
 import { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
 import {
   installFakeServer,
-  ROUTES,
+  renderScreen,
   sessionAnswer,
+  settle,
   type FakeAnswer,
   type FakeServer,
-} from './fakeApi.testing';
+} from '../../testing';
 
 installFormatting();
 
@@ -25,14 +25,12 @@ function member(mobile = MOBILE): User {
 }
 
 function renderStep(props: { user?: User; alreadyRegistered?: boolean } = {}) {
-  return render(
-    <PaperProvider>
-      <AtuhScene_MobileVerification
-        user={props.user ?? member()}
-        verificationMethod="sms"
-        alreadyRegistered={props.alreadyRegistered ?? true}
-      />
-    </PaperProvider>,
+  return renderScreen(
+    <AtuhScene_MobileVerification
+      user={props.user ?? member()}
+      verificationMethod="sms"
+      alreadyRegistered={props.alreadyRegistered ?? true}
+    />,
   );
 }
 
@@ -40,13 +38,6 @@ const resend = () => screen.getByTestId('resend-code');
 const signInButton = () => screen.getByTestId('sign-in');
 const disabled = (el: { props: { accessibilityState?: { disabled?: boolean } } }) =>
   el.props.accessibilityState?.disabled === true;
-
-/** Lets the fake server's answer and the listener run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 function seconds(n: number) {
   act(() => jest.advanceTimersByTime(n * 1000));
@@ -66,24 +57,24 @@ beforeEach(() => {
   Preferences.setAuthToken(undefined);
   Preferences.setCurrentUser(undefined);
   server = installFakeServer({
-    [ROUTES.sendSms]: () => ({ body: { Code: 0 } }),
-    [ROUTES.signIn]: (body) =>
-      body?.OTP === 123456 ? sessionAnswer(MOBILE) : { body: { Code: 2 } },
-    [ROUTES.signUp]: () => sessionAnswer(MOBILE, 'new-token'),
+    SendOtpViaSms: () => ({ body: { Code: 0 } }),
+    SignInWithOtp: (body) => (body.OTP === 123456 ? sessionAnswer(MOBILE) : { body: { Code: 2 } }),
+    SignUp: () => sessionAnswer(MOBILE, 'new-token'),
   });
 });
 
-afterEach(() => {
-  server.restore();
+afterEach(async () => {
+  await server.restore();
   jest.useRealTimers();
 });
 
 describe('resend countdown', () => {
   it('waits with 60 while sending, counts down after the code is sent, then offers a resend', async () => {
     const first = pending();
-    server.routes[ROUTES.sendSms] = first.route;
+    server.on('SendOtpViaSms', first.route);
     renderStep();
-    expect(server.calls[0]).toEqual({ path: ROUTES.sendSms, body: { AgencyMobile: MOBILE } });
+    expect(server.calls[0]?.route).toBe('SendOtpViaSms');
+    expect(server.calls[0]?.params).toEqual({ AgencyMobile: MOBILE });
     expect(screen.getByText('ارسال مجدد کد فعال سازی ۶۰ ثانیه')).toBeTruthy();
     expect(disabled(resend())).toBe(true);
 
@@ -102,18 +93,18 @@ describe('resend countdown', () => {
 
     // A resend after the countdown shows 0 while it is being sent, then 60 again.
     const second = pending();
-    server.routes[ROUTES.sendSms] = second.route;
+    server.on('SendOtpViaSms', second.route);
     fireEvent.press(resend());
     expect(screen.getByText('ارسال مجدد کد فعال سازی ۰ ثانیه')).toBeTruthy();
     second.answer({ body: { Code: 0 } });
     await settle();
     seconds(1);
     expect(screen.getByText('ارسال مجدد کد فعال سازی ۵۹ ثانیه')).toBeTruthy();
-    expect(server.calls.filter((c) => c.path === ROUTES.sendSms)).toHaveLength(2);
+    expect(server.callsTo('SendOtpViaSms')).toHaveLength(2);
   });
 
   it('enables the resend at once and shows the message without retry when sending fails', async () => {
-    server.routes[ROUTES.sendSms] = () => ({ status: 429, body: { Code: 429, Message: 'wait' } });
+    server.on('SendOtpViaSms', () => ({ status: 429, body: { Code: 429, Message: 'wait' } }));
     renderStep();
     await settle();
     expect(disabled(resend())).toBe(false);
@@ -184,7 +175,7 @@ describe('signing in', () => {
     expect(disabled(signInButton())).toBe(true);
     await settle();
     sub.remove();
-    expect(server.calls.at(-1)?.body).toMatchObject({ AgencyMobile: MOBILE, OTP: 123456 });
+    expect(server.calls.at(-1)?.params).toMatchObject({ AgencyMobile: MOBILE, OTP: 123456 });
     expect(Preferences.getAuthToken()).toBe('token-1');
     expect(heard).toHaveBeenCalledWith([true]);
     expect(Alerts.current()).toHaveLength(0);
@@ -196,7 +187,7 @@ describe('signing in', () => {
     fireEvent.changeText(screen.getByTestId('verification-code-input'), '001234');
     fireEvent.press(signInButton());
     await settle();
-    expect(server.calls.at(-1)?.body?.OTP).toBe(1234);
+    expect(server.calls.at(-1)?.params.OTP).toBe(1234);
   });
 
   it('shows the wrong-code message with a retry that signs in again with the code then typed', async () => {
@@ -215,7 +206,7 @@ describe('signing in', () => {
     Alerts.dismiss(alert?.id ?? 0);
     act(() => alert?.buttons[1]?.onPress?.());
     await settle();
-    expect(server.calls.at(-1)?.body?.OTP).toBe(123456);
+    expect(server.calls.at(-1)?.params.OTP).toBe(123456);
     expect(Preferences.getAuthToken()).toBe('token-1');
   });
 
@@ -228,8 +219,8 @@ describe('signing in', () => {
     fireEvent.press(signInButton());
     await settle();
     const call = server.calls.at(-1);
-    expect(call?.path).toBe(ROUTES.signUp);
-    expect(call?.body).toMatchObject({
+    expect(call?.route).toBe('SignUp');
+    expect(call?.params).toMatchObject({
       LocationId: 3,
       AgencyMobile: '09350000000',
       AgencyName: 'املاک آفتاب',

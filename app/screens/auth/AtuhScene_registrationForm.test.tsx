@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider, TextInput } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native-paper';
 import { installFormatting } from '../../core';
 import { User } from '../../model';
 import {
@@ -7,17 +7,17 @@ import {
   CITY_ERROR_COLOR,
   parseAgentCode,
 } from './AtuhScene_registrationForm';
-import { installFakeServer, ROUTES, type FakeServer } from './fakeApi.testing';
+import { installFakeServer, renderScreen, type FakeServer } from '../../testing';
 
 installFormatting();
 
 let server: FakeServer;
 beforeEach(() => {
   server = installFakeServer({
-    [ROUTES.provinces]: () => ({
+    GetProvinces: () => ({
       body: { Code: 0, Provinces: [{ Id: 1, FarsiName: 'خراسان رضوی' }] },
     }),
-    [ROUTES.cities]: () => ({ body: { Code: 0, Cities: [{ Id: 11, FarsiName: 'مشهد' }] } }),
+    GetProvincesCities: () => ({ body: { Code: 0, Cities: [{ Id: 11, FarsiName: 'مشهد' }] } }),
   });
 });
 afterEach(() => server.restore());
@@ -26,11 +26,7 @@ function renderForm() {
   const user = new User();
   user.mobile = '09350000000';
   const onFormFilledOut = jest.fn();
-  render(
-    <PaperProvider>
-      <AtuhScene_registrationForm user={user} onFormFilledOut={onFormFilledOut} />
-    </PaperProvider>,
-  );
+  renderScreen(<AtuhScene_registrationForm user={user} onFormFilledOut={onFormFilledOut} />);
   return { user, onFormFilledOut };
 }
 
