@@ -53,8 +53,8 @@ export type FakeCall = {
 export type FakeServer = {
   /** Every call, in the order made. */
   calls: FakeCall[];
-  /** The calls to one route, in order. */
-  callsTo(route: RouteName): FakeCall[];
+  /** The calls to the routes named, in order. */
+  callsTo(...routes: RouteName[]): FakeCall[];
   /** The calls no one has answered yet. */
   pending(): FakeCall[];
   /** Sets (or with undefined removes) the handler of a route. */
@@ -183,7 +183,7 @@ export function installFakeServer(handlers: FakeHandlers = {}): FakeServer {
   globalThis.fetch = fake as unknown as typeof fetch;
   return {
     calls,
-    callsTo: (route) => calls.filter((c) => c.route === route),
+    callsTo: (...names) => calls.filter((c) => c.route !== undefined && names.includes(c.route)),
     pending: () => calls.filter((c) => !c.answered),
     on: (route, handler) => {
       routes[route] = handler;
@@ -224,7 +224,7 @@ export function fakeServerPerTest(
     get calls() {
       return current().calls;
     },
-    callsTo: (route) => current().callsTo(route),
+    callsTo: (...names) => current().callsTo(...names),
     pending: () => current().pending(),
     on: (route, handler) => current().on(route, handler),
     settle,

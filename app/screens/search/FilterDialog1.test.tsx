@@ -4,12 +4,18 @@ import { PropertyFilterSet } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import { FilterDialog1 } from './FilterDialog1';
 import { readOwnerNumber } from './ownerNumber';
-import { installFakeFetch } from './searchTestKit';
-import { AGENCY_ID, fakeNavigation, renderScreen, resetPreferences, signIn } from './screenTestKit';
 import { SearchMainScene } from './SearchMainScene';
+import {
+  AGENCY_ID,
+  fakeNavigation,
+  installFakeServer,
+  renderScreen,
+  resetPreferences,
+  signIn,
+} from '../../testing';
 
 jest.mock('../../shell/returnNotice', () => ({
-  useReturnNotice: (cb: never) => jest.requireActual('./screenTestKit').useFakeReturnNotice(cb),
+  useReturnNotice: (cb: never) => jest.requireActual('../../testing').useFakeReturnNotice(cb),
 }));
 
 installFormatting();
@@ -143,13 +149,13 @@ describe('readOwnerNumber', () => {
 });
 
 describe('FilterDialog1 on the main screen: working set and sharing', () => {
-  let server: ReturnType<typeof installFakeFetch>;
+  let server: ReturnType<typeof installFakeServer>;
   beforeEach(() => {
-    server = installFakeFetch();
+    server = installFakeServer();
   });
   afterEach(() => server.restore());
 
-  const lastBody = () => server.calls[server.calls.length - 1]!.body;
+  const lastBody = () => server.calls[server.calls.length - 1]!.params;
   async function reloadByTab() {
     const before = server.calls.length;
     fireEvent.press(screen.getByRole('tab', { name: 'تقاضا' }));

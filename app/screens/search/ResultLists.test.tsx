@@ -3,13 +3,20 @@ import { installFormatting } from '../../core';
 import { Property, PropertyFilterSet } from '../../model';
 import { Alerts } from '../../platform';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
-import { applicantJson, page, propertyJson } from './searchTestKit';
-import { fakeNavigatePerTest, fakeServerPerTest, renderScreen } from './screenTestKit';
+import {
+  applicantJson,
+  fakeServerPerTest,
+  page,
+  propertyJson,
+  renderScreen,
+  resetPreferences,
+  rootNavigationPerTest,
+} from '../../testing';
 
 installFormatting();
 
-const server = fakeServerPerTest();
-const navigate = fakeNavigatePerTest();
+const server = fakeServerPerTest({}, resetPreferences);
+const { navigate } = rootNavigationPerTest();
 
 async function showList(which: 'properties' | 'applicants', filters = new PropertyFilterSet()) {
   renderScreen(<ApplicantPropertyListSwitcher which={which} filters={filters} />);
@@ -74,11 +81,11 @@ describe('PropertyListView rows', () => {
 
   it("writes the page position into the screen's own set and asks for Offset 6 after a full page", async () => {
     const filters = await showList('properties');
-    expect(server.calls[0]!.body).toEqual({ Offset: 0, Limit: 6 });
+    expect(server.calls[0]!.params).toEqual({ Offset: 0, Limit: 6 });
     await server.calls[0]!.answer({ Properties: page(6) });
     endReached('property-list');
     await waitFor(() => expect(server.calls).toHaveLength(2));
-    expect(server.calls[1]!.body).toEqual({ Offset: 6, Limit: 6 });
+    expect(server.calls[1]!.params).toEqual({ Offset: 6, Limit: 6 });
     expect(filters).toMatchObject({ offset: 6, limit: 6 });
   });
 });
@@ -131,7 +138,7 @@ describe('result list failures', () => {
     expect(Alerts.current()[0]!.buttons).toHaveLength(1); // no retry action in the message
     fireEvent.press(screen.getByTestId('list-retry'));
     await waitFor(() => expect(server.calls).toHaveLength(2));
-    expect(server.calls[1]!.body).toMatchObject({ Offset: 0 });
+    expect(server.calls[1]!.params).toMatchObject({ Offset: 0 });
     await server.calls[1]!.answer({ Properties: page(1) });
     expect(await screen.findByTestId('property-row-0')).toBeTruthy();
   });
@@ -154,6 +161,6 @@ describe('result list failures', () => {
     expect(Alerts.current().map((a) => a.message)).toEqual(['ارتباط اینترنت قطع است']);
     fireEvent.press(screen.getByTestId('list-page-retry'));
     await waitFor(() => expect(server.calls).toHaveLength(3));
-    expect(server.calls[2]!.body).toMatchObject({ Offset: 6 });
+    expect(server.calls[2]!.params).toMatchObject({ Offset: 6 });
   });
 });

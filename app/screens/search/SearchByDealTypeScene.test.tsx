@@ -2,27 +2,29 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFormatting, Preferences } from '../../core';
 import { PropertyFilterSet, SearchType } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
+import { SearchByDealTypeScene } from './SearchByDealTypeScene';
 import {
   chooseCity,
   fakeNavigation,
   fakeServerPerTest,
   renderScreen,
+  resetPreferences,
   returnNotices,
   signIn,
-} from './screenTestKit';
-import { SearchByDealTypeScene } from './SearchByDealTypeScene';
+} from '../../testing';
 
 jest.mock('../../shell/returnNotice', () => ({
-  useReturnNotice: (cb: never) => jest.requireActual('./screenTestKit').useFakeReturnNotice(cb),
+  useReturnNotice: (cb: never) => jest.requireActual('../../testing').useFakeReturnNotice(cb),
 }));
 
 installFormatting();
 
-const server = fakeServerPerTest(() => {
+const server = fakeServerPerTest({}, () => {
+  resetPreferences();
   signIn();
   chooseCity(1, 'مشهد');
 });
-const searches = server.searches;
+const searches = () => server.callsTo('PropertySearch', 'ApplicantsSearch');
 
 async function show(searchEntity: 'properties' | 'applicants' = 'applicants') {
   const navigation = fakeNavigation();
@@ -44,7 +46,7 @@ describe('SearchByDealTypeScene', () => {
   it('lists the entries of the deal type at once; the applicant search names the deal type', async () => {
     await show('applicants');
     expect(searches()[0]!.path).toBe('applicants/get/list/by/filter');
-    expect(searches()[0]!.body).toEqual({
+    expect(searches()[0]!.params).toEqual({
       SearchType: 'Rent',
       dealType: 'rent',
       LocationId: 1,
@@ -124,7 +126,7 @@ describe('BaseSearchScene city', () => {
     await pickCity();
     fireEvent.press(await screen.findByTestId('location-item-5'));
     await waitFor(() => expect(searches()).toHaveLength(2));
-    expect(searches()[1]!.body).toMatchObject({ LocationId: 5, Offset: 0 });
+    expect(searches()[1]!.params).toMatchObject({ LocationId: 5, Offset: 0 });
     expect(screen.getByTestId('tab-city')).toHaveTextContent('نیشابور');
     expect(Preferences.selectedCity?.id).toBe(5);
     // the new city is already this screen's: coming back reloads nothing more

@@ -3,28 +3,30 @@ import { installFormatting } from '../../core';
 import { PropertyFilterSet, SearchType } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import { FilterDialog2 } from './FilterDialog2';
+import { SearchByPropertyTraitsScene } from './SearchByPropertyTraitsScene';
 import {
   chooseCity,
   fakeNavigation,
   fakeServerPerTest,
   renderScreen,
+  resetPreferences,
   returnNotices,
   signIn,
-} from './screenTestKit';
-import { SearchByPropertyTraitsScene } from './SearchByPropertyTraitsScene';
+} from '../../testing';
 
 jest.mock('../../shell/returnNotice', () => ({
-  useReturnNotice: (cb: never) => jest.requireActual('./screenTestKit').useFakeReturnNotice(cb),
+  useReturnNotice: (cb: never) => jest.requireActual('../../testing').useFakeReturnNotice(cb),
 }));
 
 installFormatting();
 
-const server = fakeServerPerTest(() => {
+const server = fakeServerPerTest({}, () => {
+  resetPreferences();
   signIn();
   chooseCity(1, 'مشهد');
 });
-const searches = server.searches;
-const lastSearch = () => searches()[searches().length - 1]!.body;
+const searches = () => server.callsTo('PropertySearch', 'ApplicantsSearch');
+const lastSearch = () => searches()[searches().length - 1]!.params;
 
 async function show(
   searchType: SearchType,
@@ -99,7 +101,7 @@ describe('SearchByPropertyTraitsScene prices', () => {
 describe('SearchByPropertyTraitsScene areas and city', () => {
   it('removing the last area chip sends an empty area list', async () => {
     await show(SearchType.Sale, (f) => (f.areas = ['سجاد']));
-    expect(searches()[0]!.body).toMatchObject({ Areas: ['سجاد'] });
+    expect(searches()[0]!.params).toMatchObject({ Areas: ['سجاد'] });
     fireEvent.press(screen.getByTestId('areas-chip-0-remove'));
     await searchedAgain(2);
     expect(lastSearch()).toMatchObject({ Areas: [] });
@@ -136,7 +138,7 @@ describe('SearchByPropertyTraitsScene areas and city', () => {
 
   it('keeps a positive city of the route even when the stored city differs', async () => {
     await show(SearchType.Sale, (f) => (f.locationId = 77));
-    expect(searches()[0]!.body).toMatchObject({ LocationId: 77 });
+    expect(searches()[0]!.params).toMatchObject({ LocationId: 77 });
   });
 });
 

@@ -3,24 +3,26 @@ import { installFormatting, Preferences } from '../../core';
 import { SearchType, type PropertyFilterSet } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import { NewFeatureDialog } from '../../widgets';
-import { page, applicantJson } from './searchTestKit';
+import { SearchMainScene } from './SearchMainScene';
 import {
   AGENCY_ID,
+  applicantJson,
   chooseCity,
   fakeNavigation,
   fakeServerPerTest,
+  page,
   renderScreen,
+  resetPreferences,
   signIn,
-} from './screenTestKit';
-import { SearchMainScene } from './SearchMainScene';
+} from '../../testing';
 
 jest.mock('../../shell/returnNotice', () => ({
-  useReturnNotice: (cb: never) => jest.requireActual('./screenTestKit').useFakeReturnNotice(cb),
+  useReturnNotice: (cb: never) => jest.requireActual('../../testing').useFakeReturnNotice(cb),
 }));
 
 installFormatting();
 
-const server = fakeServerPerTest();
+const server = fakeServerPerTest({}, resetPreferences);
 
 function show() {
   const navigation = fakeNavigation();
@@ -36,7 +38,7 @@ describe("SearchMainScene: the agency's own entries", () => {
     show();
     await waitFor(() => expect(server.calls).toHaveLength(1));
     expect(server.calls[0]!.path).toBe('properties/get/list/by/filter');
-    expect(server.calls[0]!.body).toEqual({
+    expect(server.calls[0]!.params).toEqual({
       AgencyId: [AGENCY_ID],
       LocationId: 1,
       Offset: 0,
@@ -51,7 +53,7 @@ describe("SearchMainScene: the agency's own entries", () => {
     show();
     await waitFor(() => expect(server.calls).toHaveLength(1));
     // no city stored: the user's own city stands in
-    expect(server.calls[0]!.body).toEqual({ LocationId: 12, Offset: 0, Limit: 6 });
+    expect(server.calls[0]!.params).toEqual({ LocationId: 12, Offset: 0, Limit: 6 });
     expect(screen.getByTestId('filters-title')).toHaveTextContent(/^پالایه$/);
     expect(screen.getByTestId('tab-city')).toHaveTextContent('شهر');
   });
@@ -59,7 +61,7 @@ describe("SearchMainScene: the agency's own entries", () => {
   it('searches city 439 with nobody signed in', async () => {
     show();
     await waitFor(() => expect(server.calls).toHaveLength(1));
-    expect(server.calls[0]!.body).toEqual({ LocationId: 439, Offset: 0, Limit: 6 });
+    expect(server.calls[0]!.params).toEqual({ LocationId: 439, Offset: 0, Limit: 6 });
   });
 });
 
@@ -73,7 +75,7 @@ describe('SearchMainScene: tabs and deal types', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'تقاضا' }));
     await waitFor(() => expect(server.calls).toHaveLength(2));
     expect(server.calls[1]!.path).toBe('applicants/get/list/by/filter');
-    expect(server.calls[1]!.body).toEqual({
+    expect(server.calls[1]!.params).toEqual({
       AgencyId: [AGENCY_ID],
       LocationId: 1,
       Offset: 0,
@@ -110,7 +112,7 @@ describe('SearchMainScene: tabs and deal types', () => {
       await waitFor(() => expect(server.calls).toHaveLength(tab + 1));
       fireEvent.press(screen.getByRole('tab', { name: tab === 1 ? 'ملک' : 'تقاضا' }));
       await waitFor(() => expect(server.calls).toHaveLength(tab + 2));
-      for (const call of server.calls) expect(call.body).not.toHaveProperty('SearchType');
+      for (const call of server.calls) expect(call.params).not.toHaveProperty('SearchType');
     },
   );
 });

@@ -3,8 +3,15 @@ import { installFormatting } from '../../core';
 import { PropertyFilterSet } from '../../model';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
 import { freshEntries } from './freshEntries';
-import { applicantJson, page, propertyJson } from './searchTestKit';
-import { fakeNavigatePerTest, fakeServerPerTest, renderScreen } from './screenTestKit';
+import {
+  applicantJson,
+  fakeServerPerTest,
+  page,
+  propertyJson,
+  renderScreen,
+  resetPreferences,
+  rootNavigationPerTest,
+} from '../../testing';
 
 installFormatting();
 
@@ -21,8 +28,8 @@ describe('freshEntries', () => {
 });
 
 describe('a page that repeats entries', () => {
-  const server = fakeServerPerTest();
-  const navigate = fakeNavigatePerTest();
+  const server = fakeServerPerTest({}, resetPreferences);
+  const { navigate } = rootNavigationPerTest();
 
   it.each([
     ['properties', 'Properties', 'property', propertyJson],
@@ -51,7 +58,7 @@ describe('a page that repeats entries', () => {
 
       fireEvent(screen.getByTestId(`${row}-list`), 'endReached');
       await waitFor(() => expect(server.calls).toHaveLength(3));
-      expect(server.calls[2]!.body.Offset).toBe(11);
+      expect(server.calls[2]!.params.Offset).toBe(11);
     },
   );
 });

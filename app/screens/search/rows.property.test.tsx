@@ -6,7 +6,12 @@ import { Applicant, Property, PropertyFilterSet } from '../../model';
 import { ApplicantCell } from './ApplicantCell';
 import { ApplicantPropertyListSwitcher } from './ApplicantPropertyListSwitcher';
 import { PropertyCell } from './PropertyCell';
-import { fakeNavigatePerTest, fakeServerPerTest, renderScreen } from './screenTestKit';
+import {
+  fakeServerPerTest,
+  renderScreen,
+  resetPreferences,
+  rootNavigationPerTest,
+} from '../../testing';
 
 installFormatting();
 
@@ -185,8 +190,8 @@ describe('result rows of any record the server sends', () => {
 });
 
 describe('a page of broken entries', () => {
-  const server = fakeServerPerTest();
-  fakeNavigatePerTest();
+  const server = fakeServerPerTest({}, resetPreferences);
+  rootNavigationPerTest();
 
   it.each([
     ['properties', 'Properties', 'property'],
