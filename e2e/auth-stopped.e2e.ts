@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { routePaths } from '../contract/routes';
 import { assertNoAppErrors, assertUsable, recordCalls, until } from './faultJourneys';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
@@ -60,7 +61,7 @@ async function assertSignedOut(page: Page): Promise<void> {
 test('the server stopped at the number step: the message, the button usable, and it goes on once the server is back', async () => {
   const server = await serve();
   const { page, number, message } = await open(server);
-  const checks = recordCalls(page, 'authenticate/exist/mobile');
+  const checks = recordCalls(page, routePaths.CheckMobileExistance);
   await server.close();
 
   await number.requestCode(DEMO_MOBILE);
@@ -89,7 +90,7 @@ test('the server stopped at the code step: the message with retry, the button us
   await code.waitFor();
   await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
   const sent = lastCode(server, DEMO_MOBILE);
-  const signIns = recordCalls(page, 'authenticate/login/with/otp');
+  const signIns = recordCalls(page, routePaths.SignInWithOtp);
   await server.close();
 
   await code.signIn(sent);

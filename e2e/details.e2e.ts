@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
+import { routePaths } from '../contract/routes';
 import { DEMO_AGENCY, post } from '../server/testClient';
 import { launchBrowser, screenshot } from './harness';
 import {
@@ -18,8 +19,8 @@ import { PropertyDetailsPage } from './pages/PropertyDetailsViewerScene';
 
 type Entry = Record<string, unknown>;
 
-const PROPERTY_SEARCH = 'properties/get/list/by/filter';
-const APPLICANT_SEARCH = 'applicants/get/list/by/filter';
+const PROPERTY_SEARCH = routePaths.PropertySearch;
+const APPLICANT_SEARCH = routePaths.ApplicantsSearch;
 
 let browser: Browser;
 let server: TestServer;
@@ -243,7 +244,7 @@ describe('property details', () => {
   test('a property without pictures, numbers or descriptions opens without gaps', async () => {
     const { body: answer } = await post(
       server,
-      'properties/new/professional',
+      routePaths.PropertyRegistration,
       {
         LocationId: MASHHAD.Id,
         PropertyType: 'آپارتمان',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { routePaths } from '../contract/routes';
 import { assertNoAppErrors, assertUsable, recordCalls, until } from './faultJourneys';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
@@ -87,7 +88,7 @@ describe('existence check', () => {
 describe('code step', () => {
   test('an empty answer to the sending: resend usable at once and working; a wrong-shaped sign-in answer retried', async () => {
     const { page, number, message } = await open();
-    const signIns = recordCalls(page, 'authenticate/login/with/otp');
+    const signIns = recordCalls(page, routePaths.SignInWithOtp);
     server.setFaults('SendOtpViaSms:empty');
     await number.requestCode(DEMO_MOBILE);
     const code = new MobileVerificationPage(page);
@@ -121,7 +122,7 @@ describe('new agency', () => {
   test('a failing city list leaves it empty; a failing sign-up is retried until it creates the agency once', async () => {
     const mobile = '09351110001';
     const { page, number, message } = await open();
-    const signUps = recordCalls(page, 'authenticate/register/with/otp');
+    const signUps = recordCalls(page, routePaths.SignUp);
     await number.requestCode(mobile);
     const form = new RegistrationFormPage(page);
     await form.waitFor();
@@ -133,7 +134,7 @@ describe('new agency', () => {
     const dialog = form.cityDialog;
     await dialog.entry('کرمان').waitFor();
     server.setFaults('GetProvincesCities:notjson');
-    const cities = recordCalls(page, 'locations/province/cities/list');
+    const cities = recordCalls(page, routePaths.GetProvincesCities);
     await dialog.entry('کرمان').click();
     await dialog.backArrow.waitFor();
     await until(() => cities.length === 1 && cities[0]!.done, 'the city list');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { routePaths } from '../contract/routes';
 import { recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
@@ -21,7 +22,7 @@ describe('city picker', () => {
     const page = await signedIn();
     const main = new SearchMainScenePage(page);
     const dialog = new LocationSelectionDialogPage(page);
-    const lists = recordCalls(page, 'locations/provinces/list');
+    const lists = recordCalls(page, routePaths.GetProvinces);
     journeys.server.setFaults('GetProvinces:500');
     await main.cityItem().click();
     await dialog.waitFor();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { routePaths } from '../contract/routes';
 import { recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
 import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
@@ -29,7 +30,7 @@ describe('property registration', () => {
     const app = await journeys.open();
     const page = app.page;
     const message = new ErrorMessagePage(page);
-    const sent = recordCalls(page, 'properties/new/professional');
+    const sent = recordCalls(page, routePaths.PropertyRegistration);
     const owner = 'فرهاد قطعی‌پور';
     const form = await PropertyRegForm1Page.open(page);
     await form.name.fill(owner);
@@ -82,7 +83,7 @@ describe('applicant registration', () => {
     const app = await journeys.open({ requestTimeoutMs: 1500 });
     const page = app.page;
     const message = new ErrorMessagePage(page);
-    const sent = recordCalls(page, 'applicants/new/professional');
+    const sent = recordCalls(page, routePaths.ApplicantsRegistration);
     const name = 'سارا تاخیری';
     const form = await PropertyRegForm1Page.open(page);
     await form.applicantTab.click();

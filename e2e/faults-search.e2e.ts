@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { routePaths } from '../contract/routes';
 import { answeredIds, type Call, recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
 import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
@@ -11,8 +12,8 @@ import { SearchMainScenePage } from './pages/SearchMainScene';
 
 const journeys = sharedJourneys();
 
-const PROPERTIES = 'properties/get/list/by/filter';
-const APPLICANTS = 'applicants/get/list/by/filter';
+const PROPERTIES = routePaths.PropertySearch;
+const APPLICANTS = routePaths.ApplicantsSearch;
 
 async function signedIn(options: { requestTimeoutMs?: number } = {}) {
   const app = await journeys.open(options);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
+import { routePaths } from '../contract/routes';
 import { launchBrowser, screenshot } from './harness';
 import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
 import { ApplicantRegForm2Page } from './pages/ApplicantRegForm2';
@@ -68,7 +69,7 @@ function rowsOf(
 describe('property registration', () => {
   test('a sale through every step, refusals included, lands on the server with the values entered', async () => {
     const { page, errors, context } = await openSignedIn(browser, server);
-    const sent = recordBodies(page, 'properties/new/professional');
+    const sent = recordBodies(page, routePaths.PropertyRegistration);
     const form = await PropertyRegForm1Page.open(page);
 
     assert.match(await form.date.innerText(), /^[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}$/);
@@ -238,7 +239,7 @@ describe('property registration', () => {
 
   test('a rent deal needs both amounts; a failing save keeps everything and a retry registers once', async () => {
     const { page, errors, context } = await openSignedIn(browser, server);
-    const sent = recordBodies(page, 'properties/new/professional');
+    const sent = recordBodies(page, routePaths.PropertyRegistration);
     const form = await PropertyRegForm1Page.open(page);
     await form.name.fill('پروانه مستاجرزاده');
     await form.phone(0).fill('09151230000');
@@ -330,7 +331,7 @@ describe('property registration', () => {
 describe('applicant registration', () => {
   test('an applicant with types, ranges, uses and facilities lands on the server', async () => {
     const { page, errors, context } = await openSignedIn(browser, server);
-    const sent = recordBodies(page, 'applicants/new/professional');
+    const sent = recordBodies(page, routePaths.ApplicantsRegistration);
     const form = await PropertyRegForm1Page.open(page);
     await form.applicantTab.click();
     await form.name.waitFor();

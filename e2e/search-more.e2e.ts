@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { routePaths } from '../contract/routes';
 import { answeredIds, type Call, recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
@@ -9,8 +10,8 @@ import { MASHHAD } from './session';
 
 const journeys = sharedJourneys();
 
-const PROPERTY_SEARCH = 'properties/get/list/by/filter';
-const APPLICANT_SEARCH = 'applicants/get/list/by/filter';
+const PROPERTY_SEARCH = routePaths.PropertySearch;
+const APPLICANT_SEARCH = routePaths.ApplicantsSearch;
 const APARTMENTS = 'آپارتمان، طبقه و سوئیت';
 const NOTHING = 'موردی یافت نشد';
 

@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { routePaths } from '../contract/routes';
 import { screenshot } from './harness';
 import { answeredIds, recordCalls, sharedJourneys, until, type Call } from './faultJourneys';
 import { FilterDialog1Page } from './pages/FilterDialogs';
@@ -13,11 +14,7 @@ const journeys = sharedJourneys();
 async function signedIn() {
   const app = await journeys.open();
   // Every search the page sends, with the body the server received and its answer.
-  const searches = recordCalls(
-    app.page,
-    'properties/get/list/by/filter',
-    'applicants/get/list/by/filter',
-  );
+  const searches = recordCalls(app.page, routePaths.PropertySearch, routePaths.ApplicantsSearch);
   const main = new SearchMainScenePage(app.page);
   return { app, searches, main, page: app.page, agencyId: String(app.user.AgencyId) };
 }
@@ -37,7 +34,7 @@ test("the main screen lists the agency's own entries of its city", async () => {
 
   await main.selectTab('تقاضا');
   await main.applicants.waitForRows(1);
-  const first = searches.find((s) => s.path === 'applicants/get/list/by/filter');
+  const first = searches.find((s) => s.path === routePaths.ApplicantsSearch);
   assert.ok(first, 'the applicant search');
   assert.deepEqual(first.body, {
     Offset: 0,

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { routePaths } from '../contract/routes';
 import type { RunningServer, ServerOptions } from '../server';
 import * as client from '../server/testClient';
 import { logTraffic, openApp, type AppPage, type OpenOptions } from './harness';
@@ -55,10 +56,10 @@ export function signInOverApi(server: TestServer, mobile = DEMO_MOBILE): Promise
 }
 
 async function signIn(server: TestServer, mobile: string): Promise<Session> {
-  await client.post(server, 'authenticate/send/otp/to/mobile/via/sms', { AgencyMobile: mobile });
+  await client.post(server, routePaths.SendOtpViaSms, { AgencyMobile: mobile });
   const { body: answer } = await client.post(
     server,
-    'authenticate/login/with/otp',
+    routePaths.SignInWithOtp,
     client.signInBody(mobile, client.lastCode(server, mobile)),
   );
   if (typeof answer.AccessToken === 'string')

@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { routePaths } from '../contract/routes';
 import type { RunningServer } from './index';
 import {
   DEMO_AGENCY,
@@ -16,11 +17,11 @@ import {
   startTestServer,
 } from './testClient';
 
-const SEND = 'authenticate/send/otp/to/mobile/via/sms';
-const ROBOT = 'authenticate/send/otp/to/mobile';
-const LOGIN = 'authenticate/login/with/otp';
-const SIGN_UP = 'authenticate/register/with/otp';
-const EXIST = 'authenticate/exist/mobile';
+const SEND = routePaths.SendOtpViaSms;
+const ROBOT = routePaths.SendOtpViaRobot;
+const LOGIN = routePaths.SignInWithOtp;
+const SIGN_UP = routePaths.SignUp;
+const EXIST = routePaths.CheckMobileExistance;
 
 /** A code that is surely not the one sent. */
 const wrong = (code: number) => (code + 1) % 1_000_000;
@@ -87,7 +88,7 @@ describe('one-time codes and sign-in', () => {
     });
     const token = answer.body.AccessToken as string;
     assert.ok(Buffer.from(token, 'base64url').length >= 32, 'at least 256 random bits');
-    const areas = await post(server, 'agency/get/areas', undefined, token);
+    const areas = await post(server, routePaths.AgencyAreaList, undefined, token);
     assert.equal(areas.status, 200);
     assert.ok((areas.body.Areas as unknown[]).length >= 12);
   });
@@ -301,7 +302,7 @@ describe('sign-up', () => {
     assert.equal((await post(server, EXIST, { AgencyMobile: MOBILE })).body.Exist, true);
     const areas = await post(
       server,
-      'agency/get/areas',
+      routePaths.AgencyAreaList,
       undefined,
       answer.body.AccessToken as string,
     );
@@ -336,11 +337,11 @@ describe('routes that need a token', () => {
   after(() => server.close());
 
   const routes = [
-    'agency/get/areas',
-    'properties/get/list/by/filter',
-    'applicants/get/list/by/filter',
-    'properties/new/professional',
-    'applicants/new/professional',
+    routePaths.AgencyAreaList,
+    routePaths.PropertySearch,
+    routePaths.ApplicantsSearch,
+    routePaths.PropertyRegistration,
+    routePaths.ApplicantsRegistration,
   ];
   for (const route of routes) {
     it(`${route} answers 401 without a token, with an unknown one and with a bad header`, async () => {
@@ -359,7 +360,7 @@ describe('routes that need a token', () => {
 
   it('accepts the token the sign-in gave', async () => {
     assert.equal(
-      (await post(server, 'applicants/get/list/by/filter', { Limit: 1 }, token)).status,
+      (await post(server, routePaths.ApplicantsSearch, { Limit: 1 }, token)).status,
       200,
     );
   });

@@ -1,4 +1,5 @@
 import autocannon, { type Result } from 'autocannon';
+import { routePaths } from '../contract/routes';
 import { startServer } from './index';
 import { MASHHAD_ID } from './seedData';
 import { signIn } from './testClient';
@@ -59,7 +60,7 @@ function run(
 ): Promise<Result> {
   let next = 0;
   return autocannon({
-    url: `${url}/properties/get/list/by/filter`,
+    url: `${url}/${routePaths.PropertySearch}`,
     connections: rate ? 4 : 10,
     duration: seconds,
     overallRate: rate,

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, afterEach, describe, it } from 'node:test';
+import { routePaths } from '../contract/routes';
 import { OVERSIZE_EXTRA, parseFaults } from './faults';
 import type { RunningServer } from './index';
 import { post, signIn, startTestServer } from './testClient';
 
 type Rec = Record<string, unknown>;
 
-const PROPERTIES = 'properties/get/list/by/filter';
-const APPLICANTS = 'applicants/get/list/by/filter';
+const PROPERTIES = routePaths.PropertySearch;
+const APPLICANTS = routePaths.ApplicantsSearch;
 
 let server: RunningServer;
 let token: string;
@@ -72,7 +73,7 @@ describe('pages bent by a fault', () => {
 
   it('leaves calls without a page alone', async () => {
     server.setFaults('*:repeat,*:oversize');
-    const answer = await post(server, 'locations/provinces/list');
+    const answer = await post(server, routePaths.GetProvinces);
     assert.equal(answer.status, 200);
     assert.equal((answer.body.Provinces as unknown[]).length, 31);
   });
@@ -101,7 +102,7 @@ describe('answers in the opposite order', () => {
     server.setFaults('GetProvinces:delayfirst:150:2');
     const timed = async () => {
       const started = Date.now();
-      await post(server, 'locations/provinces/list');
+      await post(server, routePaths.GetProvinces);
       return Date.now() - started;
     };
     assert.ok((await timed()) >= 140);

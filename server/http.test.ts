@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { routePaths } from '../contract/routes';
 import { parseFaults } from './faults';
 import type { RunningServer } from './index';
 import { post, startTestServer } from './testClient';
@@ -11,7 +12,7 @@ after(() => server.close());
 
 describe('CORS', () => {
   it('answers the preflight of the web app', async () => {
-    const res = await fetch(`${server.url}/properties/get/list/by/filter`, {
+    const res = await fetch(`${server.url}/${routePaths.PropertySearch}`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
@@ -26,7 +27,7 @@ describe('CORS', () => {
   });
 
   it('marks answers, failures included, as readable from any origin', async () => {
-    for (const path of ['locations/provinces/list', 'agency/get/areas', 'no/such/route']) {
+    for (const path of [routePaths.GetProvinces, routePaths.AgencyAreaList, 'no/such/route']) {
       const res = await fetch(`${server.url}/${path}`, {
         method: 'POST',
         headers: { Origin: 'http://x' },
@@ -38,13 +39,13 @@ describe('CORS', () => {
 
 describe('bodies', () => {
   it('reads the list calls without a body, also with the JSON content type', async () => {
-    const res = await fetch(`${server.url}/locations/provinces/list`, { method: 'POST' });
+    const res = await fetch(`${server.url}/${routePaths.GetProvinces}`, { method: 'POST' });
     assert.equal(res.status, 200);
-    const answer = await post(server, 'locations/provinces/list');
+    const answer = await post(server, routePaths.GetProvinces);
     const provinces = answer.body.Provinces as { Id: number; FarsiName: string }[];
     assert.equal(provinces.length, 31);
     const razavi = provinces.find((p) => p.FarsiName === 'خراسان رضوی');
-    const cities = await post(server, 'locations/province/cities/list', { ProvinceId: razavi?.Id });
+    const cities = await post(server, routePaths.GetProvincesCities, { ProvinceId: razavi?.Id });
     assert.deepEqual((cities.body.Cities as unknown[])[0], { Id: 439, FarsiName: 'مشهد' });
   });
 
@@ -56,21 +57,21 @@ describe('bodies', () => {
     ['no province id', '{}'],
   ] as const) {
     it(`refuses ${what} with 400`, async () => {
-      const answer = await post(server, 'locations/province/cities/list', body);
+      const answer = await post(server, routePaths.GetProvincesCities, body);
       assert.equal(answer.status, 400);
       assert.equal(answer.body.Code, 400);
     });
   }
 
   it('refuses a body over 64 KiB with 400', async () => {
-    const answer = await post(server, 'authenticate/exist/mobile', {
+    const answer = await post(server, routePaths.CheckMobileExistance, {
       AgencyMobile: '09120000000',
       pad: 'x'.repeat(70_000),
     });
     assert.equal(answer.status, 400);
     assert.equal(answer.body.Code, 400);
     assert.equal(
-      (await post(server, 'authenticate/exist/mobile', { AgencyMobile: '09120000000' })).status,
+      (await post(server, routePaths.CheckMobileExistance, { AgencyMobile: '09120000000' })).status,
       200,
     );
   });
@@ -79,7 +80,7 @@ describe('bodies', () => {
     const broken = await startTestServer({ seed: false });
     try {
       broken.db.exec('DROP TABLE cities');
-      const answer = await post(broken, 'locations/province/cities/list', { ProvinceId: 8 });
+      const answer = await post(broken, routePaths.GetProvincesCities, { ProvinceId: 8 });
       assert.equal(answer.status, 500);
       assert.deepEqual(answer.body, { Code: 500, Message: 'the server failed' });
     } finally {
@@ -182,10 +183,11 @@ describe('faults', () => {
     it(`acts out ${kind} on the named route only`, async () => {
       server.setFaults(`GetProvinces:${kind}`);
       try {
-        const res = await fetch(`${server.url}/locations/provinces/list`, { method: 'POST' });
+        const res = await fetch(`${server.url}/${routePaths.GetProvinces}`, { method: 'POST' });
         check(res, await res.text());
         assert.equal(
-          (await post(server, 'authenticate/exist/mobile', { AgencyMobile: '09120000000' })).status,
+          (await post(server, routePaths.CheckMobileExistance, { AgencyMobile: '09120000000' }))
+            .status,
           200,
         );
       } finally {
@@ -195,18 +197,18 @@ describe('faults', () => {
   }
 
   it('resets the connection, hangs, and delays by path name', async () => {
-    server.setFaults('locations/provinces/list:reset');
-    await assert.rejects(fetch(`${server.url}/locations/provinces/list`, { method: 'POST' }));
+    server.setFaults(`${routePaths.GetProvinces}:reset`);
+    await assert.rejects(fetch(`${server.url}/${routePaths.GetProvinces}`, { method: 'POST' }));
     server.setFaults('GetProvinces:hang');
     await assert.rejects(
-      fetch(`${server.url}/locations/provinces/list`, {
+      fetch(`${server.url}/${routePaths.GetProvinces}`, {
         method: 'POST',
         signal: AbortSignal.timeout(300),
       }),
     );
     server.setFaults('GetProvinces:delay:200');
     const started = Date.now();
-    const res = await fetch(`${server.url}/locations/provinces/list`, { method: 'POST' });
+    const res = await fetch(`${server.url}/${routePaths.GetProvinces}`, { method: 'POST' });
     assert.equal(res.status, 200);
     assert.ok(Date.now() - started >= 190);
     server.setFaults('');
@@ -216,7 +218,8 @@ describe('faults', () => {
     const faulty = await startTestServer({ seed: false, faults: '*:500' });
     try {
       assert.equal(
-        (await post(faulty, 'authenticate/exist/mobile', { AgencyMobile: '09120000000' })).status,
+        (await post(faulty, routePaths.CheckMobileExistance, { AgencyMobile: '09120000000' }))
+          .status,
         500,
       );
     } finally {

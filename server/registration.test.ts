@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { routePaths } from '../contract/routes';
 import type { RunningServer } from './index';
 import { DEMO_AGENCY, OTHER_AGENCY, post, signIn, startTestServer } from './testClient';
 
 type Rec = Record<string, unknown>;
 
-const NEW_PROPERTY = 'properties/new/professional';
-const NEW_APPLICANT = 'applicants/new/professional';
+const NEW_PROPERTY = routePaths.PropertyRegistration;
+const NEW_APPLICANT = routePaths.ApplicantsRegistration;
 
 let server: RunningServer;
 let token: string;
@@ -125,7 +126,7 @@ describe('property registration', () => {
     assert.equal(answer.body.Code, 0);
     assert.equal(typeof answer.body.LandLordId, 'string');
     assert.equal(typeof answer.body.PropertyId, 'string');
-    const stored = await newest('properties/get/list/by/filter', 'Properties');
+    const stored = await newest(routePaths.PropertySearch, 'Properties');
     assert.equal(stored.Id, answer.body.PropertyId, 'newest first');
     assert.equal(stored.Row, nextRow);
     assert.equal(stored.RegistrarAgency, DEMO_AGENCY);
@@ -155,7 +156,7 @@ describe('property registration', () => {
     const answer = await post(server, NEW_PROPERTY, propertyBody({ Row: 98_765 }), token);
     const found = await post(
       server,
-      'properties/get/list/by/filter',
+      routePaths.PropertySearch,
       { Row: 98_765, AgencyId: [DEMO_AGENCY] },
       token,
     );
@@ -192,7 +193,7 @@ describe('property registration', () => {
     assert.equal(answer.status, 200, answer.text);
     const found = await post(
       server,
-      'properties/get/list/by/filter',
+      routePaths.PropertySearch,
       { Row: 55_555, PropertyTypes: [nasty] },
       token,
     );
@@ -239,7 +240,7 @@ describe('deeply nested bodies', () => {
       const answer = await post(server, NEW_PROPERTY, body, token);
       assert.equal(answer.status, 400, answer.text);
       assert.deepEqual(counts(), before);
-      assert.equal((await post(server, 'locations/provinces/list')).status, 200);
+      assert.equal((await post(server, routePaths.GetProvinces)).status, 200);
     });
   }
 });
@@ -249,7 +250,7 @@ describe('applicant registration', () => {
     const answer = await post(server, NEW_APPLICANT, applicantBody(), token);
     assert.equal(answer.status, 200, answer.text);
     assert.equal(answer.body.Code, 0);
-    const stored = await newest('applicants/get/list/by/filter', 'Applicants');
+    const stored = await newest(routePaths.ApplicantsSearch, 'Applicants');
     assert.notEqual(stored.Id, 'ignored');
     assert.equal(stored.AgencyId, DEMO_AGENCY);
     assert.equal(stored.RegistrarAgency, DEMO_AGENCY);
@@ -268,7 +269,7 @@ describe('applicant registration', () => {
     );
     const found = await post(
       server,
-      'applicants/get/list/by/filter',
+      routePaths.ApplicantsSearch,
       { Areas: ['کوهسنگی'], PropertyTypes: ['سوئیت'], Row: 4444 },
       token,
     );

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { routePaths } from '../contract/routes';
 import type { RunningServer } from './index';
 import { DEMO_AGENCY, OTHER_AGENCY, post, signIn, startTestServer } from './testClient';
 
 type Rec = Record<string, unknown>;
 
-const PROPERTIES = 'properties/get/list/by/filter';
-const APPLICANTS = 'applicants/get/list/by/filter';
+const PROPERTIES = routePaths.PropertySearch;
+const APPLICANTS = routePaths.ApplicantsSearch;
 
 let server: RunningServer;
 let token: string;

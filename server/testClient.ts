@@ -1,3 +1,4 @@
+import { routePaths } from '../contract/routes';
 import { startServer, type RunningServer, type ServerOptions } from './index';
 
 // Helpers for the route tests: a fresh seeded in-memory server and calls as
@@ -57,13 +58,13 @@ export function signInBody(mobile: string, otp: number) {
 
 /** Signs in over the API and answers the token. */
 export async function signIn(server: RunningServer, mobile = DEMO_MOBILE): Promise<string> {
-  const sent = await post(server, 'authenticate/send/otp/to/mobile/via/sms', {
+  const sent = await post(server, routePaths.SendOtpViaSms, {
     AgencyMobile: mobile,
   });
   if (sent.body.Code !== 0) throw new Error(`sending failed: ${sent.text}`);
   const answer = await post(
     server,
-    'authenticate/login/with/otp',
+    routePaths.SignInWithOtp,
     signInBody(mobile, lastCode(server, mobile)),
   );
   const token = answer.body.AccessToken;

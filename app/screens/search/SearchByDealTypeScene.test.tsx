@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { routePaths } from '../../../contract/routes';
 import { installFormatting, Preferences } from '../../core';
 import { PropertyFilterSet, SearchType } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
@@ -45,7 +46,7 @@ async function show(searchEntity: 'properties' | 'applicants' = 'applicants') {
 describe('SearchByDealTypeScene', () => {
   it('lists the entries of the deal type at once; the applicant search names the deal type', async () => {
     await show('applicants');
-    expect(searches()[0]!.path).toBe('applicants/get/list/by/filter');
+    expect(searches()[0]!.path).toBe(routePaths.ApplicantsSearch);
     expect(searches()[0]!.params).toEqual({
       SearchType: 'Rent',
       dealType: 'rent',
@@ -102,19 +103,19 @@ describe('BaseSearchScene city', () => {
   async function pickCity() {
     fireEvent.press(screen.getByTestId('tab-city'));
     await waitFor(() =>
-      expect(server.calls.some((c) => c.path === 'locations/provinces/list')).toBe(true),
+      expect(server.calls.some((c) => c.path === routePaths.GetProvinces)).toBe(true),
     );
     await server.calls
-      .find((c) => c.path === 'locations/provinces/list')!
+      .find((c) => c.path === routePaths.GetProvinces)!
       .answer({
         Provinces: [{ Id: 9, FarsiName: 'خراسان رضوی' }],
       });
     fireEvent.press(await screen.findByTestId('location-item-9'));
     await waitFor(() =>
-      expect(server.calls.some((c) => c.path === 'locations/province/cities/list')).toBe(true),
+      expect(server.calls.some((c) => c.path === routePaths.GetProvincesCities)).toBe(true),
     );
     await server.calls
-      .find((c) => c.path === 'locations/province/cities/list')!
+      .find((c) => c.path === routePaths.GetProvincesCities)!
       .answer({
         Cities: [{ Id: 5, FarsiName: 'نیشابور' }],
       });
