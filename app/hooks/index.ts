@@ -1,0 +1,17 @@
+export {
+  useRequest,
+  type Outcome,
+  type Request,
+  type RequestListener,
+  type RequestOptions,
+  type RequestStatus,
+  type StartCall,
+} from './useRequest';
+export {
+  LoadingState,
+  usePagedSearch,
+  type FetchPage,
+  type PageCompletion,
+  type PagedSearch,
+} from './usePagedSearch';
+export { useCountdown, type Countdown } from './useCountdown';
