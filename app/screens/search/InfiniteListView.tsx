@@ -20,24 +20,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { ResponseStatus } from '../../api';
 import { Consts, I18n } from '../../core';
+import { LoadingState, usePagedSearch, type PageCompletion } from '../../hooks';
 
-export const LoadingState = {
-  none: 'none',
-  updating: 'updating',
-  loadingMoreItems: 'loadingMoreItems',
-  done: 'done',
-  retry: 'retry',
-} as const;
-export type LoadingState = (typeof LoadingState)[keyof typeof LoadingState];
-
-/** Called once per page: its entries (or none), whether more may follow, and the outcome. */
-export type PageCompletion<T> = (
-  items: readonly T[] | null | undefined,
-  moreMayFollow: boolean,
-  status: ResponseStatus,
-) => void;
+export { LoadingState, type PageCompletion } from '../../hooks';
 
 export type InfiniteListHandle<T> = {
   /** Reloads from the first page. */
@@ -66,58 +52,14 @@ export type InfiniteListViewProps<T> = {
 export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
   const { renderItem, renderEmptyComponent, renderHeader, keyExtractor, style, testID, ref } =
     props;
-  const [dataSet, setDataSet] = useState<readonly T[]>([]);
-  const [loadingState, setLoadingState] = useState<LoadingState>(LoadingState.none);
+  const { dataSet, loadingState, update, loadMore, retryPage, held } = usePagedSearch<T>(
+    props.fetchItems,
+  );
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
-
-  const dataRef = useRef<readonly T[]>([]);
-  const stateRef = useRef<LoadingState>(LoadingState.none);
-  const moreRef = useRef(false);
-  const generationRef = useRef(0);
-  const requestedRef = useRef(new Set<number>());
-  const fetchRef = useRef(props.fetchItems);
-  fetchRef.current = props.fetchItems;
   const listRef = useRef<FlatList<T>>(null);
-  const mountedRef = useRef(true);
+  // Set from the screen's navigation events and read when the end is reached.
   const hiddenRef = useRef(false);
-
-  const setState = useCallback((state: LoadingState) => {
-    stateRef.current = state;
-    setLoadingState(state);
-  }, []);
-
-  const loadPage = useCallback(
-    (offset: number) => {
-      const generation = generationRef.current;
-      requestedRef.current.add(offset);
-      setState(offset === 0 ? LoadingState.updating : LoadingState.loadingMoreItems);
-      fetchRef.current(offset, (items, moreMayFollow, status) => {
-        if (!mountedRef.current || generation !== generationRef.current) return;
-        const page = items ?? [];
-        const next = offset === 0 ? page : [...dataRef.current, ...page];
-        dataRef.current = next;
-        setDataSet(next);
-        const failed = status !== ResponseStatus.Success;
-        moreRef.current = !failed && moreMayFollow;
-        if (failed) {
-          // The failed offset may be asked again, but only by the user's Retry.
-          requestedRef.current.delete(offset);
-          setState(LoadingState.retry);
-        } else {
-          setState(moreMayFollow ? LoadingState.none : LoadingState.done);
-        }
-      });
-    },
-    [setState],
-  );
-
-  const update = useCallback(() => {
-    generationRef.current += 1;
-    requestedRef.current = new Set();
-    moreRef.current = false;
-    loadPage(0);
-  }, [loadPage]);
 
   const scrollToTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
@@ -129,10 +71,10 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
       update,
       scrollToTop,
       get dataSet() {
-        return dataRef.current;
+        return held();
       },
     }),
-    [update, scrollToTop],
+    [update, scrollToTop, held],
   );
 
   // A screen covered by the one above keeps its list, which the web then lays
@@ -152,28 +94,9 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
     };
   }, [navigation]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    update();
-    return () => {
-      mountedRef.current = false;
-    };
-    // First page once, when first shown; later reloads come through `update`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const onEndReached = useCallback(() => {
-    if (hiddenRef.current) return;
-    if (stateRef.current !== LoadingState.none || !moreRef.current) return;
-    const offset = dataRef.current.length;
-    if (requestedRef.current.has(offset)) return;
-    loadPage(offset);
-  }, [loadPage]);
-
-  const retryPage = useCallback(() => {
-    if (dataRef.current.length === 0) update();
-    else loadPage(dataRef.current.length);
-  }, [loadPage, update]);
+    if (!hiddenRef.current) loadMore();
+  }, [loadMore]);
 
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, type ReactElement, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Property, type PropertyFilterSet } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
@@ -36,13 +36,11 @@ export function PropertyListView({
   ref,
 }: PropertyListViewProps) {
   const { list, fetchItems, renderEmptyView } = useResultPages(filters, ref, searchProperties);
-  const selectedRef = useRef(onItemSelected);
-  selectedRef.current = onItemSelected;
 
   const onPress = useCallback(
     (property: Property, index: number) => {
-      if (selectedRef.current) {
-        selectedRef.current(property);
+      if (onItemSelected) {
+        onItemSelected(property);
         return;
       }
       NavigationService.navigate('PropertyDetailsViewerScene', {
@@ -50,7 +48,7 @@ export function PropertyListView({
         selectedIndex: index,
       });
     },
-    [list],
+    [list, onItemSelected],
   );
 
   const onPhonePress = useCallback((property: Property) => {

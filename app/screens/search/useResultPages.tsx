@@ -49,18 +49,15 @@ export function useResultPages<T extends { id?: string | null }>(
   search: PageSearch<T>,
 ) {
   const list = useRef<InfiniteListHandle<T>>(null);
-  const filtersRef = useRef(filters);
-  filtersRef.current = filters;
 
   const update = useDelayedUpdate(list);
   useImperativeHandle(ref, () => ({ update }), [update]);
 
   const fetchItems = useCallback(
     (offset: number, complete: PageCompletion<T>) => {
-      const set = filtersRef.current;
-      set.offset = offset;
-      set.limit = PAGE_SIZE;
-      search(set, (entries, outcome) => {
+      filters.offset = offset;
+      filters.limit = PAGE_SIZE;
+      search(filters, (entries, outcome) => {
         const count = entries?.length ?? 0;
         // more may follow by what the server sent; the rows get each entry once
         const held = offset === 0 ? [] : (list.current?.dataSet ?? []);
@@ -68,7 +65,7 @@ export function useResultPages<T extends { id?: string | null }>(
         if (outcome.status !== ResponseStatus.Success) outcome.showErrorMessage();
       });
     },
-    [search],
+    [filters, search],
   );
 
   const renderEmptyView = useCallback(
