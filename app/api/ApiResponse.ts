@@ -107,7 +107,7 @@ export class ApiResponse {
   showErrorMessage(retry?: RetryAction): void {
     if (this.status === ResponseStatus.Success) return;
     const { I18n } = core();
-    const message = UNLISTED_MESSAGES[this.status] ?? I18n.t('Err_Msg_' + this.status);
+    const message = UNLISTED_MESSAGES[this.status] ?? I18n.lookup('Err_Msg_' + this.status);
     const buttons: AlertButton[] = [{ text: I18n.t('Ok'), style: 'cancel' }];
     if (retry) buttons.push({ text: I18n.t('Retry'), onPress: retry });
     Alerts.alert(I18n.t('Error'), message, buttons);

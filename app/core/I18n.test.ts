@@ -4,7 +4,7 @@ import { installFormatting } from './formatting';
 import { I18n } from './I18n';
 import type * as I18nModule from './I18n';
 import { Settings } from './Settings';
-import { en, fa } from './i18n';
+import { en, fa, type TranslationKey } from './i18n';
 
 describe('tables', () => {
   it('hold 155 Persian keys, and an English table of 118 of them', () => {
@@ -35,7 +35,7 @@ describe('I18n', () => {
     expect(I18n.enableFallback).toBe(true);
   });
 
-  it.each([
+  it.each<[TranslationKey, string]>([
     ['Ok', 'باشه'],
     ['Sign in', 'ورود'],
     ['from', 'از'],
@@ -78,8 +78,20 @@ describe('I18n', () => {
     '__proto__',
     'a.b',
     '',
-  ])('returns an unknown or differently cased key %j as itself', (key) => {
-    expect(I18n.t(key)).toBe(key);
+  ])(
+    'looks up a key put together at run time, %j unknown or differently cased, as itself',
+    (key) => {
+      expect(I18n.lookup(key)).toBe(key);
+      expect(key.localize()).toBe(key);
+    },
+  );
+
+  it('takes only keys of the table, a key put together at run time through lookup', () => {
+    // @ts-expect-error a key the table lacks does not compile
+    expect(I18n.t('NoSuchKey')).toBe('NoSuchKey');
+    // @ts-expect-error nor does a text only known at run time
+    expect(I18n.t(String('Ok'))).toBe('باشه');
+    expect(I18n.lookup('Err_Msg_' + 'NoInternet')).toBe(I18n.t('Err_Msg_NoInternet'));
   });
 
   it('falls back to the English table for a key the Persian one lacks', () => {

@@ -1,5 +1,5 @@
 import { I18n as Translator } from 'i18n-js';
-import { en, fa } from './i18n';
+import { en, fa, type TranslationKey } from './i18n';
 
 const tables: Record<string, Readonly<Record<string, string | undefined>>> = { en, fa };
 
@@ -21,8 +21,20 @@ translator.store({ en, fa });
 // never changes; the library's lookup is slow enough to matter in long lists.
 const known = new Map<string, string>();
 
-function holds(key: string): boolean {
+function holds(key: string): key is TranslationKey {
   return Object.values(tables).some((table) => Object.prototype.hasOwnProperty.call(table, key));
+}
+
+function lookUp(key: string): string {
+  // Only the tables' own keys: "constructor" or "toString" would otherwise
+  // find the prototype's members.
+  if (typeof key !== 'string') return String(key);
+  const cached = known.get(key);
+  if (cached !== undefined) return cached;
+  const found: unknown = holds(key) ? translator.t(key) : key;
+  const text = typeof found === 'string' ? found : key;
+  known.set(key, text);
+  return text;
 }
 
 /**
@@ -30,16 +42,17 @@ function holds(key: string): boolean {
  * A key neither table holds comes back as itself.
  */
 export class I18n {
-  static t(key: string): string {
-    // Only the tables' own keys: "constructor" or "toString" would otherwise
-    // find the prototype's members.
-    if (typeof key !== 'string') return String(key);
-    const cached = known.get(key);
-    if (cached !== undefined) return cached;
-    const found: unknown = holds(key) ? translator.t(key) : key;
-    const text = typeof found === 'string' ? found : key;
-    known.set(key, text);
-    return text;
+  /** The text of a key of the Persian table; any other key fails to compile. */
+  static t(key: TranslationKey): string {
+    return lookUp(key);
+  }
+
+  /**
+   * The text of a key put together at run time ("Err_Msg_" + a status, a text
+   * taken as a key): the one way in for a key the compiler cannot check.
+   */
+  static lookup(key: string): string {
+    return lookUp(key);
   }
 
   static get locale(): string {

@@ -12,7 +12,7 @@ import {
 
 /** The translation of a text taken as a key. */
 export function localize(key: string): string {
-  return I18n.t(key);
+  return I18n.lookup(key);
 }
 
 /** Thousands, millions or billions, with the unit in the current language. */

@@ -5,6 +5,7 @@ import {
   I18n,
   Preferences,
   withEnglishNumbers,
+  type TranslationKey,
 } from '../../core';
 
 // Embedding, override and isolate controls: a record's text must not be able
@@ -123,7 +124,7 @@ export function isOwnEntry(registrarAgencyId: unknown): boolean {
 }
 
 /** Whole text of a translation key. */
-export function t(key: string): string {
+export function t(key: TranslationKey): string {
   return I18n.t(key);
 }
 

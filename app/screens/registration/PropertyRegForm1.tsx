@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { I18n } from '../../core';
+import { I18n, type TranslationKey } from '../../core';
 import { Applicant, OwnerTell, Property, SearchType } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { AppText, AreaSelectionComponent, ChoiceButton, PhoneListInput } from '../../widgets';
@@ -18,7 +18,7 @@ export type DealType =
   | typeof SearchType.Exchange
   | typeof SearchType.Associate;
 
-const dealButtons: readonly { key: string; type: DealType; testID: string }[][] = [
+const dealButtons: readonly { key: TranslationKey; type: DealType; testID: string }[][] = [
   [
     { key: 'Sale', type: SearchType.Sale, testID: 'deal-sale' },
     { key: 'MortgageAndRent', type: SearchType.Rent, testID: 'deal-rent' },

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { I18n } from '../../core';
+import { I18n, type TranslationKey } from '../../core';
 import { ResponseStatus } from '../../api';
 import { Property } from '../../model';
 import { Toast } from '../../platform';
@@ -22,7 +22,7 @@ export const FAILED_TOAST = 'با خطا مواجه شد';
 export const RETURN_DELAY_MS = 200;
 
 type Supply = 'water' | 'electricity' | 'gas';
-const supplies: readonly { field: Supply; key: string }[] = [
+const supplies: readonly { field: Supply; key: TranslationKey }[] = [
   { field: 'water', key: 'Water' },
   { field: 'electricity', key: 'Electricity' },
   { field: 'gas', key: 'Gas' },

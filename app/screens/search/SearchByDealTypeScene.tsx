@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { I18n } from '../../core';
+import { I18n, type TranslationKey } from '../../core';
 import { PropertyFilterSet, type City, type Province, type SearchType } from '../../model';
 import { Images } from '../../res/images';
 import type { ScreenProps } from '../../shell/navigation';
@@ -13,7 +13,7 @@ import { SearchByPropertyTraitsScene } from './SearchByPropertyTraitsScene';
 import { SearchSegments, headerStyles, type Segment } from './SearchSegments';
 import { useSearchHeader } from './useSearchHeader';
 
-export type PropertyTypeGroup = { key: string; types: readonly string[] };
+export type PropertyTypeGroup = { key: TranslationKey; types: readonly string[] };
 
 /** The groups of each segment; the names go to the server as written. */
 export const propertyTypeGroups: readonly (readonly PropertyTypeGroup[])[] = [

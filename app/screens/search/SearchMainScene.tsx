@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { I18n, Preferences } from '../../core';
+import { I18n, Preferences, type TranslationKey } from '../../core';
 import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
 import { Images } from '../../res/images';
 import type { ScreenProps } from '../../shell/navigation';
@@ -28,7 +28,7 @@ function createFilters(): PropertyFilterSet {
   return BaseSearchScene.prepareFilters(filters);
 }
 
-type DealButton = { key: string; type: SearchType };
+type DealButton = { key: TranslationKey; type: SearchType };
 
 /** The first of line 1 depends on the tab: properties are sold, applicants buy. */
 function dealLines(selectedTab: number): DealButton[][] {
