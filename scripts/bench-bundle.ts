@@ -9,21 +9,18 @@
  *
  *   npm run bench:bundle
  */
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DIST, launchBrowser, webApp } from '../e2e/harness';
 import { NAME_SHIM, watchFirstText } from './bench/browser';
+import { runWebExport } from './export-web';
 
 type Fetched = { path: string; startTime: number };
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_EXPORT !== '1') {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (r.status !== 0) process.exit(r.status ?? 1);
+    if (!runWebExport(DIST, { quiet: true })) process.exit(1);
   }
   const app = await webApp();
   const browser = await launchBrowser();

@@ -6,9 +6,10 @@
  *   E2E_SKIP_EXPORT=1    reuse dist/
  *   E2E_CONCURRENCY=n    journeys files run at once (4)
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { runWebExport } from './export-web';
 import { nodeTestArgs } from './nodeTest';
 
 const root = join(__dirname, '..');
@@ -17,16 +18,8 @@ mkdirSync(results, { recursive: true });
 rmSync(join(results, 'traffic'), { recursive: true, force: true });
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (!runWebExport('dist', { clear: true, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } }))
+    process.exit(1);
 }
 
 const only = process.argv.slice(2);

@@ -60,6 +60,16 @@ const singleImages: SingleImage[] = [
   { src: 'logo/favicon', out: 'logo/favicon.png', width: 48, height: 48, check: 'none' },
 ];
 
+// The web app's install icons and touch icon, written to public/icons where
+// the page and its manifest name them. The launcher icon is drawn full bleed
+// with its mark well inside the middle, so it also serves as the maskable one.
+const webRoot = path.join(__dirname, '..', 'public', 'icons');
+const webIcons = [
+  { src: 'logo/icon', out: 'icon-192.png', width: 192 },
+  { src: 'logo/icon', out: 'icon-512.png', width: 512 },
+  { src: 'logo/icon', out: 'apple-touch-icon.png', width: 180 },
+];
+
 function readSvg(src: string): string {
   const file = path.join(root, `${src}.svg`);
   const svg = fs.readFileSync(file, 'utf8');
@@ -162,9 +172,10 @@ function encodeRgbPng(r: Raster): Buffer {
   ]);
 }
 
-function write(rel: string, data: Buffer): void {
-  fs.writeFileSync(path.join(root, rel), data);
-  console.log(`  ${rel}`);
+function write(rel: string, data: Buffer, base = root): void {
+  fs.mkdirSync(path.dirname(path.join(base, rel)), { recursive: true });
+  fs.writeFileSync(path.join(base, rel), data);
+  console.log(`  ${path.relative(path.join(__dirname, '..'), path.join(base, rel))}`);
 }
 
 function main(): void {
@@ -184,6 +195,12 @@ function main(): void {
     checkSize(image.out, raster, image.width, image.height);
     if (image.check !== 'none') checkPixels(image.out, raster, image.check);
     write(image.out, image.check === 'opaque' ? encodeRgbPng(raster) : raster.png);
+  }
+  for (const icon of webIcons) {
+    const raster = render(readSvg(icon.src), icon.width);
+    checkSize(icon.out, raster, icon.width, icon.width);
+    checkPixels(icon.out, raster, 'opaque');
+    write(icon.out, encodeRgbPng(raster), webRoot);
   }
 }
 

@@ -5,9 +5,9 @@
  *   PORT      the API server's port (8080); the app is served on PORT+1
  *   DB_PATH   the server's database (default: a file under data/)
  */
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { startServer } from '../server';
+import { runWebExport } from './export-web';
 import { serveStatic } from './static-server';
 
 const root = join(__dirname, '..');
@@ -20,20 +20,12 @@ async function main(): Promise<void> {
 
   if (process.env.START_SKIP_EXPORT !== '1') {
     console.log('Building the web app…');
-    const r = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_API_BASE_URL: apiUrl,
-          EXPO_PUBLIC_IMAGE_BASE_URL: apiUrl,
-        },
-      },
-    );
-    if (r.status !== 0) process.exit(r.status ?? 1);
+    const built = runWebExport(dist, {
+      clear: true,
+      quiet: true,
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_IMAGE_BASE_URL: apiUrl },
+    });
+    if (!built) process.exit(1);
   }
 
   const server = await startServer({

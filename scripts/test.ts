@@ -1,13 +1,14 @@
 /*
- * The whole suite, in order: typecheck, lint, jest, node's tests of server/ and
- * scripts/, then the browser journeys. Every step runs even when an earlier
+ * The whole suite, in order: typecheck, lint, the Android and iOS exports,
+ * jest, node's tests of server/ and scripts/, then the browser journeys. Every step runs even when an earlier
  * one failed, and the run ends with one line counting every test.
  *
  *   npm test            everything
  *   npm run test:unit   jest and the node tests only
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { nodeTestArgs } from './nodeTest';
 
@@ -15,8 +16,8 @@ const root = join(__dirname, '..');
 const results = join(root, 'test-results');
 const mode = process.argv[2] ?? 'all';
 
-function run(cmd: string, args: string[]): boolean {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+function run(cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status === 0;
 }
 
@@ -79,6 +80,20 @@ if (mode === 'all') {
   check('typecheck', run('npx', ['tsc', '--noEmit', '-p', '.']));
   console.log('== lint');
   check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+  // The phones' bundles: a web-only import or a native-only module on the
+  // wrong side breaks one of these and nothing else.
+  for (const platform of ['android', 'ios']) {
+    console.log(`== ${platform} export`);
+    const out = mkdtempSync(join(tmpdir(), `export-${platform}-`));
+    check(
+      `${platform} export`,
+      run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      }),
+    );
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 console.log('== jest');

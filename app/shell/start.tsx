@@ -5,6 +5,7 @@ import { AppIdentity } from './identity';
 import { buildTheme } from './theme';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
+import { installOfflineSupport } from '../platform/offline';
 import { loadDeferred } from './loadDeferred';
 import { Root } from './Root';
 
@@ -19,4 +20,5 @@ export function start(): void {
   // for its own name.
   AppRegistry.registerComponent(AppIdentity.name, () => RegisteredRoot);
   registerRootComponent(RegisteredRoot);
+  installOfflineSupport();
 }

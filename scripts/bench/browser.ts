@@ -3,19 +3,14 @@
  * the heap precisely and collect garbage on demand, and in-page timing of
  * "from this tap until that element is painted".
  */
-import { spawnSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
-import { DIST, ROOT, launchBrowser } from '../../e2e/harness';
+import { DIST, launchBrowser } from '../../e2e/harness';
+import { runWebExport } from '../export-web';
 
 /** Exports the web app into DIST unless the caller already did (BENCH_SKIP_EXPORT=1). */
 export function ensureExport(): void {
   if (process.env.BENCH_SKIP_EXPORT === '1') return;
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (r.status !== 0) throw new Error('expo export failed');
+  if (!runWebExport(DIST, { quiet: true })) throw new Error('the web export failed');
 }
 
 export function launchBenchBrowser(): Promise<Browser> {
