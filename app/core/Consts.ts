@@ -1,4 +1,5 @@
 import { Device } from '../platform/device';
+import { colors } from '../theme/colors';
 
 /** Application constants; the platform ones are read when asked for. */
 export const Consts = {
@@ -8,10 +9,10 @@ export const Consts = {
   },
   version: '1.0.0',
   colors: {
-    primary: '#22a7f0',
-    lightBlack: '#555',
+    primary: colors.primary,
+    lightBlack: colors.textMuted,
     get statusBarColor(): string {
-      return Device.isIOS ? '#22a7f0' : '#42BDE3';
+      return Device.isIOS ? colors.primary : colors.statusBar;
     },
   },
 };

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme/colors';
+import { radii } from '../theme/layout';
 import { whenIdle } from './idle';
 
 export type AlertButton = {
@@ -194,20 +196,20 @@ function PlainAlertDialog({ request, onDismiss, onPress }: AlertDialogProps) {
 const plain = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: 'white',
-    borderRadius: 4,
+    backgroundColor: colors.background,
+    borderRadius: radii.sm,
     padding: 24,
     marginHorizontal: 26,
     minWidth: 280,
   },
   title: { fontSize: 20, textAlign: 'right', writingDirection: 'rtl', marginBottom: 12 },
-  message: { fontSize: 16, color: '#555', textAlign: 'right', writingDirection: 'rtl' },
+  message: { fontSize: 16, color: colors.textMuted, textAlign: 'right', writingDirection: 'rtl' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 8, paddingVertical: 8, marginStart: 8 },
-  buttonText: { color: '#22a7f0', fontSize: 14 },
+  buttonText: { color: colors.primaryText, fontSize: 14 },
 });

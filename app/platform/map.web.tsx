@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type L from 'leaflet';
+import { colors } from '../theme/colors';
 import type { EmbeddedMapHandle, EmbeddedMapProps } from './map';
 
 export type { EmbeddedMapHandle, EmbeddedMapProps, MapCoordinate } from './map';
@@ -9,7 +10,7 @@ export type { EmbeddedMapHandle, EmbeddedMapProps, MapCoordinate } from './map';
 // imported: Metro does not bundle the images its url() rules point at.
 const LEAFLET_CSS = `
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-tile-container,.leaflet-layer{position:absolute;left:0;top:0}
-.leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;background:#e8e4dc;outline:0}
+.leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;background:${colors.mapBackground};outline:0}
 .leaflet-container img.leaflet-tile,.leaflet-container .leaflet-tile{max-width:none!important;max-height:none!important;width:auto;padding:0}
 .leaflet-tile{user-select:none;-webkit-user-drag:none;visibility:hidden}
 .leaflet-tile-loaded{visibility:inherit}

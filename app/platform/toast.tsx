@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme/colors';
+import { radii } from '../theme/layout';
+import { textStyles } from '../theme/typography';
 
 type Listener = (message: string | null) => void;
 
@@ -61,11 +64,11 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   toast: {
-    backgroundColor: 'rgba(33,33,33,0.88)',
-    borderRadius: 20,
+    backgroundColor: colors.toastSurface,
+    borderRadius: radii.pill,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '80%',
   },
-  text: { color: 'white', fontFamily: 'IRANSansMobile', fontSize: 14, textAlign: 'center' },
+  text: { ...textStyles.regular, color: colors.onToast, fontSize: 14, textAlign: 'center' },
 });

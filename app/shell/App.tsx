@@ -1,6 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Consts, NotificationCenter, Preferences } from '../core';
+import { NotificationCenter, Preferences } from '../core';
 // The platform layers by file, not through their index: the index also
 // brings the map and its controls, which the first screen does not need.
 import { CrashReporter } from '../platform/crashReporter';
@@ -8,6 +8,7 @@ import { Device } from '../platform/device';
 import { SplashViewer } from '../platform/splash';
 import { restartApp } from '../platform/restart';
 import { setStatusBarBackgroundColor } from '../platform/statusBar';
+import { colors } from '../theme';
 import { AuthenticationScene } from '../screens/auth/AuthenticationScene';
 import { NewFeatureDialog } from '../widgets/NewFeatureDialog';
 import { crashReporterListener, installCrashRecorder } from './crashRecording';
@@ -37,7 +38,7 @@ export function App() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      setStatusBarBackgroundColor(Device.isAndroid ? '#42BDE3' : Consts.colors.primary, false);
+      setStatusBarBackgroundColor(Device.isAndroid ? colors.statusBar : colors.primary, false);
     }, STATUS_BAR_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -6,12 +6,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Consts } from '../core';
 import { NavigationService } from './NavigationService';
 import { recordNavigationAction } from './returnNotice';
 import { routeOrder, type RootStackParamList, type RouteName } from './routes';
 import { screens } from './screens';
-import { FONT_FAMILY } from './theme';
+import { colors, textStyles } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,8 +21,8 @@ function HeaderBackground() {
 /** The header every route starts from; a screen's own options override it. */
 export const defaultScreenOptions: NativeStackNavigationOptions = {
   headerBackground: HeaderBackground,
-  headerTintColor: 'white',
-  headerTitleStyle: { color: 'white', fontFamily: FONT_FAMILY },
+  headerTintColor: colors.onPrimary,
+  headerTitleStyle: { ...textStyles.regular, color: colors.onPrimary },
   headerBackTitle: ' ',
   headerTitleAlign: 'center',
 };
@@ -97,5 +96,5 @@ export function MainStack() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  headerBackground: { flex: 1, backgroundColor: Consts.colors.primary },
+  headerBackground: { flex: 1, backgroundColor: colors.primary },
 });

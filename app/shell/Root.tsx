@@ -8,10 +8,10 @@ import { ToastHost } from '../platform/toast';
 import { UpdatesLayer } from '../platform/updates';
 import { fontsDeclaredByDocument, loadFonts } from './fonts';
 import { PaperIcon, type IconProps } from '../platform/icons';
-import type { buildTheme } from './theme';
+import type { PaperTheme } from '../theme';
 import { App } from './App';
 
-type Theme = ReturnType<typeof buildTheme>;
+type Theme = PaperTheme;
 
 const settings = {
   icon: (props: IconProps) => <PaperIcon {...props} />,

@@ -1,16 +1,17 @@
 import * as Font from 'expo-font';
+import { fontFamilies } from '../theme';
 
 /**
- * One family name per weight; "IRANSansMobile" is the regular cut. The files
+ * One family name per weight (the theme's `fontFamilies`). The files
  * live in public/fonts, which the web build serves as they are (see
  * fonts.web.ts); the phones bundle them.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles font files only through require */
 export const fontSources = {
-  IRANSansMobile: require('../../public/fonts/Vazirmatn-Regular.ttf'),
-  IRANSansMobile_Light: require('../../public/fonts/Vazirmatn-Light.ttf'),
-  IRANSansMobile_Medium: require('../../public/fonts/Vazirmatn-Medium.ttf'),
-  IRANSansMobile_Bold: require('../../public/fonts/Vazirmatn-Bold.ttf'),
+  [fontFamilies.regular]: require('../../public/fonts/Vazirmatn-Regular.ttf'),
+  [fontFamilies.light]: require('../../public/fonts/Vazirmatn-Light.ttf'),
+  [fontFamilies.medium]: require('../../public/fonts/Vazirmatn-Medium.ttf'),
+  [fontFamilies.bold]: require('../../public/fonts/Vazirmatn-Bold.ttf'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -22,7 +23,7 @@ export const fontsDeclaredByDocument = false;
  * first screen and arrive in the background.
  */
 export function loadFonts(): Promise<void> {
-  const { IRANSansMobile, ...others } = fontSources;
+  const { [fontFamilies.regular]: regular, ...others } = fontSources;
   Font.loadAsync(others).catch(() => undefined);
-  return Font.loadAsync({ IRANSansMobile });
+  return Font.loadAsync({ [fontFamilies.regular]: regular });
 }

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { installFormatting } from '../core';
 import { AppIdentity } from './identity';
-import { buildTheme } from './theme';
+import { buildTheme } from '../theme';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
 import { installOfflineSupport } from '../platform/offline';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { FONT_FAMILY, readingStart } from './rtlText';
+import { readingStart } from './rtlText';
+import { textStyles } from '../theme';
 
 export type AppTextProps = TextProps;
 
@@ -10,5 +11,5 @@ export function AppText({ style, ...rest }: AppTextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FONT_FAMILY, ...readingStart },
+  text: { ...textStyles.regular, ...readingStart },
 });

@@ -1,21 +1,14 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { ResponseStatus } from '../api';
-import { Consts, I18n, Preferences } from '../core';
+import { I18n, Preferences } from '../core';
 import { Images } from '../res/images';
 import { AppText } from './AppText';
 import { areaListKey } from './areaNames';
-import { FONT_FAMILY, readingStart } from './rtlText';
 import type { LoadingStatus } from './types';
+import { AppTextInput } from './AppTextInput';
+import { colors } from '../theme';
 
 export interface AreaEntry {
   area: string;
@@ -114,11 +107,10 @@ export function AreaSearchComponent({
       <Card elevation={3} style={styles.searchCard}>
         <View style={styles.searchRow}>
           <Image source={Images.search} style={styles.searchIcon} />
-          <TextInput
+          <AppTextInput
             value={searchTerm}
             onChangeText={search}
             placeholder={placeholder}
-            placeholderTextColor="#9e9e9e"
             underlineColorAndroid="transparent"
             accessibilityLabel={placeholder}
             testID={`${testID}-input`}
@@ -165,13 +157,11 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     height: 40,
-    fontFamily: FONT_FAMILY,
     backgroundColor: 'transparent',
-    ...readingStart,
   },
   entry: { margin: 4, backgroundColor: 'white' },
   entryPress: { padding: 10 },
-  entrySelected: { backgroundColor: Consts.colors.primary },
+  entrySelected: { backgroundColor: colors.primary },
   entryText: { color: 'black' },
   entryTextSelected: { color: 'white' },
 });

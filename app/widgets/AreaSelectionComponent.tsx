@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Consts, I18n } from '../core';
+import { I18n } from '../core';
 import { AppText } from './AppText';
 import { useOwnAreaList } from './areaNames';
 import { AreaSelectionDialog } from './AreaSelectionDialog';
 import type { Look } from './types';
+import { colors } from '../theme';
 
 export interface AreaSelectionComponentProps {
   selectedAreas?: readonly string[];
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   chip: {
     height: 30,
     borderRadius: 15,
-    backgroundColor: Consts.colors.primary,
+    backgroundColor: colors.primary,
     margin: 4,
     paddingStart: 4,
     paddingTop: 4,
@@ -115,5 +116,5 @@ const styles = StyleSheet.create({
   },
   chipText: { color: 'white', paddingHorizontal: 4 },
   chipClose: { paddingHorizontal: 4 },
-  prompt: { color: Consts.colors.lightBlack, padding: 8 },
+  prompt: { color: colors.textMuted, padding: 8 },
 });

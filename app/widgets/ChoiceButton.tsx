@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { Consts } from '../core';
 import { AppText } from './AppText';
 import type { Look } from './types';
+import { colors } from '../theme';
 
 export interface ChoiceButtonProps {
   title: string;
@@ -25,7 +25,7 @@ export function ChoiceButton({
   return (
     <TouchableRipple
       onPress={onPress}
-      rippleColor={Consts.colors.primary}
+      rippleColor={colors.primary}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID ?? `choice-${title}`}
@@ -33,7 +33,7 @@ export function ChoiceButton({
     >
       <View pointerEvents="none" style={[styles.row, buttonContainerStyle]}>
         <AppText style={styles.title}>{title}</AppText>
-        <MaterialIcons name="chevron-left" size={20} color={Consts.colors.primary} />
+        <MaterialIcons name="chevron-left" size={20} color={colors.primary} />
       </View>
     </TouchableRipple>
   );
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     padding: 10,
   },
-  title: { flex: 1, color: Consts.colors.lightBlack },
+  title: { flex: 1, color: colors.textMuted },
 });

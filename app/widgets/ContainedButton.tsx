@@ -2,13 +2,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Consts } from '../core';
+import { colors } from '../theme';
+import { AppText } from './AppText';
 
 export type ContainedButtonProps = {
   label: string;
@@ -55,13 +55,13 @@ export function ContainedButton({
     >
       <View style={styles.content}>
         {loading ? <ActivityIndicator size={16} color="white" style={styles.spinner} /> : null}
-        <Text
+        <AppText
           selectable={false}
           numberOfLines={1}
           style={[styles.label, disabled && styles.disabledLabel, labelStyle]}
         >
           {label}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -73,13 +73,13 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 64,
     borderRadius: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.24,
     shadowOffset: { width: 0, height: 0.75 },
     shadowRadius: 1.5,
     elevation: 2,
   },
-  enabled: { backgroundColor: Consts.colors.primary },
+  enabled: { backgroundColor: colors.primary },
   disabled: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   pressed: { shadowOffset: { width: 0, height: 7 }, shadowRadius: 8, elevation: 8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

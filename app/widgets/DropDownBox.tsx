@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Consts } from '../core';
 import { AppText } from './AppText';
 import type { Look, TitledItem } from './types';
+import { colors } from '../theme';
 
 export type { TitledItem };
 
@@ -25,7 +25,6 @@ export interface DropDownBoxProps<T extends TitledItem> {
 }
 
 const ITEM_HEIGHT = 40;
-const PLACEHOLDER_GREY = '#9e9e9e';
 
 interface Frame {
   top: number;
@@ -66,7 +65,7 @@ export function DropDownBox<T extends TitledItem>({
 
   const selectedItem = items[selectedItemIndex];
   const titleColor = (index: number) =>
-    firstItemIsPlaceholder && index === 0 ? PLACEHOLDER_GREY : Consts.colors.lightBlack;
+    firstItemIsPlaceholder && index === 0 ? colors.placeholder : colors.textMuted;
 
   const open = () => {
     const button = buttonRef.current;
@@ -189,5 +188,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { height: ITEM_HEIGHT, justifyContent: 'center' },
-  pressed: { backgroundColor: '#eee' },
+  pressed: { backgroundColor: colors.surfaceMuted },
 });

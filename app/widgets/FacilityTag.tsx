@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Consts } from '../core';
 import { Images } from '../res/images';
 import { AppText } from './AppText';
 import type { Look } from './types';
+import { colors } from '../theme';
 
 export interface FacilityTagProps {
   facility: string;
@@ -22,6 +22,6 @@ export function FacilityTag({ facility, style }: FacilityTagProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20, tintColor: Consts.colors.primary },
-  text: { fontSize: 12, color: '#444' },
+  icon: { width: 20, height: 20, tintColor: colors.primary },
+  text: { fontSize: 12, color: colors.textSoft },
 });

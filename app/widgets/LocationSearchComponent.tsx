@@ -6,8 +6,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type TextStyle,
 } from 'react-native';
@@ -19,8 +17,9 @@ import { I18n, unifyPersian } from '../core';
 import type { City } from '../model';
 import { Province, type Location } from '../model';
 import { Images } from '../res/images';
-import { FONT_FAMILY, readingStart } from './rtlText';
 import type { LoadingStatus } from './types';
+import { AppText } from './AppText';
+import { AppTextInput } from './AppTextInput';
 
 export type LocationLevel = 'province' | 'city';
 
@@ -192,7 +191,8 @@ export function LocationSearchComponent({
             />
           ) : null}
           <Image source={Images.search} style={styles.searchIcon} tintColor="grey" />
-          <TextInput
+          <AppTextInput
+            systemPlaceholder
             value={searchTerm}
             onChangeText={search}
             placeholder={I18n.t('SearchPlaceHolder')}
@@ -220,7 +220,7 @@ export function LocationSearchComponent({
             accessibilityLabel={item.persianName ?? ''}
             testID={`location-item-${item.id ?? ''}`}
           >
-            <Text style={styles.itemText}>{` ${item.persianName ?? ''} `}</Text>
+            <AppText>{` ${item.persianName ?? ''} `}</AppText>
           </Card>
         )}
       />
@@ -237,12 +237,9 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     height: 40,
-    fontFamily: FONT_FAMILY,
     backgroundColor: 'transparent',
-    ...readingStart,
     // The browser's focus ring would draw a box inside the search bar.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
   itemCard: { margin: 4, padding: 10, backgroundColor: 'white' },
-  itemText: { fontFamily: FONT_FAMILY, ...readingStart },
 });

@@ -4,7 +4,7 @@ import { I18n } from '../core';
 import type { City, Province } from '../model';
 import { dialogPanel } from './dialogPanel';
 import { LocationSearchComponent } from './LocationSearchComponent';
-import { FONT_FAMILY } from './rtlText';
+import { textStyles } from '../theme';
 
 export type LocationSelectionDialogProps = {
   visible: boolean;
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent' },
   panel: dialogPanel,
   cancel: { margin: 12 },
-  label: { fontFamily: FONT_FAMILY },
+  label: { ...textStyles.regular },
 });

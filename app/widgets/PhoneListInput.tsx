@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useImperativeHandle, useReducer, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from './AppTextInput';
 import { IconButton } from 'react-native-paper';
-import { Consts, I18n } from '../core';
-import { FONT_FAMILY, readingStart } from './rtlText';
+import { I18n } from '../core';
 import type { Look } from './types';
+import { colors } from '../theme';
 
 export interface PhoneListInputHandle {
   /** The entries that are not blank, in list order. */
@@ -80,12 +81,11 @@ export function PhoneListInput({
     <View style={style} testID={testID}>
       {phones.map((phone, index) => (
         <View key={index} style={styles.line}>
-          <TextInput
+          <AppTextInput
             value={phone}
             onChangeText={(text) => onChangeText(index, text)}
             keyboardType="number-pad"
             placeholder={placeholder}
-            placeholderTextColor="#9e9e9e"
             underlineColorAndroid="transparent"
             accessibilityLabel={placeholder}
             testID={`${testID}-input-${index}`}
@@ -94,7 +94,7 @@ export function PhoneListInput({
           {index > 0 && (
             <IconButton
               icon={({ size, color }) => <MaterialIcons name="clear" size={size} color={color} />}
-              iconColor={Consts.colors.lightBlack}
+              iconColor={colors.textMuted}
               onPress={() => remove(index)}
               accessibilityLabel={REMOVE_LABEL}
               testID={`${testID}-remove-${index}`}
@@ -102,7 +102,7 @@ export function PhoneListInput({
           )}
           <IconButton
             icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-            iconColor={Consts.colors.primary}
+            iconColor={colors.primary}
             onPress={add}
             accessibilityLabel={ADD_LABEL}
             testID={`${testID}-add-${index}`}
@@ -119,11 +119,9 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
-    fontFamily: FONT_FAMILY,
     fontSize: 16,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     paddingVertical: 6,
-    ...readingStart,
   },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from './AppText';
+import { colors } from '../theme';
 
 export interface SectionTitleProps {
   title: string;
@@ -17,5 +18,5 @@ export function SectionTitle({ title, style }: SectionTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 14, color: '#555', marginVertical: 8, marginHorizontal: 8 },
+  title: { fontSize: 14, color: colors.textMuted, marginVertical: 8, marginHorizontal: 8 },
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { Consts } from '../core';
 import { AppText } from './AppText';
 import type { Look, SelectableItem } from './types';
+import { colors } from '../theme';
 
 export type { SelectableItem };
 
@@ -77,7 +77,7 @@ export function SelectionBox<T extends SelectableItem>({
     onSelectionChanged?.(shown.filter((item) => item.isSelected));
   };
 
-  const color = selectedItemColor ?? Consts.colors.primary;
+  const color = selectedItemColor ?? colors.primary;
   const cellWidth = width != null ? width / perLine : 0;
   return (
     <View

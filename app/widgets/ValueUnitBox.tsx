@@ -1,7 +1,7 @@
 import React, { useReducer, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from './AppTextInput';
 import { DropDownBox } from './DropDownBox';
-import { FONT_FAMILY, readingStart } from './rtlText';
 import type { Look, Unit } from './types';
 
 export type { Unit };
@@ -64,12 +64,11 @@ export function ValueUnitBox({
 
   return (
     <View style={[styles.row, style]}>
-      <TextInput
+      <AppTextInput
         value={storedValue ? String(storedValue) : ''}
         onChangeText={onChangeText}
         keyboardType="number-pad"
         placeholder={placeHolder}
-        placeholderTextColor="#9e9e9e"
         underlineColorAndroid="transparent"
         accessibilityLabel={placeHolder}
         testID={`${testID}-input`}
@@ -94,12 +93,10 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
-    fontFamily: FONT_FAMILY,
     fontSize: 18,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     paddingVertical: 6,
-    ...readingStart,
   },
   units: { flex: 1, flexBasis: 0, minWidth: 0, marginStart: 8 },
 });

@@ -6,5 +6,3 @@ export const readingStart: TextStyle = {
   textAlign: Platform.OS === 'web' ? 'right' : 'left',
   writingDirection: 'rtl',
 };
-
-export const FONT_FAMILY = 'IRANSansMobile';

@@ -1,13 +1,15 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
-import { Consts, I18n, convertEnglishNumbersToPersian } from '../../core';
+import { I18n, convertEnglishNumbersToPersian } from '../../core';
 import { User } from '../../model/User';
 import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
 import { ContainedButton } from '../../widgets/ContainedButton';
-import { CELL_LINE_COLOR, CodeCell, cellStyles } from './CodeCell';
+import { CodeCell, cellStyles } from './CodeCell';
+import { colors, textStyles } from '../../theme';
 
 export type AtuhScene_GetMobileNumberProps = {
   user: User;
@@ -60,10 +62,10 @@ export function AtuhScene_GetMobileNumber({
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <View style={styles.column}>
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>{I18n.t('AuthGetNumberSceneTitle')}</Text>
+        <AppText style={styles.title}>{I18n.t('AuthGetNumberSceneTitle')}</AppText>
         <View style={[cellStyles.row, styles.numberRow]} testID="mobile-number-row">
-          <Text style={styles.fixedDigit}>{convertEnglishNumbersToPersian('0')}</Text>
-          <Text style={styles.fixedDigit}>{convertEnglishNumbersToPersian('9')}</Text>
+          <AppText style={styles.fixedDigit}>{convertEnglishNumbersToPersian('0')}</AppText>
+          <AppText style={styles.fixedDigit}>{convertEnglishNumbersToPersian('9')}</AppText>
           <CodeField
             value={mobileNumber}
             onChangeText={onChangeText}
@@ -86,7 +88,7 @@ export function AtuhScene_GetMobileNumber({
             )}
           />
         </View>
-        <Text style={styles.hint}>{I18n.t('Enter your mobile phone number')}</Text>
+        <AppText style={styles.hint}>{I18n.t('Enter your mobile phone number')}</AppText>
         <ContainedButton
           label={I18n.t('Get activiation code via sms')}
           style={styles.button}
@@ -106,8 +108,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 20 },
   logo: { width: 90, height: 90 },
   title: {
-    color: '#0a7776',
-    fontFamily: 'IRANSansMobile',
+    color: colors.secondaryText,
+    ...textStyles.regular,
     fontSize: 16,
     textAlign: 'center',
     marginTop: 16,
@@ -119,12 +121,12 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 36,
     textAlign: 'center',
-    color: Consts.colors.primary,
-    fontFamily: 'IRANSansMobile',
+    color: colors.primaryText,
+    ...textStyles.regular,
     borderBottomWidth: 2,
-    borderBottomColor: CELL_LINE_COLOR,
+    borderBottomColor: colors.cellLine,
   },
-  hint: { color: '#848484', fontFamily: 'IRANSansMobile', marginTop: 16, textAlign: 'center' },
+  hint: { color: colors.textHint, ...textStyles.regular, marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'stretch' },
-  buttonLabel: { fontFamily: 'IRANSansMobile' },
+  buttonLabel: { ...textStyles.regular },
 });

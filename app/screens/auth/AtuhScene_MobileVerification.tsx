@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import { Button } from 'react-native-paper';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { ResponseStatus } from '../../api';
-import { Consts, I18n, convertEnglishNumbersToPersian, format } from '../../core';
+import { I18n, convertEnglishNumbersToPersian, format } from '../../core';
 import { User } from '../../model';
 import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
 import { CodeCell, cellStyles } from './CodeCell';
+import { colors, textStyles } from '../../theme';
 
 /** Seconds between a successful sending and the next allowed resend. */
 export const RESEND_WAIT_SECONDS = 60;
@@ -145,11 +147,11 @@ export function AtuhScene_MobileVerification({
           style={styles.header}
           resizeMode="contain"
         />
-        <Text style={styles.prompt} testID="verification-prompt">
+        <AppText style={styles.prompt} testID="verification-prompt">
           {format(I18n.t('MobileVerificationPrompt'), convertEnglishNumbersToPersian(user.mobile))}
-        </Text>
+        </AppText>
         <View style={styles.codeRow}>
-          <Text style={styles.codeLabel}>{I18n.t('Enter the code')}</Text>
+          <AppText style={styles.codeLabel}>{I18n.t('Enter the code')}</AppText>
           <CodeField
             value={verificationCode}
             onChangeText={onChangeText}
@@ -187,7 +189,7 @@ export function AtuhScene_MobileVerification({
         </Button>
         <Button
           mode="outlined"
-          textColor={Consts.colors.primary}
+          textColor={colors.primaryText}
           style={[styles.button, styles.resend]}
           labelStyle={styles.buttonLabel}
           disabled={!btnResendEnabled}
@@ -208,16 +210,16 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   header: { width: 90, height: 90 },
   prompt: {
-    color: '#1c1c1c',
-    fontFamily: 'IRANSansMobile',
+    color: colors.textStrong,
+    ...textStyles.regular,
     textAlign: 'center',
     marginHorizontal: 30,
     marginTop: 16,
     lineHeight: 26,
   },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 24, marginHorizontal: 30 },
-  codeLabel: { fontFamily: 'IRANSansMobile', color: '#1c1c1c', marginEnd: 10, lineHeight: 32 },
+  codeLabel: { ...textStyles.regular, color: colors.textStrong, marginEnd: 10, lineHeight: 32 },
   button: { marginTop: 24, alignSelf: 'stretch', marginHorizontal: 30 },
-  resend: { marginTop: 12, borderColor: Consts.colors.primary },
-  buttonLabel: { fontFamily: 'IRANSansMobile' },
+  resend: { marginTop: 12, borderColor: colors.primary },
+  buttonLabel: { ...textStyles.regular },
 });

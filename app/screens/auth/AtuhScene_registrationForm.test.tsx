@@ -2,11 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native-paper';
 import { installFormatting } from '../../core';
 import { User } from '../../model';
-import {
-  AtuhScene_registrationForm,
-  CITY_ERROR_COLOR,
-  parseAgentCode,
-} from './AtuhScene_registrationForm';
+import { colors } from '../../theme';
+import { AtuhScene_registrationForm, parseAgentCode } from './AtuhScene_registrationForm';
 import { installFakeServer, renderScreen, type FakeServer } from '../../testing';
 
 installFormatting();
@@ -64,7 +61,7 @@ describe('agency registration form', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('registration-submit'));
     expect(marked()).toEqual(['نام مدیر', 'نام واحد اقتصادی']);
-    expect(cityButtonColor()).toBe(CITY_ERROR_COLOR);
+    expect(cityButtonColor()).toBe(colors.error);
     expect(onFormFilledOut).not.toHaveBeenCalled();
   });
 
@@ -84,7 +81,7 @@ describe('agency registration form', () => {
     await chooseMashhad();
     expect(screen.queryByTestId('location-dialog')).toBeNull();
     expect(screen.getByText('مشهد')).toBeTruthy();
-    expect(cityButtonColor()).toBe('#22a7f0');
+    expect(cityButtonColor()).toBe(colors.primaryText);
 
     fill('registration-full-name', ' علی رضایی ');
     fill('registration-agency-name', 'املاک آفتاب');

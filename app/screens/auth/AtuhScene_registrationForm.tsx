@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import { Button, TextInput } from 'react-native-paper';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { Consts, I18n, convertEnglishNumbersToPersian, withEnglishNumbers } from '../../core';
+import { I18n, convertEnglishNumbersToPersian, withEnglishNumbers } from '../../core';
 import type { City, User } from '../../model';
 import { Images } from '../../res/images';
 import { LocationSelectionDialog } from '../../widgets/LocationSelectionDialog';
 import { readingStart } from '../../widgets/rtlText';
+import { colors, textStyles } from '../../theme';
 
 export const REGISTRATION_NOTE =
   ' جهت ارتباط نسخه دسکتاپ و موبایل شماره همراه ثبت شده در هر دو  باید یکسان باشد';
-export const CITY_ERROR_COLOR = '#ff5500';
 
 export type AtuhScene_registrationFormProps = {
   user: User;
@@ -69,7 +70,8 @@ export function AtuhScene_registrationForm({
   };
 
   const cityLabel = selectedCity?.persianName ?? I18n.t('CitySelection');
-  const cityColor = errors.err_location ? CITY_ERROR_COLOR : Consts.colors.primary;
+  const cityColor = errors.err_location ? colors.error : colors.primaryText;
+  const cityBorderColor = errors.err_location ? colors.error : colors.primary;
 
   return (
     <KeyboardAwareScrollView
@@ -124,7 +126,7 @@ export function AtuhScene_registrationForm({
       <Button
         mode="outlined"
         textColor={cityColor}
-        style={[styles.button, { borderColor: cityColor }]}
+        style={[styles.button, { borderColor: cityBorderColor }]}
         labelStyle={styles.buttonLabel}
         onPress={() => setShowLocationSelectionDialog(true)}
         accessibilityLabel={cityLabel}
@@ -143,7 +145,7 @@ export function AtuhScene_registrationForm({
       >
         {I18n.t('Sign in')}
       </Button>
-      <Text style={styles.note}>{REGISTRATION_NOTE}</Text>
+      <AppText style={styles.note}>{REGISTRATION_NOTE}</AppText>
       <LocationSelectionDialog
         visible={showLocationSelectionDialog}
         onRequestClose={() => setShowLocationSelectionDialog(false)}
@@ -161,14 +163,14 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch', paddingHorizontal: 30, paddingTop: 50, paddingBottom: 30 },
   header: { width: 250, height: 210, alignSelf: 'center', marginBottom: 20 },
   field: { marginTop: 8, backgroundColor: 'transparent' },
-  fieldText: { fontFamily: 'IRANSansMobile', ...readingStart },
+  fieldText: { ...textStyles.regular, ...readingStart },
   button: { marginTop: 16 },
   submit: { marginTop: 30 },
-  buttonLabel: { fontFamily: 'IRANSansMobile' },
+  buttonLabel: { ...textStyles.regular },
   note: {
     marginTop: 20,
-    color: '#848484',
-    fontFamily: 'IRANSansMobile',
+    color: colors.textHint,
+    ...textStyles.regular,
     textAlign: 'center',
     lineHeight: 22,
   },

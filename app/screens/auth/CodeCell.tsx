@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import { Cursor } from 'react-native-confirmation-code-field';
-import { Consts, convertEnglishNumbersToPersian } from '../../core';
-
-export const CELL_LINE_COLOR = '#b0dbf3';
+import { convertEnglishNumbersToPersian } from '../../core';
+import { colors, textStyles } from '../../theme';
 
 type Props = {
   symbol: string;
@@ -15,7 +15,7 @@ type Props = {
 /** One cell of a code input: the digit (in Persian form) over an underline. */
 export function CodeCell({ symbol, isFocused, width, fontSize, testID }: Props) {
   return (
-    <Text
+    <AppText
       testID={testID}
       style={[
         styles.cell,
@@ -24,7 +24,7 @@ export function CodeCell({ symbol, isFocused, width, fontSize, testID }: Props) 
       ]}
     >
       {symbol ? convertEnglishNumbersToPersian(symbol) : isFocused ? <Cursor /> : null}
-    </Text>
+    </AppText>
   );
 }
 
@@ -40,10 +40,10 @@ const styles = StyleSheet.create({
   cell: {
     marginHorizontal: 2,
     textAlign: 'center',
-    color: Consts.colors.primary,
-    fontFamily: 'IRANSansMobile',
+    color: colors.primaryText,
+    ...textStyles.regular,
     borderBottomWidth: 2,
-    borderBottomColor: CELL_LINE_COLOR,
+    borderBottomColor: colors.cellLine,
   },
-  focused: { borderBottomWidth: 4, borderBottomColor: Consts.colors.primary },
+  focused: { borderBottomWidth: 4, borderBottomColor: colors.primary },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Consts, convertEnglishNumbersToPersian } from '../../core';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/AppText';
+import { convertEnglishNumbersToPersian } from '../../core';
 import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -29,6 +30,7 @@ import {
   t,
   textList,
 } from './detailsFormat';
+import { colors, textStyles } from '../../theme';
 
 const stepperRoute: StepperRoute<Applicant> = {
   live: new LiveScreens<StepperHandle>(),
@@ -101,10 +103,12 @@ function PairGrid({ cells, spaced, testID }: { cells: Cell[]; spaced: boolean; t
       {cells.map((cell) => (
         <View key={cell.key} style={[styles.pairCell, spaced ? styles.spacedCell : null]}>
           <Dot />
-          <Text style={[styles.label, spaced ? null : styles.utilityLabel]}>{cell.label}</Text>
-          <Text style={styles.value} testID={`applicant-value-${cell.key}`}>
+          <AppText style={[styles.label, spaced ? null : styles.utilityLabel]}>
+            {cell.label}
+          </AppText>
+          <AppText style={styles.value} testID={`applicant-value-${cell.key}`}>
             {convertEnglishNumbersToPersian(orDash(cell.value))}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>
@@ -117,9 +121,9 @@ function TripleGrid({ entries, testID }: { entries: string[]; testID: string }) 
       {entries.map((entry, index) => (
         <View key={index} style={styles.tripleCell}>
           <Dot />
-          <Text style={styles.value} testID={`${testID}-${index}`}>
+          <AppText style={styles.value} testID={`${testID}-${index}`}>
             {convertEnglishNumbersToPersian(orDash(entry))}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>
@@ -127,7 +131,7 @@ function TripleGrid({ entries, testID }: { entries: string[]; testID: string }) 
 }
 
 function Heading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
+  return <AppText style={styles.heading}>{text}</AppText>;
 }
 
 function ApplicantContent({ applicant }: { applicant: Applicant }) {
@@ -135,9 +139,9 @@ function ApplicantContent({ applicant }: { applicant: Applicant }) {
     <>
       <RequestTypeAndPricingInfo applicant={applicant} />
       <View style={styles.codeBox} pointerEvents="none">
-        <Text style={styles.codeText} testID="applicant-code">
+        <AppText style={styles.codeText} testID="applicant-code">
           {`${t('ApplicantCode')}   ${numberFa(applicant.code)}`}
-        </Text>
+        </AppText>
       </View>
       <Border />
       <View style={styles.section}>
@@ -218,9 +222,9 @@ const styles = StyleSheet.create({
     minWidth: 100,
     alignItems: 'center',
   },
-  codeText: { fontFamily: 'IRANSansMobile', color: '#222' },
+  codeText: { ...textStyles.regular, color: colors.text },
   section: { margin: 16 },
-  heading: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary },
+  heading: { ...textStyles.regular, color: colors.primaryText },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   pairCell: { width: '50%', flexDirection: 'row', alignItems: 'center' },
   spacedCell: { marginTop: 12 },
@@ -229,10 +233,10 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: Consts.colors.primary,
+    backgroundColor: colors.primary,
     marginEnd: 10,
   },
-  label: { fontFamily: 'IRANSansMobile', color: '#222', fontSize: 14, marginEnd: 12 },
+  label: { ...textStyles.regular, color: colors.text, fontSize: 14, marginEnd: 12 },
   utilityLabel: { minWidth: 40 },
-  value: { fontFamily: 'IRANSansMobile', color: '#555', fontSize: 14, flexShrink: 1 },
+  value: { ...textStyles.regular, color: colors.textMuted, fontSize: 14, flexShrink: 1 },
 });

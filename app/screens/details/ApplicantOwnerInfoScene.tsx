@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -8,6 +9,7 @@ import { callNumber, messageNumber } from './contactActions';
 import { DetailsScroll } from './DetailsScroll';
 import { useContactHeader } from './detailsHeader';
 import { contactNumber, dialForm, hasContactValue, plainText } from './detailsFormat';
+import { colors, textStyles } from '../../theme';
 
 function isOwnerInfoAvailable(applicant: Applicant): boolean {
   return (
@@ -36,22 +38,22 @@ export function ApplicantOwnerInfoScene({
   let content;
   if (!available) {
     content = (
-      <Text style={styles.text} testID="applicant-contact-missing">
+      <AppText style={styles.text} testID="applicant-contact-missing">
         اطلاعات املاک وجود ندارد
-      </Text>
+      </AppText>
     );
   } else if (contact === '') {
     content = (
-      <Text style={styles.text} testID="applicant-contact-missing">
+      <AppText style={styles.text} testID="applicant-contact-missing">
         اطلاعات متقاضی یا املاک وجود ندارد
-      </Text>
+      </AppText>
     );
   } else {
     content = (
       <>
-        <Text style={[styles.text, styles.spaced]} testID="applicant-contact-name">
+        <AppText style={[styles.text, styles.spaced]} testID="applicant-contact-name">
           {plainText(applicant.fullName)}
-        </Text>
+        </AppText>
         <ContactRow
           kind="call"
           number={contact}
@@ -86,6 +88,6 @@ ApplicantOwnerInfoScene.show = (
 };
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'IRANSansMobile', color: '#222' },
+  text: { ...textStyles.regular, color: colors.text },
   spaced: { marginBottom: 10 },
 });

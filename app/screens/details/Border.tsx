@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Consts } from '../../core';
+import { colors } from '../../theme';
 
 /** The divider between sections. */
 export function Border() {
-  return <View style={[styles.line, { backgroundColor: Consts.colors.primary }]} />;
+  return <View style={[styles.line, { backgroundColor: colors.primary }]} />;
 }
 
 const styles = StyleSheet.create({

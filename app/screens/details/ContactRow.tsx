@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Consts, convertEnglishNumbersToPersian } from '../../core';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/AppText';
+import { convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
+import { colors, textStyles } from '../../theme';
 
 type Props = {
   kind: 'call' | 'sms';
@@ -27,12 +29,12 @@ export function ContactRow({ kind, number, onPress, testID }: Props) {
         {kind === 'call' ? (
           <Image source={Images.phoneIcon} style={styles.phoneImage} resizeMode="contain" />
         ) : (
-          <MaterialIcons name="textsms" size={24} color={Consts.colors.primary} />
+          <MaterialIcons name="textsms" size={24} color={colors.primary} />
         )}
       </View>
-      <Text style={styles.number} testID={`${testID}-number`}>
+      <AppText style={styles.number} testID={`${testID}-number`}>
         {convertEnglishNumbersToPersian(number)}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -40,6 +42,6 @@ export function ContactRow({ kind, number, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
-  phoneImage: { width: 24, height: 24, tintColor: Consts.colors.primary },
-  number: { fontFamily: 'IRANSansMobile', fontSize: 16, color: '#222' },
+  phoneImage: { width: 24, height: 24, tintColor: colors.primary },
+  number: { ...textStyles.regular, fontSize: 16, color: colors.text },
 });

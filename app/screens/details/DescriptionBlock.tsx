@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import { Border } from './Border';
 import { plainText } from './detailsFormat';
+import { colors, textStyles } from '../../theme';
 
 type Props = { title: string; text: unknown; testID: string };
 
@@ -10,8 +12,8 @@ export function DescriptionBlock({ title, text, testID }: Props) {
   if (body.trim() === '') return null;
   return (
     <View style={styles.block} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{body}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.text}>{body}</AppText>
       <Border />
     </View>
   );
@@ -19,6 +21,6 @@ export function DescriptionBlock({ title, text, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  title: { fontFamily: 'IRANSansMobile' },
-  text: { fontFamily: 'IRANSansMobile', marginTop: 8, color: '#444' },
+  title: { ...textStyles.regular },
+  text: { ...textStyles.regular, marginTop: 8, color: colors.textSoft },
 });

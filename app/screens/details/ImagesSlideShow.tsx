@@ -12,8 +12,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Consts, convertEnglishNumbersToPersian } from '../../core';
+import { convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
+import { colors } from '../../theme';
 
 const ASPECT_RATIO = 1.7777777777777777;
 
@@ -115,7 +116,7 @@ export function ImagesSlideShow({ urls }: Props) {
                 hitSlop={6}
                 style={[
                   styles.dot,
-                  index === page ? { backgroundColor: Consts.colors.primary } : styles.dotIdle,
+                  index === page ? { backgroundColor: colors.primary } : styles.dotIdle,
                 ]}
               />
             );
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     aspectRatio: ASPECT_RATIO,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: colors.surfaceMuted,
   },
   hidden: { opacity: 0 },
   dots: {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import type { Property } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -8,6 +9,7 @@ import { callNumber, messageNumber } from './contactActions';
 import { DetailsScroll } from './DetailsScroll';
 import { useContactHeader } from './detailsHeader';
 import { contactNumber, dialForm, hasContactValue, isOwnEntry, plainText } from './detailsFormat';
+import { colors, textStyles } from '../../theme';
 
 function isOwnerInfoAvailable(property: Property): boolean {
   return (
@@ -37,25 +39,25 @@ export function PropertOwnerInfoScene({ navigation, route }: ScreenProps<'Proper
   const callOwner = () => callNumber(ownerMobile);
   const smsOwner = () => messageNumber(ownerMobile);
   const address = isOwnEntry(property.registrarAgencyId) ? (
-    <Text style={styles.text} testID="owner-address">
+    <AppText style={styles.text} testID="owner-address">
       {plainText(property.physicalAddress)}
-    </Text>
+    </AppText>
   ) : null;
 
   return (
     <DetailsScroll testID="owner-info">
       {owner ? (
-        <Text style={[styles.text, styles.spaced]} testID="owner-name">
+        <AppText style={[styles.text, styles.spaced]} testID="owner-name">
           {plainText(property.ownerFullName)}
-        </Text>
+        </AppText>
       ) : (
         <>
-          <Text style={[styles.text, styles.spaced]} testID="owner-agency-heading">
+          <AppText style={[styles.text, styles.spaced]} testID="owner-agency-heading">
             اطلاعات املاک
-          </Text>
-          <Text style={[styles.text, styles.spaced]} testID="owner-agency-address">
+          </AppText>
+          <AppText style={[styles.text, styles.spaced]} testID="owner-agency-address">
             {plainText(property.AgencyAddress)}
-          </Text>
+          </AppText>
         </>
       )}
       <ContactRow kind="call" number={contact} onPress={callOwner} testID="owner-call" />
@@ -79,6 +81,6 @@ PropertOwnerInfoScene.show = (
 };
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'IRANSansMobile', color: '#222' },
+  text: { ...textStyles.regular, color: colors.text },
   spaced: { marginBottom: 10 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Consts, convertEnglishNumbersToPersian } from '../../core';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText } from '../../widgets/AppText';
+import { convertEnglishNumbersToPersian } from '../../core';
 import type { Property } from '../../model';
 import { Images } from '../../res/images';
 import { NavigationService } from '../../shell/NavigationService';
@@ -33,6 +34,7 @@ import {
   t,
   withUnit,
 } from './detailsFormat';
+import { colors, textStyles } from '../../theme';
 
 const stepperRoute: StepperRoute<Property> = {
   live: new LiveScreens<StepperHandle>(),
@@ -67,7 +69,7 @@ function TraitCell({
   return (
     <View style={styles.traitCell} testID={testID}>
       <Image source={image} style={styles.traitIcon} resizeMode="contain" />
-      <Text style={styles.traitText}>{text}</Text>
+      <AppText style={styles.traitText}>{text}</AppText>
     </View>
   );
 }
@@ -75,10 +77,10 @@ function TraitCell({
 function TableCell({ row, labelStyle }: { row: TableRow; labelStyle: object }) {
   return (
     <View style={styles.tableRow} testID={`details-row-${row.key}`}>
-      <Text style={[styles.tableLabel, labelStyle]}>{row.label}</Text>
-      <Text style={styles.tableValue} testID={`details-value-${row.key}`}>
+      <AppText style={[styles.tableLabel, labelStyle]}>{row.label}</AppText>
+      <AppText style={styles.tableValue} testID={`details-value-${row.key}`}>
         {convertEnglishNumbersToPersian(orDash(row.value))}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -145,22 +147,22 @@ function PropertyContent({ property }: { property: Property }) {
       <View style={styles.headerRow} testID="details-header-row">
         <PropertyMenu />
         <View style={styles.codeBox} pointerEvents="none">
-          <Text style={styles.codeText} testID="details-code">
+          <AppText style={styles.codeText} testID="details-code">
             {`${t('PropertyCode')}   ${numberFa(property.code)}`}
-          </Text>
+          </AppText>
         </View>
       </View>
 
       {urls.length > 0 ? <ImagesSlideShow urls={urls} /> : null}
 
       <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={2} testID="details-title">
+        <AppText style={styles.title} numberOfLines={2} testID="details-title">
           {title}
-        </Text>
+        </AppText>
         <View style={styles.dateBox}>
-          <Text style={styles.date} testID="details-date">
+          <AppText style={styles.date} testID="details-date">
             {persianDate(property.registerDate)}
-          </Text>
+          </AppText>
         </View>
       </View>
 
@@ -286,24 +288,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeText: { fontFamily: 'IRANSansMobile', color: '#222' },
+  codeText: { ...textStyles.regular, color: colors.text },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  title: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary, flexShrink: 1 },
+  title: { ...textStyles.regular, color: colors.primaryText, flexShrink: 1 },
   dateBox: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end', paddingStart: 8 },
-  date: { fontFamily: 'IRANSansMobile', color: Consts.colors.primary },
+  date: { ...textStyles.regular, color: colors.primaryText },
   traits: { marginVertical: 12, marginHorizontal: 8 },
   traitLine: { flexDirection: 'row', marginVertical: 4 },
   traitCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   traitIcon: { width: 20, height: 20, tintColor: 'grey', marginEnd: 8 },
-  traitText: { fontFamily: 'IRANSansMobile', color: '#555', flexShrink: 1 },
+  traitText: { ...textStyles.regular, color: colors.textMuted, flexShrink: 1 },
   facilities: { marginTop: 12 },
   characteristics: { flexDirection: 'row', minHeight: 100, marginVertical: 8 },
   column: { flex: 1, justifyContent: 'space-around' },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  tableLabel: { fontFamily: 'IRANSansMobile', color: '#222', fontSize: 11 },
+  tableLabel: { ...textStyles.regular, color: colors.text, fontSize: 11 },
   halfLabel: { width: '50%' },
   utilityLabel: { minWidth: 40 },
-  tableValue: { fontFamily: 'IRANSansMobile', color: '#555', fontSize: 11, flexShrink: 1 },
+  tableValue: { ...textStyles.regular, color: colors.textMuted, fontSize: 11, flexShrink: 1 },
   utilities: { flexDirection: 'row', marginVertical: 8 },
   utilityColumn: { flex: 1, marginEnd: 20 },
 });

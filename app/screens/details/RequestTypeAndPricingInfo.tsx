@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Consts } from '../../core';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/AppText';
 import type { Applicant } from '../../model';
 import { Images } from '../../res/images';
 import { isGiven, joinTexts, priceRange, t } from './detailsFormat';
+import { colors, textStyles } from '../../theme';
 
 const REQUEST_TYPES: readonly [keyof Applicant, string][] = [
   ['requestRent', 'رهن و اجاره'],
@@ -45,23 +46,23 @@ export function RequestTypeAndPricingInfo({ applicant }: { applicant: Applicant 
   const areas = joinTexts(applicant.areas);
   return (
     <View style={styles.section} testID="applicant-request">
-      <Text style={styles.requestType} testID="applicant-request-type">
+      <AppText style={styles.requestType} testID="applicant-request-type">
         {requestTypeText(applicant)}
-      </Text>
+      </AppText>
       {types !== '' ? (
-        <Text style={styles.text} testID="applicant-property-types">
+        <AppText style={styles.text} testID="applicant-property-types">
           {types}
-        </Text>
+        </AppText>
       ) : null}
       {priceLines(applicant).map((line, index) => (
-        <Text key={index} style={styles.text} testID={`applicant-price-${index}`}>
+        <AppText key={index} style={styles.text} testID={`applicant-price-${index}`}>
           {line}
-        </Text>
+        </AppText>
       ))}
       {areas !== '' ? (
         <View style={styles.areas} testID="applicant-areas">
           <Image source={Images.pinIcon} style={styles.pin} resizeMode="contain" />
-          <Text style={[styles.text, styles.areasText]}>{areas}</Text>
+          <AppText style={[styles.text, styles.areasText]}>{areas}</AppText>
         </View>
       ) : null}
     </View>
@@ -72,13 +73,13 @@ const styles = StyleSheet.create({
   section: { margin: 16 },
   // Leaves room for the code label laid over the end of the first line.
   requestType: {
-    fontFamily: 'IRANSansMobile',
-    color: Consts.colors.primary,
+    ...textStyles.regular,
+    color: colors.primaryText,
     marginBottom: 16,
     paddingEnd: 100,
   },
-  text: { fontFamily: 'IRANSansMobile', color: '#222' },
+  text: { ...textStyles.regular, color: colors.text },
   areas: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  pin: { width: 20, height: 20, tintColor: Consts.colors.primary, marginEnd: 10 },
+  pin: { width: 20, height: 20, tintColor: colors.primary, marginEnd: 10 },
   areasText: { flexShrink: 1 },
 });

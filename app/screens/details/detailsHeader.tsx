@@ -2,12 +2,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { Consts } from '../../core';
 import { Images } from '../../res/images';
 import { DetailsStepper } from './DetailsStepper';
 import { numberFa, t } from './detailsFormat';
-
-export const HEADER_BACKGROUND = '#f6f6f4';
+import { colors, textStyles } from '../../theme';
 
 function LightBackground() {
   return <View style={styles.background} />;
@@ -15,9 +13,9 @@ function LightBackground() {
 
 /** The light header of the detail and contact screens, without a title of its own. */
 export const lightHeaderOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: HEADER_BACKGROUND },
+  headerStyle: { backgroundColor: colors.headerSurface },
   headerTintColor: 'black',
-  headerTitleStyle: { color: 'black', fontFamily: 'IRANSansMobile' },
+  headerTitleStyle: { color: 'black', ...textStyles.regular },
   headerBackground: LightBackground,
 };
 
@@ -56,7 +54,7 @@ export function stepperHeaderOptions(handlers: StepperHandlers): NativeStackNavi
     headerRight: () => (
       <IconButton
         icon={Images.phoneIcon}
-        iconColor={Consts.colors.primary}
+        iconColor={colors.primary}
         onPress={handlers.onPhone}
         accessibilityLabel="اطلاعات تماس"
         testID="details-contact"
@@ -66,5 +64,5 @@ export function stepperHeaderOptions(handlers: StepperHandlers): NativeStackNavi
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: HEADER_BACKGROUND },
+  background: { flex: 1, backgroundColor: colors.headerSurface },
 });

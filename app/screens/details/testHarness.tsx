@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationService } from '../../shell/NavigationService';
+import { AppText } from '../../widgets/AppText';
 import type { RootStackParamList, RouteName } from '../../shell/routes';
 
 const settings = {
@@ -50,7 +51,7 @@ function OneScreenStack<R extends RouteName>({ Screen, name, params }: Props<R>)
     <PaperProvider settings={settings}>
       <View testID="header">
         {typeof options.title === 'string' ? (
-          <Text testID="header-title">{options.title}</Text>
+          <AppText testID="header-title">{options.title}</AppText>
         ) : null}
         {headerPart(options.headerTitle)}
         {right}

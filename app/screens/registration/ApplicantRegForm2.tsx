@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n } from '../../core';
 import { ResponseStatus } from '../../api';
 import { Applicant } from '../../model';
@@ -8,7 +9,6 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { NavigationService } from '../../shell/NavigationService';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { facilities, usageTypes } from '../../../contract/catalogues';
-import { FONT_FAMILY, readingStart } from './look';
 import { ManyChoiceSection } from './ManyChoiceSection';
 import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
 import { selectableMany } from './selectable';
@@ -69,14 +69,13 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
           }}
           testID="applicant2-facilities"
         />
-        <TextInput
+        <AppTextInput
           value={description}
           onChangeText={(text) => {
             setDescription(text);
             applicant.description = text;
           }}
           placeholder={I18n.t('Description')}
-          placeholderTextColor="#9e9e9e"
           accessibilityLabel={I18n.t('Description')}
           testID="applicant2-description"
           style={styles.text}
@@ -97,9 +96,7 @@ ApplicantRegForm2.show = (navigation: Pick<Navigation, 'push'>, applicant: Appli
 
 const styles = StyleSheet.create({
   text: {
-    fontFamily: FONT_FAMILY,
     fontSize: 15,
-    ...readingStart,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     marginVertical: 12,

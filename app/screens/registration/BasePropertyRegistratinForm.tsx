@@ -2,7 +2,7 @@ import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
 import type { Navigation } from '../../shell/navigation';
-import { FONT_FAMILY } from './look';
+import { textStyles } from '../../theme';
 
 export type BasePropertyRegistratinFormProps = {
   navigation: Pick<Navigation, 'setOptions'>;
@@ -29,7 +29,7 @@ export function BasePropertyRegistratinForm({
     navigation.setOptions({
       title: headerTitle,
       headerTintColor: 'white',
-      headerTitleStyle: { color: 'white', fontSize: 18, fontFamily: FONT_FAMILY },
+      headerTitleStyle: { color: 'white', fontSize: 18, ...textStyles.regular },
     });
   }, [navigation, headerTitle, ownHeader]);
   return <View style={styles.container}>{children}</View>;

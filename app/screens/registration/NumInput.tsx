@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { AppTextInput } from '../../widgets/AppTextInput';
 import { convertEnglishNumbersToPersian, separated, withEnglishNumbers } from '../../core';
-import { FONT_FAMILY, readingStart } from './look';
 
 export type NumInputProps = {
   placeholder: string;
@@ -47,11 +47,10 @@ export function NumInput({
     onValueChanged(readDigits(text));
   };
   return (
-    <TextInput
+    <AppTextInput
       value={showValue ? numberShown(value) : typed}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#9e9e9e"
       keyboardType="number-pad"
       underlineColorAndroid="transparent"
       accessibilityLabel={placeholder}
@@ -63,9 +62,7 @@ export function NumInput({
 
 const styles = StyleSheet.create({
   input: {
-    fontFamily: FONT_FAMILY,
     fontSize: 16,
-    ...readingStart,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     paddingVertical: 6,

@@ -1,15 +1,17 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n, type TranslationKey } from '../../core';
 import { Applicant, OwnerTell, Property, SearchType } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { AppText, AreaSelectionComponent, ChoiceButton, PhoneListInput } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { FONT_FAMILY, readingEnd, readingStart } from './look';
+import { readingEnd } from './look';
 import { RegistrationHeader } from './RegistrationHeader';
 import { PropertyRegLocationForm } from './PropertyRegLocationForm';
 import { ApplicantRegForm1 } from './ApplicantRegForm1';
 import { WizardScrollView } from './WizardScrollView';
+import { colors } from '../../theme';
 
 /** The deal types a property is registered for. */
 export type DealType =
@@ -122,7 +124,7 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
         <AppText style={styles.date} testID="reg1-date">
           {new Date().getFormattedPersian().persianNumbers()}
         </AppText>
-        <TextInput
+        <AppTextInput
           value={codeShown(property.code)}
           onChangeText={(text) => {
             property.code = leadingNumber(text);
@@ -130,26 +132,24 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
           }}
           keyboardType="number-pad"
           placeholder={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
-          placeholderTextColor="#9e9e9e"
           accessibilityLabel={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
           testID="reg1-code"
           style={styles.field}
         />
-        <TextInput
+        <AppTextInput
           value={property.ownerFullName ?? ''}
           onChangeText={(text) => {
             property.ownerFullName = text;
             redraw();
           }}
           placeholder={I18n.t(applicantTab ? 'ApplicantName' : 'OwnerName')}
-          placeholderTextColor="#9e9e9e"
           accessibilityLabel={I18n.t(applicantTab ? 'ApplicantName' : 'OwnerName')}
           testID="reg1-name"
           style={styles.field}
         />
         <PhoneListInput phones={phones.current} style={styles.phones} />
         {!applicantTab ? (
-          <TextInput
+          <AppTextInput
             value={property.currentResidentPhoneNumber ?? ''}
             onChangeText={(text) => {
               property.currentResidentPhoneNumber = text;
@@ -157,7 +157,6 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
             }}
             keyboardType="number-pad"
             placeholder={I18n.t('CurrentResindencePhoneNumber')}
-            placeholderTextColor="#9e9e9e"
             accessibilityLabel={I18n.t('CurrentResindencePhoneNumber')}
             testID="reg1-resident-phone"
             style={styles.field}
@@ -192,11 +191,9 @@ PropertyRegForm1.show = (navigation: Pick<Navigation, 'push'>) =>
 
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32 },
-  date: { ...readingEnd, color: '#555', marginBottom: 4 },
+  date: { ...readingEnd, color: colors.textMuted, marginBottom: 4 },
   field: {
-    fontFamily: FONT_FAMILY,
     fontSize: 16,
-    ...readingStart,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     paddingVertical: 8,
@@ -205,5 +202,5 @@ const styles = StyleSheet.create({
   phones: { alignSelf: 'stretch', marginVertical: 4 },
   areas: { marginVertical: 8 },
   dealRow: { flexDirection: 'row', marginTop: 8 },
-  dealButton: { flex: 1, marginHorizontal: 4, borderWidth: 0.5, borderColor: '#ddd' },
+  dealButton: { flex: 1, marginHorizontal: 4, borderWidth: 0.5, borderColor: colors.border },
 });

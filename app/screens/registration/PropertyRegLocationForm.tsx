@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../widgets/AppTextInput';
 import { Button } from 'react-native-paper';
-import { Consts, I18n, Settings } from '../../core';
+import { I18n, Settings } from '../../core';
 import { Property } from '../../model';
 import {
   Device,
@@ -16,8 +17,8 @@ import {
 } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
-import { FONT_FAMILY, readingStart } from './look';
 import { PropertyTypeSelectionRegForm } from './PropertyTypeSelectionRegForm';
+import { colors, textStyles } from '../../theme';
 
 export const initialCoordinate = { latitude: 36.2605, longitude: 59.6168 };
 
@@ -96,14 +97,13 @@ export function PropertyRegLocationForm({
           </View>
         ) : null}
         <View style={styles.card}>
-          <TextInput
+          <AppTextInput
             value={property.physicalAddress ?? ''}
             onChangeText={(text) => {
               property.physicalAddress = text;
               redraw();
             }}
             placeholder={I18n.t('PropertyAddress')}
-            placeholderTextColor="#9e9e9e"
             autoCorrect={false}
             multiline={false}
             accessibilityLabel={I18n.t('PropertyAddress')}
@@ -114,7 +114,7 @@ export function PropertyRegLocationForm({
         {!embedded ? (
           <Button
             mode="outlined"
-            textColor={Consts.colors.primary}
+            textColor={colors.primaryText}
             onPress={pickOnMap}
             style={styles.pick}
             accessibilityLabel={I18n.t('PickLocationOnMap')}
@@ -157,14 +157,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   address: {
-    fontFamily: FONT_FAMILY,
     fontSize: 17,
-    ...readingStart,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  pick: { marginHorizontal: 12, borderColor: Consts.colors.primary },
+  pick: { marginHorizontal: 12, borderColor: colors.primary },
   continue: { borderRadius: 0 },
   continueContent: { height: 50 },
-  continueLabel: { color: 'white', fontFamily: FONT_FAMILY, fontSize: 16 },
+  continueLabel: { color: 'white', ...textStyles.regular, fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n, type TranslationKey } from '../../core';
 import { ResponseStatus } from '../../api';
 import { Property } from '../../model';
@@ -9,7 +10,6 @@ import { NavigationService } from '../../shell/NavigationService';
 import { AppText, SectionTitle, SelectionBox } from '../../widgets';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { floorCoveringTypes, resourceTypes } from '../../../contract/catalogues';
-import { FONT_FAMILY, readingStart } from './look';
 import { selectableOne } from './selectable';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
@@ -103,7 +103,7 @@ export function PropertyTraitsReg_scene3({
             />
           </View>
         ))}
-        <TextInput
+        <AppTextInput
           value={property.description ?? ''}
           onChangeText={(text) => {
             property.description = text;
@@ -112,12 +112,11 @@ export function PropertyTraitsReg_scene3({
           multiline
           autoCorrect={false}
           placeholder={I18n.t('PrivateDescription')}
-          placeholderTextColor="#9e9e9e"
           accessibilityLabel={I18n.t('PrivateDescription')}
           testID="traits3-private-description"
           style={styles.text}
         />
-        <TextInput
+        <AppTextInput
           value={property.PublicDescription ?? ''}
           onChangeText={(text) => {
             property.PublicDescription = text;
@@ -125,7 +124,6 @@ export function PropertyTraitsReg_scene3({
           }}
           multiline
           placeholder={I18n.t('PublicDescription')}
-          placeholderTextColor="#9e9e9e"
           accessibilityLabel={I18n.t('PublicDescription')}
           testID="traits3-public-description"
           style={styles.text}
@@ -149,9 +147,7 @@ const styles = StyleSheet.create({
   supplyLabel: { width: 60, fontSize: 15 },
   supplyBox: { flex: 1, height: 40 },
   text: {
-    fontFamily: FONT_FAMILY,
     fontSize: 15,
-    ...readingStart,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     minHeight: 60,

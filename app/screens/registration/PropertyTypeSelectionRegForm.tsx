@@ -9,6 +9,7 @@ import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegi
 import { propertyTypesByCategory, type Category } from '../../../contract/catalogues';
 import { PropertyTraitsReg_scene1 } from './PropertyTraitsReg_scene1';
 import { SegmentedTabs } from './SegmentedTabs';
+import { colors } from '../../theme';
 
 export function categoryTabs() {
   return [
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flow: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
   cell: { flexBasis: '40%', flexGrow: 1, margin: 4 },
-  grey: { backgroundColor: '#eee' },
+  grey: { backgroundColor: colors.surfaceMuted },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { I18n } from '../../core';
 import { Images } from '../../res/images';
 import { SegmentedTabs } from './SegmentedTabs';
+import { colors } from '../../theme';
 
 export type RegistrationHeaderProps = {
   selectedTab: number;
@@ -55,7 +56,7 @@ export function RegistrationHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#ECE7E3',
+    backgroundColor: colors.wizardHeader,
     flexDirection: 'row',
     alignItems: 'flex-end',
   },

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { I18n } from '../../core';
 import { AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
-import { FONT_FAMILY } from './look';
 import { NumInput, numberShown } from './NumInput';
+import { colors, textStyles } from '../../theme';
 
 export const PriceUnit = { millions: 0, billion: 1 } as const;
 export type PriceUnit = (typeof PriceUnit)[keyof typeof PriceUnit];
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   measure: { flex: 2 },
   meters: { flex: 1, marginStart: 8 },
   field: { marginTop: 8 },
-  total: { marginTop: 6, color: '#333' },
+  total: { marginTop: 6, color: colors.textBody },
   toggle: { marginTop: 12, borderRadius: 4 },
-  toggleLabel: { color: 'white', fontFamily: FONT_FAMILY },
+  toggleLabel: { color: 'white', ...textStyles.regular },
 });

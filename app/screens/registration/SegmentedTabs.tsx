@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Consts } from '../../core';
 import { AppText } from '../../widgets';
+import { colors } from '../../theme';
 
 export type SegmentedTab = { label: string; image: ImageSourcePropType; testID: string };
 
@@ -32,9 +32,9 @@ export function SegmentedTabs({
     >
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
-        const imageTint =
-          tint === 'images' || selected ? Consts.colors.primary : Consts.colors.lightBlack;
-        const labelColor = tint === 'images' ? 'black' : imageTint;
+        const imageTint = tint === 'images' || selected ? colors.primary : colors.textMuted;
+        const labelColor =
+          tint === 'images' ? 'black' : selected ? colors.primaryText : colors.textMuted;
         return (
           <Pressable
             key={tab.testID}
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     backgroundColor: 'transparent',
   },
-  selected: { borderBottomColor: Consts.colors.primary },
+  selected: { borderBottomColor: colors.primary },
   image: { width: 30, height: 30 },
   label: { fontSize: 13, marginTop: 2, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-export { FONT_FAMILY, readingStart } from '../../widgets/rtlText';
+export { readingStart } from '../../widgets/rtlText';
 
 /** The reading end (left in Persian), for the date line. */
 export const readingEnd: TextStyle = {

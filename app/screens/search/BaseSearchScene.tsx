@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Consts, I18n, Preferences } from '../../core';
+import { I18n, Preferences } from '../../core';
 import { City, type PropertyFilterSet, type Province } from '../../model';
 import { Images } from '../../res/images';
 import type { Navigation } from '../../shell/navigation';
 import { useReturnNotice } from '../../shell/returnNotice';
 import { AppText, LocationSelectionDialog } from '../../widgets';
 import { useTimeouts } from './useTimeouts';
+import { colors } from '../../theme';
 
 /** When a city was changed on a screen above, the reload waits for the return to settle. */
 export const RESUME_RELOAD_DELAY_MS = 100;
@@ -127,20 +128,20 @@ export function BaseSearchScene({
         <TabItem
           title={I18n.t('MyProfile')}
           icon={Images.small}
-          tint={Consts.colors.primary}
+          tint={colors.primary}
           testID="tab-profile"
         />
         <TabItem
           title={cityTitle}
           icon={Images.pinIcon}
-          tint="#272727"
+          tint={colors.icon}
           onPress={() => setShowCitySelectionDialog(true)}
           testID="tab-city"
         />
         <TabItem
           title={I18n.t('Save')}
           icon={Images.add}
-          tint="#272727"
+          tint={colors.icon}
           onPress={() => navigation.navigate('PropertyRegForm1')}
           testID="tab-register"
         />
@@ -161,7 +162,7 @@ BaseSearchScene.prepareFilters = prepareFilters;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  tabBar: { height: 55, backgroundColor: '#e6e6e6', flexDirection: 'row' },
+  tabBar: { height: 55, backgroundColor: colors.tabBar, flexDirection: 'row' },
   tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: 24, height: 24 },
   tabTitle: { fontSize: 12, marginTop: 2, textAlign: 'center' },

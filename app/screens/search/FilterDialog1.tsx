@@ -1,14 +1,13 @@
 import { useReducer, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../widgets/AppTextInput';
 import { Switch } from 'react-native-paper';
-import { Consts, I18n, Preferences } from '../../core';
+import { I18n, Preferences } from '../../core';
 import type { PropertyFilterSet } from '../../model';
 import { AppText } from '../../widgets';
-import { FONT_FAMILY, readingStart } from '../../widgets/rtlText';
 import { FilterSheet } from './FilterSheet';
 import { readOwnerNumber, readRowText } from './ownerNumber';
-
-export const SWITCH_COLOR = '#33cc60';
+import { colors } from '../../theme';
 
 export type FilterDialog1Props = {
   visible: boolean;
@@ -100,7 +99,7 @@ export function FilterDialog1({
       requestClose={requestClose}
       onClear={clear}
       onPerform={onPerform}
-      closeColor={Consts.colors.lightBlack}
+      closeColor={colors.textMuted}
       performAtEnd
       testID="filter-dialog-1"
     >
@@ -109,19 +108,18 @@ export function FilterDialog1({
         <Switch
           value={myInfoOn}
           onValueChange={setMyInfo}
-          color={SWITCH_COLOR}
+          color={colors.switchOn}
           accessibilityLabel={myInfo}
           testID="filter-my-info"
         />
       </View>
       {myInfoOn ? (
         <>
-          <TextInput
+          <AppTextInput
             value={rowText}
             onChangeText={onRowText}
             keyboardType="number-pad"
             placeholder={code}
-            placeholderTextColor="#9e9e9e"
             accessibilityLabel={code}
             testID="filter-row"
             style={styles.field}
@@ -131,16 +129,15 @@ export function FilterDialog1({
             <Switch
               value={filters.inArchive === true}
               onValueChange={setArchive}
-              color={SWITCH_COLOR}
+              color={colors.switchOn}
               accessibilityLabel={archive}
               testID="filter-archive"
             />
           </View>
-          <TextInput
+          <AppTextInput
             value={ownerNameOrNumber}
             onChangeText={setOwnerNameOrNumber}
             placeholder={owner}
-            placeholderTextColor="#9e9e9e"
             accessibilityLabel={owner}
             testID="filter-owner"
             style={styles.field}
@@ -160,9 +157,7 @@ export const filterStyles = StyleSheet.create({
   },
   label: { fontSize: 15 },
   field: {
-    fontFamily: FONT_FAMILY,
     fontSize: 18,
-    ...readingStart,
     borderBottomWidth: 1,
     borderBottomColor: 'grey',
     paddingVertical: 6,

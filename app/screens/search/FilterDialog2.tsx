@@ -4,7 +4,8 @@ import { Switch } from 'react-native-paper';
 import { DateManager, I18n } from '../../core';
 import type { PropertyFilterSet } from '../../model';
 import { AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
-import { SWITCH_COLOR, filterStyles } from './FilterDialog1';
+import { filterStyles } from './FilterDialog1';
+import { colors } from '../../theme';
 import { FilterSheet } from './FilterSheet';
 import { ToggleFeature } from './ToggleFeature';
 
@@ -176,7 +177,7 @@ export function FilterDialog2({
         <Switch
           value={filters.HasPicture === true}
           onValueChange={() => toggle('HasPicture')}
-          color={SWITCH_COLOR}
+          color={colors.switchOn}
           accessibilityLabel={withPicture}
           testID="filter-picture"
         />

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { Consts, I18n } from '../../core';
+import { I18n } from '../../core';
 import { BackButton, KeyboardAwareScrollView } from '../../platform';
+import { colors } from '../../theme';
 
 export type FilterSheetProps = {
   visible: boolean;
@@ -84,7 +85,7 @@ export function FilterSheet({
         <View style={performAtEnd ? styles.performLineEnd : undefined}>
           <Button
             mode="outlined"
-            textColor={Consts.colors.primary}
+            textColor={colors.primaryText}
             style={styles.perform}
             onPress={onPerform}
             accessibilityLabel={perform}
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   performLineEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
-  perform: { marginTop: 12, borderColor: Consts.colors.primary },
+  perform: { marginTop: 12, borderColor: colors.primary },
 });

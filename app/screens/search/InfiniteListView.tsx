@@ -20,8 +20,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { Consts, I18n } from '../../core';
+import { I18n } from '../../core';
 import { LoadingState, usePagedSearch, type PageCompletion } from '../../hooks';
+import { colors } from '../../theme';
 
 export { LoadingState, type PageCompletion } from '../../hooks';
 
@@ -121,11 +122,7 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
     (loadingState === LoadingState.updating && dataSet.length === 0);
   if (busy) {
     footer = (
-      <ActivityIndicator
-        style={styles.footer}
-        color={Consts.colors.primary}
-        testID="list-loading-more"
-      />
+      <ActivityIndicator style={styles.footer} color={colors.primary} testID="list-loading-more" />
     );
   } else if (dataSet.length > 0 && loadingState === LoadingState.retry) {
     const retry = I18n.t('Retry');
@@ -172,5 +169,5 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  footerText: { color: Consts.colors.primary, marginBottom: 8, textAlign: 'center' },
+  footerText: { color: colors.primaryText, marginBottom: 8, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { Consts, I18n } from '../../core';
+import { I18n } from '../../core';
 import { Images } from '../../res/images';
+import { colors } from '../../theme';
 
 export type PhoneButtonProps = { onPress: () => void; testID: string };
 
@@ -21,5 +22,5 @@ export const PhoneButton = memo(function PhoneButton({ onPress, testID }: PhoneB
 });
 
 const styles = StyleSheet.create({
-  icon: { width: 30, height: 30, tintColor: Consts.colors.primary },
+  icon: { width: 30, height: 30, tintColor: colors.primary },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Consts, I18n } from '../../core';
+import { I18n } from '../../core';
 import type { Property } from '../../model';
 import { Images } from '../../res/images';
 import { AppText, FacilitiesView } from '../../widgets';
 import { PhoneButton } from './PhoneButton';
+import { colors } from '../../theme';
 
 export type PropertyCellProps = {
   property: Property;
@@ -75,15 +76,15 @@ export const cellStyles = StyleSheet.create({
   row: {
     backgroundColor: 'white',
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  title: { flex: 1, color: Consts.colors.primary, marginStart: 8, fontSize: 14 },
+  title: { flex: 1, color: colors.primaryText, marginStart: 8, fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  pin: { width: 20, height: 20, tintColor: Consts.colors.primary, marginEnd: 4 },
-  text: { fontSize: 13, color: '#333' },
+  pin: { width: 20, height: 20, tintColor: colors.primary, marginEnd: 4 },
+  text: { fontSize: 13, color: colors.textBody },
 });
 
 const styles = StyleSheet.create({
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
   picture: {
     width: 70,
     height: 70,
-    tintColor: '#aaa',
+    tintColor: colors.iconMuted,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     borderRadius: 4,
   },
   details: { flex: 1, marginStart: 10 },

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Consts, I18n } from '../../core';
+import { I18n } from '../../core';
 import { AppText } from '../../widgets';
 import { LoadingState } from './InfiniteListView';
+import { colors } from '../../theme';
 
 export type ResultEmptyViewProps = {
   height: number;
@@ -40,6 +41,6 @@ export function ResultEmptyView({ height, loadingState, onRetry }: ResultEmptyVi
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', paddingTop: 100 },
-  message: { color: Consts.colors.primary, textAlign: 'center', marginBottom: 12 },
+  message: { color: colors.primaryText, textAlign: 'center', marginBottom: 12 },
   button: { minWidth: 120 },
 });

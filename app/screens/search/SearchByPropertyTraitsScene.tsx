@@ -12,6 +12,7 @@ import { FilterDialog2 } from './FilterDialog2';
 import { FiltersLine } from './FiltersLine';
 import type { ResultListHandle } from './PropertyListView';
 import { useSearchHeader } from './useSearchHeader';
+import { colors } from '../../theme';
 
 /** A typed price: undefined never typed, null typed blank or 0, else Tomans. */
 type Price = number | null | undefined;
@@ -177,7 +178,7 @@ SearchByPropertyTraitsScene.show = (
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { borderBottomWidth: 1, borderBottomColor: '#eee', backgroundColor: 'white' },
+  header: { borderBottomWidth: 1, borderBottomColor: colors.divider, backgroundColor: 'white' },
   areas: { marginHorizontal: 8, marginVertical: 6 },
   price: { marginVertical: 4 },
   performLine: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Consts } from '../../core';
 import { AppText } from '../../widgets';
+import { colors } from '../../theme';
 
 export type Segment = { title: string; icon: ImageSourcePropType; testID: string };
 
@@ -21,7 +21,8 @@ export const SearchSegments = memo(function SearchSegments({
     <View style={styles.bar} accessibilityRole="tablist">
       {segments.map((segment, index) => {
         const selected = index === selectedIndex;
-        const tint = selected ? Consts.colors.primary : Consts.colors.lightBlack;
+        const tint = selected ? colors.primary : colors.textMuted;
+        const labelColor = selected ? colors.primaryText : colors.textMuted;
         return (
           <Pressable
             key={segment.testID}
@@ -37,7 +38,7 @@ export const SearchSegments = memo(function SearchSegments({
               style={[styles.icon, { tintColor: tint }]}
               resizeMode="contain"
             />
-            <AppText style={[styles.title, { color: tint }]} numberOfLines={1}>
+            <AppText style={[styles.title, { color: labelColor }]} numberOfLines={1}>
               {segment.title}
             </AppText>
           </Pressable>
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  selected: { borderBottomColor: Consts.colors.primary },
+  selected: { borderBottomColor: colors.primary },
   icon: { width: 30, height: 30, marginEnd: 6 },
   title: { fontSize: 14 },
 });
@@ -69,9 +70,9 @@ export const headerStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.divider,
     backgroundColor: 'white',
   },
   filterText: { fontSize: 13 },
-  panel: { backgroundColor: '#F6F8F8', padding: 6 },
+  panel: { backgroundColor: colors.panel, padding: 6 },
 });

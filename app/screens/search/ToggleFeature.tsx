@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { Consts } from '../../core';
 import { AppText } from '../../widgets';
+import { colors } from '../../theme';
 
 export type ToggleFeatureProps = {
   title: string;
@@ -12,7 +12,7 @@ export type ToggleFeatureProps = {
 
 /** A feature button of the traits filter: filled while its feature is asked for. */
 export function ToggleFeature({ title, on, onPress, testID }: ToggleFeatureProps) {
-  const tint = on ? 'white' : Consts.colors.lightBlack;
+  const tint = on ? 'white' : colors.textMuted;
   return (
     <Pressable
       style={[styles.box, on ? styles.on : styles.off]}
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
   },
-  on: { backgroundColor: Consts.colors.primary, borderColor: Consts.colors.primary },
-  off: { borderColor: '#bbb' },
+  on: { backgroundColor: colors.primary, borderColor: colors.primary },
+  off: { borderColor: colors.borderMuted },
   title: { marginStart: 4 },
 });

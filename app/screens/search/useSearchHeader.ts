@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { I18n } from '../../core';
-import { FONT_FAMILY } from '../../widgets/rtlText';
 import type { SearchNavigation } from './BaseSearchScene';
+import { textStyles } from '../../theme';
 
 /** The search screens' header title: "جستجو", white, size 18. */
 export function useSearchHeader(navigation: SearchNavigation): void {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: I18n.t('Search'),
-      headerTitleStyle: { color: 'white', fontSize: 18, fontFamily: FONT_FAMILY },
+      headerTitleStyle: { color: 'white', fontSize: 18, ...textStyles.regular },
     });
   }, [navigation]);
 }

@@ -1,4 +1,6 @@
 import { configureFonts, type MD2Theme } from 'react-native-paper';
+import { colors } from './colors';
+import { fontFamilies } from './typography';
 
 // Taken from its own module: the name is missing from the kit's import
 // rewriting, and through the kit's index it would bring every control into
@@ -8,15 +10,15 @@ const { MD2LightTheme } = require('react-native-paper/lib/module/styles/themes/v
   MD2LightTheme: MD2Theme;
 };
 
-export const FONT_FAMILY = 'IRANSansMobile';
+const font = { fontFamily: fontFamilies.regular, fontWeight: 'normal' as const };
 
-const font = { fontFamily: FONT_FAMILY, fontWeight: 'normal' as const };
+export type PaperTheme = typeof MD2LightTheme;
 
 /** The kit's default theme with the brand colours and the Persian font in every role. */
-export function buildTheme(): typeof MD2LightTheme {
+export function buildTheme(): PaperTheme {
   return {
     ...MD2LightTheme,
-    colors: { ...MD2LightTheme.colors, primary: '#22a7f0', accent: 'yellow' },
+    colors: { ...MD2LightTheme.colors, primary: colors.primary, accent: colors.accent },
     fonts: configureFonts({
       isV3: false,
       config: {

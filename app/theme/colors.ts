@@ -1,0 +1,72 @@
+/**
+ * The app's colours, each named by what it paints. Two roles may share a value
+ * today (the brand blue fills buttons and also colours titles); keep them apart
+ * so that one can change without the other.
+ */
+export const colors = {
+  /** The brand blue: filled buttons, tabs, borders, indicators, icon tints. */
+  primary: '#22a7f0',
+  /** Text drawn in the brand colour: titles, codes, links, button labels. */
+  primaryText: '#22a7f0',
+  /** Text and icons drawn on a primary fill. */
+  onPrimary: 'white',
+  /** The Android status bar, a lighter blue than the header under it. */
+  statusBar: '#42BDE3',
+  /** The kit's secondary colour (switch tracks, progress). */
+  accent: 'yellow',
+
+  background: 'white',
+  /** Plain text: labels, numbers, names. */
+  text: '#222',
+  /** The sign-in prompts, a shade darker than plain text. */
+  textStrong: '#1c1c1c',
+  /** Text of a result row and of the sale price total. */
+  textBody: '#333',
+  /** Running text: descriptions, facility names. */
+  textSoft: '#444',
+  /** Secondary text and icons: values beside labels, section titles, messages. */
+  textMuted: '#555',
+  /** Hints under a form. */
+  textHint: '#848484',
+  /** The welcome title of the sign-in number step. */
+  secondaryText: '#0a7776',
+  placeholder: '#9e9e9e',
+  /** A field that must be filled before going on. */
+  error: '#ff5500',
+  /** A switch that is on. */
+  switchOn: '#33cc60',
+
+  /** Icons of the search tab bar. */
+  icon: '#272727',
+  /** Small icons beside the figures of a result row. */
+  iconMuted: '#aaa',
+  /** The underline of a code or number cell. */
+  cellLine: '#b0dbf3',
+
+  /** Lines between rows and around cards. */
+  border: '#ddd',
+  /** A toggle's outline while it is off. */
+  borderMuted: '#bbb',
+  /** Hairlines under headers and tabs. */
+  divider: '#eee',
+
+  /** A pressed row, an unchosen choice, a picture that has not loaded. */
+  surfaceMuted: '#eee',
+  /** The search tab bar. */
+  tabBar: '#e6e6e6',
+  /** The panel under the search segments. */
+  panel: '#F6F8F8',
+  /** The details screens' header. */
+  headerSurface: '#f6f6f4',
+  /** The registration wizard's step header. */
+  wizardHeader: '#ECE7E3',
+  shadow: '#000000',
+  /** The web map before its tiles arrive. */
+  mapBackground: '#e8e4dc',
+  /** The dimmed page behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  toastSurface: 'rgba(33,33,33,0.88)',
+  onToast: 'white',
+} as const;
+
+export type ColorRole = keyof typeof colors;
