@@ -168,9 +168,9 @@ describe('new agency', () => {
     await code.signInButton.click();
     await waitForMainWorld(page);
     await until(() => signUps.length === 3, 'three sign-up calls');
-    const agencies = server.db
-      .prepare('SELECT COUNT(*) AS n FROM agencies WHERE mobile = ?')
-      .get(mobile) as { n: number };
+    const agencies = (await server.db.get('SELECT COUNT(*) AS n FROM agencies WHERE mobile = ?', [
+      mobile,
+    ])) as { n: number };
     assert.equal(agencies.n, 1);
   });
 });

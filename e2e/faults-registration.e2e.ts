@@ -18,10 +18,15 @@ const journeys = sharedJourneys();
 const FAILED_TOAST = 'با خطا مواجه شد';
 const SAVED_TOAST = 'با موفقیت ثبت شد';
 
-function stored(table: 'properties' | 'applicants', column: string, value: string): number {
-  const row = journeys.server.db
-    .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
-    .get(value) as { n: number };
+async function stored(
+  table: 'properties' | 'applicants',
+  column: string,
+  value: string,
+): Promise<number> {
+  const row = (await journeys.server.db.get(
+    `SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`,
+    [value],
+  )) as { n: number };
   return row.n;
 }
 
@@ -62,7 +67,7 @@ describe('property registration', () => {
     await message.dismiss();
     assert.equal(await traits3.privateDescription.inputValue(), 'کلید نزد همسایه');
     assert.equal(await traits3.save.isEnabled(), true);
-    assert.equal(stored('properties', 'owner_name', owner), 0);
+    assert.equal(await stored('properties', 'owner_name', owner), 0);
 
     // a slow server: the second tap lands on a disabled button
     journeys.server.setFaults('PropertyRegistration:delay:1200');
@@ -74,7 +79,7 @@ describe('property registration', () => {
     await form.waitClosed();
     assert.equal(sent.length, 2, 'one failed save and one that went through');
     assert.deepEqual(sent[1]!.body, sent[0]!.body, 'the same record sent again');
-    assert.equal(stored('properties', 'owner_name', owner), 1);
+    assert.equal(await stored('properties', 'owner_name', owner), 1);
   });
 });
 
@@ -108,7 +113,7 @@ describe('applicant registration', () => {
     await page.getByText(FAILED_TOAST).waitFor();
     await screenshot(page, 'faults-registration-applicant-timeout');
     assert.equal(sent.length, 1);
-    assert.equal(stored('applicants', 'full_name', name), 0);
+    assert.equal(await stored('applicants', 'full_name', name), 0);
 
     journeys.server.setFaults('');
     await message.choose(ErrorMessagePage.retry);
@@ -116,6 +121,6 @@ describe('applicant registration', () => {
     await form.waitClosed();
     assert.equal(sent.length, 2);
     assert.deepEqual(sent[1]!.body, sent[0]!.body, 'the retry sends the same applicant');
-    assert.equal(stored('applicants', 'full_name', name), 1);
+    assert.equal(await stored('applicants', 'full_name', name), 1);
   });
 });

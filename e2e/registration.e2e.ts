@@ -60,10 +60,8 @@ function rowsOf(
   table: 'properties' | 'applicants',
   column: string,
   value: string,
-): { data: string }[] {
-  return server.db.prepare(`SELECT data FROM ${table} WHERE ${column} = ?`).all(value) as {
-    data: string;
-  }[];
+): Promise<{ data: string }[]> {
+  return server.db.all<{ data: string }>(`SELECT data FROM ${table} WHERE ${column} = ?`, [value]);
 }
 
 describe('property registration', () => {
@@ -227,7 +225,7 @@ describe('property registration', () => {
       RegistrarDevice: 3,
     });
 
-    const stored = rowsOf('properties', 'owner_name', 'حسن کریم‌زاده');
+    const stored = await rowsOf('properties', 'owner_name', 'حسن کریم‌زاده');
     assert.equal(stored.length, 1);
     const record = JSON.parse(stored[0]!.data) as Record<string, unknown>;
     assert.equal(record.SalePrice, 3_000_000_000);
@@ -296,7 +294,7 @@ describe('property registration', () => {
 
     assert.equal(sent.length, 2);
     assert.deepEqual(sent[1], sent[0]);
-    assert.equal(rowsOf('properties', 'owner_name', 'پروانه مستاجرزاده').length, 1);
+    assert.equal((await rowsOf('properties', 'owner_name', 'پروانه مستاجرزاده')).length, 1);
     assert.deepEqual(
       {
         ForRent: sent[1]!.ForRent,
@@ -404,7 +402,7 @@ describe('applicant registration', () => {
       Description: 'نزدیک مترو',
       LocationId: cityId,
     });
-    assert.equal(rowsOf('applicants', 'full_name', 'نرگس خریدارپور').length, 1);
+    assert.equal((await rowsOf('applicants', 'full_name', 'نرگس خریدارپور')).length, 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

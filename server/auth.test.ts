@@ -100,8 +100,8 @@ describe('one-time codes and sign-in', () => {
     const token = (await post(server, LOGIN, signInBody(DEMO_MOBILE, Number(code)))).body
       .AccessToken as string;
     const dump = JSON.stringify([
-      server.db.prepare('SELECT * FROM otp_codes').all(),
-      server.db.prepare('SELECT * FROM tokens').all(),
+      await server.db.all('SELECT * FROM otp_codes'),
+      await server.db.all('SELECT * FROM tokens'),
     ]);
     assert.ok(!dump.includes(token));
     assert.ok(!dump.includes(code));
@@ -203,7 +203,7 @@ describe('code by robot', () => {
     assert.equal(refused.status, 200);
     assert.equal(refused.body.Code, 412);
     assert.equal(server.sms.length, 0);
-    server.markBotStarted(DEMO_MOBILE);
+    await server.markBotStarted(DEMO_MOBILE);
     assert.deepEqual((await post(server, ROBOT, { AgencyMobile: DEMO_MOBILE })).body, { Code: 0 });
     assert.equal(server.sms.length, 1);
   });
@@ -276,8 +276,8 @@ describe('sign-up', () => {
     MacAddress: '00:00:00:00:00:00',
     ...change,
   });
-  const agencies = () =>
-    (server.db.prepare('SELECT COUNT(*) AS n FROM agencies').get() as { n: number }).n;
+  const agencies = async () =>
+    (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM agencies'))?.n;
 
   for (const [what, change] of [
     ['a blank manager name', { FullName: '   ' }],
@@ -286,10 +286,10 @@ describe('sign-up', () => {
     ['an agency name of 5000 characters', { AgencyName: 'ا'.repeat(5000) }],
   ] as const) {
     it(`refuses ${what} with 400 and creates nothing`, async () => {
-      const before = agencies();
+      const before = await agencies();
       const answer = await post(server, SIGN_UP, form(123456, change));
       assert.equal(answer.status, 400);
-      assert.equal(agencies(), before);
+      assert.equal(await agencies(), before);
     });
   }
 
@@ -317,13 +317,13 @@ describe('sign-up', () => {
   it('answers 2 for a wrong code and creates nothing', async () => {
     const other = '09157654321';
     await post(server, SEND, { AgencyMobile: other });
-    const before = agencies();
+    const before = await agencies();
     const answer = await post(server, SIGN_UP, {
       ...form(wrong(lastCode(server, other))),
       AgencyMobile: other,
     });
     assert.equal(answer.body.Code, 2);
-    assert.equal(agencies(), before);
+    assert.equal(await agencies(), before);
   });
 });
 

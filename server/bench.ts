@@ -90,7 +90,7 @@ async function main() {
   const server = await startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory' });
   try {
     const token = await signIn(server);
-    const tehran = server.db.prepare("SELECT id FROM cities WHERE name = 'تهران'").get() as {
+    const tehran = (await server.db.get("SELECT id FROM cities WHERE name = 'تهران'")) as {
       id: number;
     };
     const searches = filters(MASHHAD_ID, tehran.id);

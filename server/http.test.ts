@@ -79,7 +79,7 @@ describe('bodies', () => {
   it('answers a failure inside a route with 500 and a JSON body', async () => {
     const broken = await startTestServer({ seed: false });
     try {
-      broken.db.exec('DROP TABLE cities');
+      await broken.db.exec('ALTER TABLE cities RENAME TO gone');
       const answer = await post(broken, routePaths.GetProvincesCities, { ProvinceId: 8 });
       assert.equal(answer.status, 500);
       assert.deepEqual(answer.body, { Code: 500, Message: 'the server failed' });
@@ -96,15 +96,13 @@ describe('bodies', () => {
 });
 
 describe('pictures', () => {
-  const picture = () =>
-    server.db
-      .prepare(
-        'SELECT p.agency_id AS agency, p.id AS property, pic.name AS file FROM pictures pic JOIN properties p ON p.id = pic.property_id LIMIT 1',
-      )
-      .get() as { agency: string; property: string; file: string };
+  const picture = async () =>
+    (await server.db.get(
+      'SELECT p.agency_id AS agency, p.id AS property, pic.name AS file FROM pictures pic JOIN properties p ON p.id = pic.property_id LIMIT 1',
+    )) as { agency: string; property: string; file: string };
 
   it('serves the pictures a listing names', async () => {
-    const { agency, property, file } = picture();
+    const { agency, property, file } = await picture();
     const res = await fetch(`${server.url}/ws/upload/property/${agency}/${property}/${file}`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
@@ -112,12 +110,10 @@ describe('pictures', () => {
     assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 
-  it('the seed gives the demo agency listings with pictures', () => {
-    const row = server.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM properties WHERE agency_id = '1001' AND location_id = 439 AND has_picture = 1",
-      )
-      .get() as { n: number };
+  it('the seed gives the demo agency listings with pictures', async () => {
+    const row = (await server.db.get(
+      "SELECT COUNT(*) AS n FROM properties WHERE agency_id = '1001' AND location_id = 439 AND has_picture = 1",
+    )) as { n: number };
     assert.ok(row.n > 100);
   });
 
@@ -134,7 +130,7 @@ describe('pictures', () => {
   }
 
   it('finds nothing outside the listing’s own pictures', async () => {
-    const { agency, property, file } = picture();
+    const { agency, property, file } = await picture();
     for (const path of [
       `/ws/upload/property/1003/${property}/${file}`,
       `/ws/upload/property/${agency}/${property}/9.png`,

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyError } from 'fastify';
 import { join } from 'node:path';
-import { Auth } from './auth';
-import { isSeeded, openDatabase, type Db } from './db';
+import { Auth, codeKey } from './auth';
+import { isSeeded, openStorage, type Storage } from './db';
 import { parseFaults, type Fault } from './faults';
 import { registerRoutes } from './routes';
 import { seed as seedDatabase } from './seed';
@@ -21,6 +21,10 @@ export type ServerOptions = {
   host?: string;
   /** A file path, or ":memory:" for a fresh database (default DEFAULT_DB_PATH). */
   dbPath?: string;
+  /** postgres://... puts the data in PostgreSQL instead (dbPath is then unused). */
+  databaseUrl?: string;
+  /** The key of the codes; without it the database keeps a random one. */
+  codeSecret?: string;
   /** console, memory or file:<path>. */
   smsSink?: string;
   /** Fill a new database with the demo data (default true). */
@@ -36,8 +40,8 @@ export type RunningServer = {
   close(): Promise<void>;
   /** Messages of the memory sink. */
   sms: SmsMessage[];
-  markBotStarted(mobile: string): void;
-  db: Db;
+  markBotStarted(mobile: string): Promise<void>;
+  db: Storage;
   /** Replaces the injected faults while running. */
   setFaults(setting: string): void;
 };
@@ -55,9 +59,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let faults: Fault[] = parseFaults(options.faults);
   const sms: SmsMessage[] = [];
   const sink = makeSink(options.smsSink ?? 'memory', sms);
-  const db = openDatabase(options.dbPath || DEFAULT_DB_PATH);
-  if ((options.seed ?? true) && !isSeeded(db)) seedDatabase(db, now());
-  const auth = new Auth(db, now, sink);
+  const db = await openStorage({
+    dbPath: options.dbPath || DEFAULT_DB_PATH,
+    databaseUrl: options.databaseUrl,
+  });
+  if (options.seed ?? true) {
+    // checked inside the transaction: another process may be seeding it now
+    await db.transaction(async (tx) => {
+      if (!(await isSeeded(tx))) await seedDatabase(tx, now());
+    });
+  }
+  const auth = new Auth(db, now, sink, await codeKey(db, options.codeSecret));
 
   // No request log: bodies and headers carry codes and tokens.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
@@ -120,7 +132,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (closed) return;
       closed = true;
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }

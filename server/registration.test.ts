@@ -19,11 +19,9 @@ before(async () => {
 after(() => server.close());
 
 const counts = () =>
-  server.db
-    .prepare(
-      'SELECT (SELECT COUNT(*) FROM properties) AS p, (SELECT COUNT(*) FROM applicants) AS a, (SELECT COUNT(*) FROM landlords) AS l',
-    )
-    .get();
+  server.db.get(
+    'SELECT (SELECT COUNT(*) FROM properties) AS p, (SELECT COUNT(*) FROM applicants) AS a, (SELECT COUNT(*) FROM landlords) AS l',
+  );
 
 /** A property as the wizard sends it. */
 function propertyBody(change: Rec = {}): Rec {
@@ -114,13 +112,14 @@ async function newest(route: string, key: string): Promise<Rec> {
 describe('property registration', () => {
   it('stores the property for the signed-in agency with its next code', async () => {
     const nextRow =
-      (
-        server.db
-          .prepare('SELECT MAX(row_no) AS m FROM properties WHERE agency_id = ?')
-          .get(DEMO_AGENCY) as {
-          m: number;
-        }
-      ).m + 1;
+      Number(
+        (
+          await server.db.get<{ m: number }>(
+            'SELECT MAX(row_no) AS m FROM properties WHERE agency_id = ?',
+            [DEMO_AGENCY],
+          )
+        )?.m,
+      ) + 1;
     const answer = await post(server, NEW_PROPERTY, propertyBody(), token);
     assert.equal(answer.status, 200, answer.text);
     assert.equal(answer.body.Code, 0);
@@ -140,9 +139,9 @@ describe('property registration', () => {
       undefined,
       'the registration-only members are not part of the record',
     );
-    const landlord = server.db
-      .prepare('SELECT * FROM landlords WHERE id = ?')
-      .get(Number(answer.body.LandLordId));
+    const landlord = await server.db.get('SELECT * FROM landlords WHERE id = ?', [
+      Number(answer.body.LandLordId),
+    ]);
     assert.deepEqual(landlord, {
       id: Number(answer.body.LandLordId),
       agency_id: DEMO_AGENCY,
@@ -173,9 +172,9 @@ describe('property registration', () => {
       propertyBody({ RegistrarAgency: OTHER_AGENCY }),
       token,
     );
-    const row = server.db
-      .prepare('SELECT agency_id FROM properties WHERE id = ?')
-      .get(answer.body.PropertyId);
+    const row = await server.db.get('SELECT agency_id FROM properties WHERE id = ?', [
+      answer.body.PropertyId,
+    ]);
     assert.deepEqual(row, { agency_id: DEMO_AGENCY });
   });
 
@@ -220,11 +219,11 @@ describe('property registration', () => {
   ];
   for (const [what, change] of bad) {
     it(`refuses ${what} with 400 and writes nothing`, async () => {
-      const before = counts();
+      const before = await counts();
       const answer = await post(server, NEW_PROPERTY, propertyBody(change), token);
       assert.equal(answer.status, 400, answer.text);
       assert.equal(answer.body.Code, 400);
-      assert.deepEqual(counts(), before);
+      assert.deepEqual(await counts(), before);
     });
   }
 });
@@ -232,14 +231,14 @@ describe('property registration', () => {
 describe('deeply nested bodies', () => {
   for (const depth of [5_000, 30_000]) {
     it(`refuses a member nested ${depth} deep with 400 and keeps serving`, async () => {
-      const before = counts();
+      const before = await counts();
       const body = JSON.stringify(propertyBody()).replace(
         '"PropertyType":"آپارتمان"',
         `"PropertyType":${'['.repeat(depth)}${']'.repeat(depth)}`,
       );
       const answer = await post(server, NEW_PROPERTY, body, token);
       assert.equal(answer.status, 400, answer.text);
-      assert.deepEqual(counts(), before);
+      assert.deepEqual(await counts(), before);
       assert.equal((await post(server, routePaths.GetProvinces)).status, 200);
     });
   }
@@ -284,10 +283,10 @@ describe('applicant registration', () => {
     ['an unknown city', { LocationId: 0 }],
   ] as const) {
     it(`refuses ${what} with 400 and writes nothing`, async () => {
-      const before = counts();
+      const before = await counts();
       const answer = await post(server, NEW_APPLICANT, applicantBody(change), token);
       assert.equal(answer.status, 400, answer.text);
-      assert.deepEqual(counts(), before);
+      assert.deepEqual(await counts(), before);
     });
   }
 });

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { routePaths, type RouteName } from '../contract/routes';
 import type { Auth, Session } from './auth';
-import { stmt, type Db } from './db';
+import type { Queries, Storage } from './storage';
 import { applyFaults, type Fault } from './faults';
 import { APPLICANT_FIELDS, PROPERTY_FIELDS, PROPERTY_REGISTRATION_EXTRAS } from './records';
 import { searchApplicants, searchProperties } from './search';
 import { insertApplicant, insertProperty } from './store';
 import { BadRequest, checkBody, checkMobile, int, isRecord, required, text } from './validate';
 
-export type Context = { db: Db; auth: Auth; now: () => number; faults: () => Fault[] };
+export type Context = { db: Storage; auth: Auth; now: () => number; faults: () => Fault[] };
 
 type Answer = Record<string, unknown> & { Code?: number };
 /** A logical failure sent with its own HTTP status. */
@@ -55,8 +55,8 @@ const LOGICAL_MESSAGES: Record<number, string> = {
   4: 'too many wrong tries; ask for a new code',
 };
 
-function signedInAnswer(ctx: Context, agency: AgencyRow, user: UserRow): Answer {
-  const token = ctx.auth.issueToken({ userId: user.id, agencyId: agency.id });
+async function signedInAnswer(ctx: Context, agency: AgencyRow, user: UserRow): Promise<Answer> {
+  const token = await ctx.auth.issueToken({ userId: user.id, agencyId: agency.id });
   return {
     Code: 0,
     AccessToken: token,
@@ -70,16 +70,17 @@ function signedInAnswer(ctx: Context, agency: AgencyRow, user: UserRow): Answer 
   };
 }
 
-function cityExists(db: Db, id: unknown): boolean {
+async function cityExists(db: Queries, id: unknown): Promise<boolean> {
   return (
-    typeof id === 'number' && stmt(db, 'SELECT 1 FROM cities WHERE id = ?').get(id) !== undefined
+    typeof id === 'number' &&
+    (await db.get('SELECT 1 AS yes FROM cities WHERE id = ?', [id])) !== undefined
   );
 }
 
-function agencyByMobile(db: Db, mobile: string): AgencyRow | undefined {
-  return stmt(db, 'SELECT id, mobile, name, location_id FROM agencies WHERE mobile = ?').get(
+function agencyByMobile(db: Queries, mobile: string): Promise<AgencyRow | undefined> {
+  return db.get<AgencyRow>('SELECT id, mobile, name, location_id FROM agencies WHERE mobile = ?', [
     mobile,
-  ) as AgencyRow | undefined;
+  ]);
 }
 
 function nonBlank(values: Record<string, unknown>, key: string): string {
@@ -94,17 +95,21 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   function api(
     name: RouteName,
     needsToken: boolean,
-    handler: (body: unknown, session: Session | null, request: FastifyRequest) => Answer,
+    handler: (
+      body: unknown,
+      session: Session | null,
+      request: FastifyRequest,
+    ) => Answer | Promise<Answer>,
   ) {
     const path = routePaths[name];
     app.post(`/${path}`, async (request: FastifyRequest, reply: FastifyReply) => {
       if (await applyFaults(faultsFor(ctx.faults(), [name, path]), request, reply)) return reply;
-      const session = needsToken ? auth.session(request.headers.authorization) : null;
+      const session = needsToken ? await auth.session(request.headers.authorization) : null;
       if (needsToken && !session) {
         return reply.code(401).send({ Code: 401, Message: 'sign in first' });
       }
       try {
-        const answer = handler(request.body, session, request);
+        const answer = await handler(request.body, session, request);
         return reply.code(200).send({ Code: 0, ...answer });
       } catch (error) {
         if (error instanceof Refusal) {
@@ -115,30 +120,30 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     });
   }
 
-  api('GetProvinces', false, () => ({
-    Provinces: stmt(db, 'SELECT id AS Id, name AS FarsiName FROM provinces ORDER BY id').all(),
+  api('GetProvinces', false, async () => ({
+    Provinces: await db.all('SELECT id AS "Id", name AS "FarsiName" FROM provinces ORDER BY id'),
   }));
 
-  api('GetProvincesCities', false, (body) => {
+  api('GetProvincesCities', false, async (body) => {
     const values = checkBody(body, { ProvinceId: int(0, 1e9) });
     const province = required<number>(values, 'ProvinceId');
     return {
-      Cities: stmt(
-        db,
-        'SELECT id AS Id, name AS FarsiName FROM cities WHERE province_id = ? ORDER BY id',
-      ).all(province),
+      Cities: await db.all(
+        'SELECT id AS "Id", name AS "FarsiName" FROM cities WHERE province_id = ? ORDER BY id',
+        [province],
+      ),
     };
   });
 
-  api('CheckMobileExistance', false, (body) => {
+  api('CheckMobileExistance', false, async (body) => {
     const mobile = checkMobile(checkBody(body, { AgencyMobile: text(20) }));
-    return { Exist: agencyByMobile(db, mobile) !== undefined };
+    return { Exist: (await agencyByMobile(db, mobile)) !== undefined };
   });
 
   function sendCode(method: 'sms' | 'robot') {
-    return (body: unknown, _s: Session | null, request: FastifyRequest): Answer => {
+    return async (body: unknown, _s: Session | null, request: FastifyRequest): Promise<Answer> => {
       const mobile = checkMobile(checkBody(body, { AgencyMobile: text(20) }));
-      const result = auth.sendCode(mobile, method, request.ip);
+      const result = await auth.sendCode(mobile, method, request.ip);
       switch (result.code) {
         case 0:
           return {};
@@ -154,97 +159,95 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   api('SendOtpViaSms', false, sendCode('sms'));
   api('SendOtpViaRobot', false, sendCode('robot'));
 
-  function throttle(request: FastifyRequest) {
-    const wait = auth.throttleSignIn(request.ip);
+  async function throttle(request: FastifyRequest) {
+    const wait = await auth.throttleSignIn(request.ip);
     if (wait > 0) throw new Refusal(429, 429, `too many tries; try again in ${seconds(wait)} s`);
   }
 
-  api('SignInWithOtp', false, (body, _s, request) => {
+  api('SignInWithOtp', false, async (body, _s, request) => {
     const values = checkBody(body, SIGN_IN_FIELDS);
     const mobile = checkMobile(values);
     const otp = required<number>(values, 'OTP');
-    throttle(request);
-    const agency = agencyByMobile(db, mobile);
+    await throttle(request);
+    const agency = await agencyByMobile(db, mobile);
     if (!agency) return { Code: 1, Message: 'the number belongs to no agency' };
-    const verdict = auth.verify(mobile, otp);
+    const verdict = await auth.verify(mobile, otp);
     if (verdict !== 0) return { Code: verdict, Message: LOGICAL_MESSAGES[verdict] };
-    const user = stmt(
-      db,
+    const user = (await db.get<UserRow>(
       'SELECT id, full_name, location_id FROM users WHERE agency_id = ? ORDER BY id LIMIT 1',
-    ).get(agency.id) as UserRow;
+      [agency.id],
+    )) as UserRow;
     return signedInAnswer(ctx, agency, user);
   });
 
-  api('SignUp', false, (body, _s, request) => {
+  api('SignUp', false, async (body, _s, request) => {
     const values = checkBody(body, SIGN_UP_FIELDS);
     const mobile = checkMobile(values);
     const otp = required<number>(values, 'OTP');
     const fullName = nonBlank(values, 'FullName');
     const agencyName = nonBlank(values, 'AgencyName');
     const locationId = required<number>(values, 'LocationId');
-    if (!cityExists(db, locationId)) throw new BadRequest('LocationId: no such city');
+    if (!(await cityExists(db, locationId))) throw new BadRequest('LocationId: no such city');
     const agentCode = typeof values.AgentCode === 'number' ? values.AgentCode : 0;
-    throttle(request);
-    if (agencyByMobile(db, mobile)) {
+    await throttle(request);
+    if (await agencyByMobile(db, mobile)) {
       throw new Refusal(400, 400, 'the number already belongs to an agency; sign in instead');
     }
-    const verdict = auth.verify(mobile, otp);
+    const verdict = await auth.verify(mobile, otp);
     if (verdict !== 0) return { Code: verdict, Message: LOGICAL_MESSAGES[verdict] };
-    const created = db.transaction(() => {
-      const next = (table: string, from: number) =>
-        String(
-          (
-            stmt(db, `SELECT COALESCE(MAX(CAST(id AS INTEGER)), ?) + 1 AS n FROM ${table}`).get(
-              from,
-            ) as { n: number }
-          ).n,
+    const created = await db.transaction(async (tx) => {
+      const next = async (table: string, from: number) => {
+        const row = await tx.get<{ n: number }>(
+          `SELECT COALESCE(MAX(CAST(id AS INTEGER)), ?) + 1 AS n FROM ${table}`,
+          [from],
         );
-      const agencyId = next('agencies', 1000);
-      const userId = next('users', 2000);
-      stmt(
-        db,
+        return String(row?.n);
+      };
+      const agencyId = await next('agencies', 1000);
+      const userId = await next('users', 2000);
+      await tx.run(
         'INSERT INTO agencies (id, mobile, name, location_id, agent_code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(agencyId, mobile, agencyName, locationId, agentCode, ctx.now());
-      stmt(db, 'INSERT INTO users (id, agency_id, full_name, location_id) VALUES (?, ?, ?, ?)').run(
-        userId,
-        agencyId,
-        fullName,
-        locationId,
+        [agencyId, mobile, agencyName, locationId, agentCode, ctx.now()],
+      );
+      await tx.run(
+        'INSERT INTO users (id, agency_id, full_name, location_id) VALUES (?, ?, ?, ?)',
+        [userId, agencyId, fullName, locationId],
       );
       return {
         agency: { id: agencyId, mobile, name: agencyName, location_id: locationId },
         user: { id: userId, full_name: fullName, location_id: locationId },
       };
-    })();
+    });
     return signedInAnswer(ctx, created.agency, created.user);
   });
 
-  api('AgencyAreaList', true, (_body, session) => {
-    const rows = stmt(
-      db,
-      'SELECT a.name AS Name FROM areas a JOIN agencies g ON g.location_id = a.city_id WHERE g.id = ? ORDER BY a.ord',
-    ).all(session?.agencyId);
+  api('AgencyAreaList', true, async (_body, session) => {
+    const rows = await db.all(
+      'SELECT a.name AS "Name" FROM areas a JOIN agencies g ON g.location_id = a.city_id WHERE g.id = ? ORDER BY a.ord',
+      [session?.agencyId],
+    );
     return { Areas: rows };
   });
 
-  api('PropertySearch', true, (body, session) => ({
-    Properties: searchProperties(db, body, (session as Session).agencyId),
+  api('PropertySearch', true, async (body, session) => ({
+    Properties: await searchProperties(db, body, (session as Session).agencyId),
   }));
 
-  api('ApplicantsSearch', true, (body, session) => ({
-    Applicants: searchApplicants(db, body, (session as Session).agencyId),
+  api('ApplicantsSearch', true, async (body, session) => ({
+    Applicants: await searchApplicants(db, body, (session as Session).agencyId),
   }));
 
-  api('PropertyRegistration', true, (body, session) => {
+  api('PropertyRegistration', true, async (body, session) => {
     const values = checkBody(body, { ...PROPERTY_FIELDS, ...PROPERTY_REGISTRATION_EXTRAS });
-    if (!cityExists(db, values.LocationId)) throw new BadRequest('LocationId: no such city');
+    if (!(await cityExists(db, values.LocationId)))
+      throw new BadRequest('LocationId: no such city');
     const record: Record<string, unknown> = {};
     for (const key of Object.keys(PROPERTY_FIELDS)) if (key in values) record[key] = values[key];
     const s = session as Session;
     const str = (v: unknown) => (typeof v === 'string' ? v : null);
     const numeric = (v: unknown) => (typeof v === 'number' ? v : null);
-    const { id, landlordId } = db.transaction(() =>
-      insertProperty(db, {
+    const { id, landlordId } = await db.transaction((tx) =>
+      insertProperty(tx, {
         record,
         owner: s,
         createdAt: ctx.now(),
@@ -256,16 +259,17 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
             (typeof values.ownerTell === 'number' ? String(values.ownerTell) : null),
         },
       }),
-    )();
+    );
     return { LandLordId: String(landlordId), PropertyId: id };
   });
 
-  api('ApplicantsRegistration', true, (body, session) => {
+  api('ApplicantsRegistration', true, async (body, session) => {
     const record = checkBody(body, APPLICANT_FIELDS);
-    if (!cityExists(db, record.LocationId)) throw new BadRequest('LocationId: no such city');
-    const { id } = db.transaction(() =>
-      insertApplicant(db, { record, owner: session as Session, createdAt: ctx.now() }),
-    )();
+    if (!(await cityExists(db, record.LocationId)))
+      throw new BadRequest('LocationId: no such city');
+    const { id } = await db.transaction((tx) =>
+      insertApplicant(tx, { record, owner: session as Session, createdAt: ctx.now() }),
+    );
     return { ApplicantId: id };
   });
 
@@ -286,13 +290,13 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     ) {
       return reply.code(404).send({ Code: 404, Message: 'no such picture' });
     }
-    const found = stmt(
-      db,
+    const found = await db.get<{ mime: string; data: Buffer }>(
       `SELECT b.mime, b.data FROM pictures pic
        JOIN properties p ON p.id = pic.property_id
        JOIN blobs b ON b.id = pic.blob_id
        WHERE p.agency_id = ? AND pic.property_id = ? AND pic.name = ?`,
-    ).get(agency, property, file) as { mime: string; data: Buffer } | undefined;
+      [agency, property, file],
+    );
     if (!found) return reply.code(404).send({ Code: 404, Message: 'no such picture' });
     return reply
       .code(200)

@@ -142,9 +142,9 @@ describe('property search criteria', () => {
 
   it('lists archived entries only when asked for the archive', async () => {
     const archived = new Set(
-      (
-        server.db.prepare('SELECT id FROM properties WHERE archived = 1').all() as { id: string }[]
-      ).map((r) => r.id),
+      (await server.db.all<{ id: string }>('SELECT id FROM properties WHERE archived = 1')).map(
+        (r) => r.id,
+      ),
     );
     assert.ok(archived.size > 0);
     for (const p of await properties({ LocationId: 439, Limit: 50 }))
@@ -173,11 +173,10 @@ describe('paging', () => {
   it('walks the whole result newest first without gaps or repeats', async () => {
     const filter = { LocationId: 439, SearchType: 'Rent', AgencyId: [DEMO_AGENCY] };
     const expected = (
-      server.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM properties WHERE location_id = 439 AND for_rent = 1 AND agency_id = ? AND archived = 0',
-        )
-        .get(DEMO_AGENCY) as { n: number }
+      (await server.db.get(
+        'SELECT COUNT(*) AS n FROM properties WHERE location_id = 439 AND for_rent = 1 AND agency_id = ? AND archived = 0',
+        [DEMO_AGENCY],
+      )) as { n: number }
     ).n;
     assert.ok(expected > 50, 'more than one page');
     const seen: Rec[] = [];
@@ -240,9 +239,10 @@ describe('privacy', () => {
 
   it('finds entries by owner number only among own entries', async () => {
     const [mine] = await properties({ AgencyId: [DEMO_AGENCY], Limit: 1 });
-    const foreign = server.db
-      .prepare('SELECT owner_mobile AS m FROM properties WHERE agency_id = ? LIMIT 1')
-      .get(OTHER_AGENCY) as { m: number };
+    const foreign = (await server.db.get(
+      'SELECT owner_mobile AS m FROM properties WHERE agency_id = ? LIMIT 1',
+      [OTHER_AGENCY],
+    )) as { m: number };
     const byMine = await properties({ ownerNumber: mine?.ownerMobile });
     assert.ok(byMine.some((p) => p.Id === mine?.Id));
     assert.deepEqual(await properties({ ownerNumber: foreign.m }), []);
@@ -254,9 +254,10 @@ describe('privacy', () => {
     const byMine = await properties({ ownerFullName: ` ${surname} `, Limit: 50 });
     assert.ok(byMine.some((p) => p.Id === mine?.Id));
     for (const p of byMine) assert.ok(String(p.ownerFullName).includes(surname));
-    const foreign = server.db
-      .prepare('SELECT id, owner_name AS name FROM properties WHERE agency_id = ? LIMIT 1')
-      .get(OTHER_AGENCY) as { id: string; name: string };
+    const foreign = (await server.db.get(
+      'SELECT id, owner_name AS name FROM properties WHERE agency_id = ? LIMIT 1',
+      [OTHER_AGENCY],
+    )) as { id: string; name: string };
     const byForeign = await properties({ ownerFullName: foreign.name, Limit: 50 });
     assert.ok(!byForeign.some((p) => p.Id === foreign.id));
     for (const p of byForeign) assert.equal(p.RegistrarAgency, DEMO_AGENCY);
@@ -298,8 +299,8 @@ describe('applicant search', () => {
 });
 
 describe('hostile and malformed filters', () => {
-  const count = () =>
-    (server.db.prepare('SELECT COUNT(*) AS n FROM properties').get() as { n: number }).n;
+  const count = async () =>
+    (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM properties'))?.n;
 
   for (const [what, filter] of [
     ['a quote in an area', { Areas: ["x' OR '1'='1"] }],
@@ -308,10 +309,10 @@ describe('hostile and malformed filters', () => {
     ['a union in an agency id', { AgencyId: ["1001' UNION SELECT data FROM properties --"] }],
   ] as const) {
     it(`matches ${what} literally`, async () => {
-      const before = count();
+      const before = await count();
       assert.deepEqual(await properties({ ...filter }), []);
       assert.deepEqual(await applicants({ ...filter }), []);
-      assert.equal(count(), before);
+      assert.equal(await count(), before);
     });
   }
 

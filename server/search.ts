@@ -1,4 +1,4 @@
-import { stmt, type Db } from './db';
+import type { Queries } from './storage';
 import { APPLICANT_PRIVATE, PROPERTY_PRIVATE, present } from './records';
 import {
   BadRequest,
@@ -226,7 +226,9 @@ function orderBy(f: Filters, columns: Record<string, string>, prefix: string): s
   const direction =
     typeof f.SortOrder === 'string' && f.SortOrder.toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
   const tail = `${prefix}.created_at DESC, ${prefix}.seq DESC`;
-  return column ? `ORDER BY ${column} ${direction}, ${tail}` : `ORDER BY ${tail}`;
+  // empty values first going up and last going down, on every engine
+  const nulls = direction === 'ASC' ? 'NULLS FIRST' : 'NULLS LAST';
+  return column ? `ORDER BY ${column} ${direction} ${nulls}, ${tail}` : `ORDER BY ${tail}`;
 }
 
 function page(f: Filters): [number, number] {
@@ -322,8 +324,14 @@ type Found = {
   address: string | null;
 };
 
-function run(db: Db, sql: string, params: unknown[], viewer: string, privateKeys: string[]) {
-  const rows = stmt(db, sql).all(...params) as Found[];
+async function run(
+  db: Queries,
+  sql: string,
+  params: unknown[],
+  viewer: string,
+  privateKeys: string[],
+) {
+  const rows = await db.all<Found>(sql, params);
   return rows.map((r) =>
     present(r.data, r.agency_id, viewer, privateKeys, {
       phone: r.phone,
@@ -334,7 +342,11 @@ function run(db: Db, sql: string, params: unknown[], viewer: string, privateKeys
 }
 
 /** A page of properties as `viewer` (an agency id) may see them. */
-export function searchProperties(db: Db, body: unknown, viewer: string): Record<string, unknown>[] {
+export function searchProperties(
+  db: Queries,
+  body: unknown,
+  viewer: string,
+): Promise<Record<string, unknown>[]> {
   const f = readFilters(body);
   const w = propertyWhere(f, viewer);
   const [limit, offset] = page(f);
@@ -345,7 +357,11 @@ export function searchProperties(db: Db, body: unknown, viewer: string): Record<
 }
 
 /** A page of applicants as `viewer` may see them. */
-export function searchApplicants(db: Db, body: unknown, viewer: string): Record<string, unknown>[] {
+export function searchApplicants(
+  db: Queries,
+  body: unknown,
+  viewer: string,
+): Promise<Record<string, unknown>[]> {
   const f = readFilters(body);
   const w = applicantWhere(f, viewer);
   const [limit, offset] = page(f);

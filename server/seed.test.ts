@@ -1,60 +1,66 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { describe, it } from 'node:test';
-import { openDatabase, type Db } from './db';
+import { after, before, describe, it } from 'node:test';
+import type { Storage } from './db';
 import { seed } from './seed';
 import { INDUSTRIAL_TYPES, URBAN_TYPES } from './seedData';
+import { openTestStorage } from './testClient';
 
 const NOW = Date.UTC(2025, 2, 21);
 
-function seeded(): Db {
-  const db = openDatabase(':memory:');
-  seed(db, NOW);
+async function seeded(): Promise<Storage> {
+  const db = await openTestStorage();
+  await db.transaction((tx) => seed(tx, NOW));
   return db;
 }
 
-function digest(db: Db): string {
+async function digest(db: Storage): Promise<string> {
   const hash = createHash('sha256');
-  for (const table of [
-    'provinces',
-    'cities',
-    'areas',
-    'agencies',
-    'properties',
-    'applicants',
-    'pictures',
+  for (const [table, key] of [
+    ['provinces', 'id'],
+    ['cities', 'id'],
+    ['areas', 'city_id, ord'],
+    ['agencies', 'id'],
+    ['properties', 'seq'],
+    ['applicants', 'seq'],
+    ['pictures', 'property_id, name'],
   ]) {
-    hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()));
+    hash.update(JSON.stringify(await db.all(`SELECT * FROM ${table} ORDER BY ${key}`)));
   }
   return hash.digest('hex');
 }
 
 describe('seed', () => {
-  const db = seeded();
+  let db: Storage;
+  before(async () => (db = await seeded()));
+  after(() => db.close());
 
-  it('is the same on every run', () => {
-    assert.equal(digest(seeded()), digest(db));
+  it('is the same on every run', async () => {
+    const again = await seeded();
+    try {
+      assert.equal(await digest(again), await digest(db));
+    } finally {
+      await again.close();
+    }
   });
 
-  it('holds the places other parts rely on', () => {
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM provinces').get() as { n: number }).n, 31);
+  it('holds the places other parts rely on', async () => {
+    assert.equal((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM provinces'))?.n, 31);
     assert.deepEqual(
-      db
-        .prepare(
-          'SELECT c.id, c.name, p.name AS province FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = 439',
-        )
-        .get(),
+      await db.get(
+        'SELECT c.id, c.name, p.name AS province FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = 439',
+      ),
       { id: 439, name: 'مشهد', province: 'خراسان رضوی' },
     );
     for (const city of ['تهران', 'اصفهان', 'شیراز', 'تبریز']) {
-      assert.ok(db.prepare('SELECT 1 FROM cities WHERE name = ?').get(city), city);
+      assert.ok(await db.get('SELECT 1 AS yes FROM cities WHERE name = ?', [city]), city);
     }
-    const areas = db.prepare('SELECT COUNT(*) AS n FROM areas WHERE city_id = 439').get() as {
-      n: number;
-    };
-    assert.ok(areas.n >= 12);
+    const areas = await db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM areas WHERE city_id = 439',
+    );
+    assert.ok(Number(areas?.n) >= 12);
     assert.deepEqual(
-      db.prepare("SELECT id, location_id FROM agencies WHERE mobile = '09120000000'").get(),
+      await db.get("SELECT id, location_id FROM agencies WHERE mobile = '09120000000'"),
       {
         id: '1001',
         location_id: 439,
@@ -62,25 +68,19 @@ describe('seed', () => {
     );
   });
 
-  it('spreads listings over every deal type and property type', () => {
-    const deals = db
-      .prepare(
-        `SELECT SUM(for_sale) AS sale, SUM(for_rent) AS rent, SUM(for_presale) AS presale,
+  it('spreads listings over every deal type and property type', async () => {
+    const deals = (await db.get(
+      `SELECT SUM(for_sale) AS sale, SUM(for_rent) AS rent, SUM(for_presale) AS presale,
                 SUM(for_exchange) AS exchange, SUM(for_associate) AS associate FROM properties`,
-      )
-      .get() as Record<string, number>;
+    )) as Record<string, number>;
     for (const [deal, n] of Object.entries(deals)) assert.ok(n >= 50, `${deal}: ${n}`);
     const types = new Set(
-      (db.prepare('SELECT DISTINCT type FROM properties').all() as { type: string }[]).map(
-        (r) => r.type,
-      ),
+      (await db.all<{ type: string }>('SELECT DISTINCT type FROM properties')).map((r) => r.type),
     );
     for (const type of [...URBAN_TYPES, ...INDUSTRIAL_TYPES]) assert.ok(types.has(type), type);
-    const demo = db
-      .prepare(
-        "SELECT COUNT(*) AS n, SUM(has_picture) AS pics FROM properties WHERE agency_id = '1001' AND location_id = 439",
-      )
-      .get() as { n: number; pics: number };
+    const demo = (await db.get(
+      "SELECT COUNT(*) AS n, SUM(has_picture) AS pics FROM properties WHERE agency_id = '1001' AND location_id = 439",
+    )) as { n: number; pics: number };
     assert.ok(demo.n >= 1000 && demo.pics >= 100);
   });
 });

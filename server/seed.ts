@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Queries } from './storage';
 import { applicantTypesByCategory } from '../contract/catalogues';
 import { seedPictures } from './images';
 import {
@@ -90,38 +90,43 @@ function mobileNumber(t: Rand): string {
   return `09${t.pick(['15', '12', '13', '35', '36', '30', '01', '10', '19'])}${t.digits(7)}`;
 }
 
-function cityIds(db: Db): Map<string, number> {
-  const rows = db.prepare('SELECT id, name FROM cities').all() as { id: number; name: string }[];
+async function cityIds(db: Queries): Promise<Map<string, number>> {
+  const rows = await db.all<{ id: number; name: string }>('SELECT id, name FROM cities');
   return new Map(rows.map((r) => [r.name, r.id]));
 }
 
-function seedPlaces(db: Db) {
-  const addProvince = db.prepare('INSERT INTO provinces (id, name) VALUES (?, ?)');
-  const addCity = db.prepare('INSERT INTO cities (id, province_id, name) VALUES (?, ?, ?)');
-  const addArea = db.prepare('INSERT INTO areas (city_id, ord, name) VALUES (?, ?, ?)');
+async function seedPlaces(db: Queries) {
   let nextCity = MASHHAD_ID + 1;
-  PROVINCES.forEach((province, i) => {
+  for (const [i, province] of PROVINCES.entries()) {
     const provinceId = i + 1;
-    addProvince.run(provinceId, province.name);
+    await db.run('INSERT INTO provinces (id, name) VALUES (?, ?)', [provinceId, province.name]);
     for (const city of province.cities) {
       const id = city === 'مشهد' ? MASHHAD_ID : nextCity++;
-      addCity.run(id, provinceId, city);
-      (AREAS[city] ?? []).forEach((area, ord) => addArea.run(id, ord, area));
+      await db.run('INSERT INTO cities (id, province_id, name) VALUES (?, ?, ?)', [
+        id,
+        provinceId,
+        city,
+      ]);
+      for (const [ord, area] of (AREAS[city] ?? []).entries()) {
+        await db.run('INSERT INTO areas (city_id, ord, name) VALUES (?, ?, ?)', [id, ord, area]);
+      }
     }
-  });
+  }
 }
 
-function seedAgencies(db: Db, now: number, cities: Map<string, number>) {
-  const addAgency = db.prepare(
-    'INSERT INTO agencies (id, mobile, name, location_id, agent_code, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const addUser = db.prepare(
-    'INSERT INTO users (id, agency_id, full_name, location_id) VALUES (?, ?, ?, ?)',
-  );
+async function seedAgencies(db: Queries, now: number, cities: Map<string, number>) {
   for (const a of AGENCIES) {
     const city = cities.get(a.city) as number;
-    addAgency.run(a.id, a.mobile, a.name, city, 100, a.phone, a.address, now);
-    addUser.run(a.userId, a.id, a.manager, city);
+    await db.run(
+      'INSERT INTO agencies (id, mobile, name, location_id, agent_code, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [a.id, a.mobile, a.name, city, 100, a.phone, a.address, now],
+    );
+    await db.run('INSERT INTO users (id, agency_id, full_name, location_id) VALUES (?, ?, ?, ?)', [
+      a.userId,
+      a.id,
+      a.manager,
+      city,
+    ]);
   }
 }
 
@@ -176,8 +181,8 @@ function isHome(type: string) {
   return ['آپارتمان', 'طبقه', 'سوئیت', 'منزل مسکونی', 'ویلا', 'مسکونی تجاری'].includes(type);
 }
 
-function seedProperties(
-  db: Db,
+async function seedProperties(
+  db: Queries,
   t: Rand,
   now: number,
   cities: Map<string, number>,
@@ -295,7 +300,7 @@ function seedProperties(
           blobId: t.pick(blobIds),
         }))
       : [];
-    insertProperty(db, {
+    await insertProperty(db, {
       record,
       owner: { agencyId: agency.id, userId: agency.userId },
       createdAt,
@@ -309,7 +314,7 @@ function seedProperties(
 const APPLICANT_URBAN = applicantTypesByCategory.urban;
 const APPLICANT_INDUSTRIAL = applicantTypesByCategory.industrial;
 
-function seedApplicants(db: Db, t: Rand, now: number, cities: Map<string, number>) {
+async function seedApplicants(db: Queries, t: Rand, now: number, cities: Map<string, number>) {
   for (let i = 0; i < SEED_APPLICANTS; i++) {
     const agency = weightedAgency(t);
     const city = agency.city;
@@ -367,7 +372,7 @@ function seedApplicants(db: Db, t: Rand, now: number, cities: Map<string, number
     const ageDays = (i / SEED_APPLICANTS) * 300 + t.next();
     const createdAt = now - Math.round(ageDays * 86_400_000);
     record.RegisterDate = Math.floor(createdAt / 1000);
-    insertApplicant(db, {
+    await insertApplicant(db, {
       record,
       owner: { agencyId: agency.id, userId: agency.userId },
       createdAt,
@@ -376,16 +381,23 @@ function seedApplicants(db: Db, t: Rand, now: number, cities: Map<string, number
   }
 }
 
-/** Fills an empty database with places, agencies, listings and pictures. */
-export function seed(db: Db, now: number): void {
+/**
+ * Fills an empty database with places, agencies, listings and pictures; run
+ * it inside a transaction.
+ */
+export async function seed(db: Queries, now: number): Promise<void> {
   const t = makeTools(random(0x7a2b_1c3d));
-  db.transaction(() => {
-    seedPlaces(db);
-    const cities = cityIds(db);
-    seedAgencies(db, now, cities);
-    const addBlob = db.prepare('INSERT INTO blobs (mime, data) VALUES (?, ?)');
-    const blobIds = seedPictures().map((p) => Number(addBlob.run(p.mime, p.data).lastInsertRowid));
-    seedProperties(db, t, now, cities, blobIds);
-    seedApplicants(db, t, now, cities);
-  })();
+  await seedPlaces(db);
+  const cities = await cityIds(db);
+  await seedAgencies(db, now, cities);
+  const blobIds: number[] = [];
+  for (const p of seedPictures()) {
+    const row = await db.get<{ id: number }>(
+      'INSERT INTO blobs (mime, data) VALUES (?, ?) RETURNING id',
+      [p.mime, p.data],
+    );
+    blobIds.push(Number(row?.id));
+  }
+  await seedProperties(db, t, now, cities, blobIds);
+  await seedApplicants(db, t, now, cities);
 }

@@ -1,4 +1,4 @@
-import { stmt, type Db } from './db';
+import type { Queries } from './storage';
 
 // Writing listings. The seed and the registration routes share these, so a
 // seeded entry and a registered one look the same to the searches.
@@ -17,17 +17,26 @@ const positive = (...values: unknown[]): number | null => {
 type Table = 'properties' | 'applicants';
 
 /** The agency's code for a new entry: the one typed, or its next free number. */
-function takeRow(db: Db, table: Table, agencyId: string, wanted: unknown): number {
+async function takeRow(
+  db: Queries,
+  table: Table,
+  agencyId: string,
+  wanted: unknown,
+): Promise<number> {
   if (typeof wanted === 'number' && Number.isInteger(wanted) && wanted > 0) return wanted;
   const sql = `SELECT COALESCE(MAX(row_no), 0) + 1 AS next FROM ${table} WHERE agency_id = ?`;
-  return (stmt(db, sql).get(agencyId) as { next: number }).next;
+  return Number((await db.get<{ next: number }>(sql, [agencyId]))?.next);
 }
 
-function nextId(db: Db, table: Table): number {
-  const row = stmt(db, `SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ${table}`).get() as {
-    next: number;
-  };
-  return row.next;
+async function nextId(db: Queries, table: Table): Promise<number> {
+  const sql = `SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ${table}`;
+  return Number((await db.get<{ next: number }>(sql))?.next);
+}
+
+/** An INSERT of the named columns, and the values of a row in their order. */
+function insertOf(table: Table, columns: string[]) {
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return { sql, values: (row: Record<string, unknown>) => columns.map((c) => row[c]) };
 }
 
 export type PropertyInsert = {
@@ -39,31 +48,61 @@ export type PropertyInsert = {
   archived?: boolean;
 };
 
-const INSERT_PROPERTY = `INSERT INTO properties (
-  seq, id, agency_id, landlord_id, row_no, location_id, created_at,
-  for_sale, for_rent, for_presale, for_exchange, for_associate, type, area,
-  sale_price, presale_price, mortgage_price, rent_price, infrastructure, space, commercial_meter,
-  rooms, age_year, storey_count, storey_no, parking, elevator, store, court, elec3,
-  input_separate, short_term_rent, has_picture, owner_mobile, owner_tell, owner_name, archived, data
-) VALUES (
-  @seq, @id, @agency_id, @landlord_id, @row_no, @location_id, @created_at,
-  @for_sale, @for_rent, @for_presale, @for_exchange, @for_associate, @type, @area,
-  @sale_price, @presale_price, @mortgage_price, @rent_price, @infrastructure, @space, @commercial_meter,
-  @rooms, @age_year, @storey_count, @storey_no, @parking, @elevator, @store, @court, @elec3,
-  @input_separate, @short_term_rent, @has_picture, @owner_mobile, @owner_tell, @owner_name, @archived, @data
-)`;
+const INSERT_PROPERTY = insertOf('properties', [
+  'seq',
+  'id',
+  'agency_id',
+  'landlord_id',
+  'row_no',
+  'location_id',
+  'created_at',
+  'for_sale',
+  'for_rent',
+  'for_presale',
+  'for_exchange',
+  'for_associate',
+  'type',
+  'area',
+  'sale_price',
+  'presale_price',
+  'mortgage_price',
+  'rent_price',
+  'infrastructure',
+  'space',
+  'commercial_meter',
+  'rooms',
+  'age_year',
+  'storey_count',
+  'storey_no',
+  'parking',
+  'elevator',
+  'store',
+  'court',
+  'elec3',
+  'input_separate',
+  'short_term_rent',
+  'has_picture',
+  'owner_mobile',
+  'owner_tell',
+  'owner_name',
+  'archived',
+  'data',
+]);
 
 /** Stores a checked property record; answers its id and its landlord's id. */
-export function insertProperty(db: Db, p: PropertyInsert): { id: string; landlordId: number } {
+export async function insertProperty(
+  db: Queries,
+  p: PropertyInsert,
+): Promise<{ id: string; landlordId: number }> {
   const r = p.record;
-  const landlord = stmt(
-    db,
-    'INSERT INTO landlords (agency_id, full_name, mobile, phone) VALUES (?, ?, ?, ?)',
-  ).run(p.owner.agencyId, p.landlord.fullName, p.landlord.mobile, p.landlord.phone);
-  const landlordId = Number(landlord.lastInsertRowid);
-  const seq = nextId(db, 'properties');
+  const landlord = await db.get<{ id: number }>(
+    'INSERT INTO landlords (agency_id, full_name, mobile, phone) VALUES (?, ?, ?, ?) RETURNING id',
+    [p.owner.agencyId, p.landlord.fullName, p.landlord.mobile, p.landlord.phone],
+  );
+  const landlordId = Number(landlord?.id);
+  const seq = await nextId(db, 'properties');
   const id = String(seq);
-  const row = takeRow(db, 'properties', p.owner.agencyId, r.Row);
+  const row = await takeRow(db, 'properties', p.owner.agencyId, r.Row);
   const pictures = p.pictures ?? [];
   const data: Rec = {
     ...r,
@@ -75,7 +114,7 @@ export function insertProperty(db: Db, p: PropertyInsert): { id: string; landlor
   };
   if (pictures.length > 0) data.Pictures = pictures.map((pic) => pic.name);
   else delete data.Pictures;
-  stmt(db, INSERT_PROPERTY).run({
+  const values = INSERT_PROPERTY.values({
     seq,
     id,
     agency_id: p.owner.agencyId,
@@ -115,33 +154,62 @@ export function insertProperty(db: Db, p: PropertyInsert): { id: string; landlor
     archived: p.archived ? 1 : 0,
     data: JSON.stringify(data),
   });
-  const addPicture = stmt(db, 'INSERT INTO pictures (property_id, name, blob_id) VALUES (?, ?, ?)');
-  for (const pic of pictures) addPicture.run(id, pic.name, pic.blobId);
+  await db.run(INSERT_PROPERTY.sql, values);
+  for (const pic of pictures) {
+    await db.run('INSERT INTO pictures (property_id, name, blob_id) VALUES (?, ?, ?)', [
+      id,
+      pic.name,
+      pic.blobId,
+    ]);
+  }
   return { id, landlordId };
 }
 
 export type ApplicantInsert = { record: Rec; owner: Owner; createdAt: number; archived?: boolean };
 
-const INSERT_APPLICANT = `INSERT INTO applicants (
-  seq, id, agency_id, row_no, location_id, created_at,
-  req_sale, req_rent, req_presale, req_exchange, req_associate,
-  min_sale, max_sale, min_presale, max_presale, min_mortgage, max_mortgage, min_rent, max_rent,
-  min_space, max_space, min_infra, max_infra, min_rooms, parking, elevator, store,
-  types, areas, mobile, tell, full_name, archived, data
-) VALUES (
-  @seq, @id, @agency_id, @row_no, @location_id, @created_at,
-  @req_sale, @req_rent, @req_presale, @req_exchange, @req_associate,
-  @min_sale, @max_sale, @min_presale, @max_presale, @min_mortgage, @max_mortgage, @min_rent, @max_rent,
-  @min_space, @max_space, @min_infra, @max_infra, @min_rooms, @parking, @elevator, @store,
-  @types, @areas, @mobile, @tell, @full_name, @archived, @data
-)`;
+const INSERT_APPLICANT = insertOf('applicants', [
+  'seq',
+  'id',
+  'agency_id',
+  'row_no',
+  'location_id',
+  'created_at',
+  'req_sale',
+  'req_rent',
+  'req_presale',
+  'req_exchange',
+  'req_associate',
+  'min_sale',
+  'max_sale',
+  'min_presale',
+  'max_presale',
+  'min_mortgage',
+  'max_mortgage',
+  'min_rent',
+  'max_rent',
+  'min_space',
+  'max_space',
+  'min_infra',
+  'max_infra',
+  'min_rooms',
+  'parking',
+  'elevator',
+  'store',
+  'types',
+  'areas',
+  'mobile',
+  'tell',
+  'full_name',
+  'archived',
+  'data',
+]);
 
 /** Stores a checked applicant record; answers its id. */
-export function insertApplicant(db: Db, a: ApplicantInsert): { id: string } {
+export async function insertApplicant(db: Queries, a: ApplicantInsert): Promise<{ id: string }> {
   const r = a.record;
-  const seq = nextId(db, 'applicants');
+  const seq = await nextId(db, 'applicants');
   const id = String(seq);
-  const row = takeRow(db, 'applicants', a.owner.agencyId, r.Row);
+  const row = await takeRow(db, 'applicants', a.owner.agencyId, r.Row);
   const data: Rec = {
     ...r,
     Id: id,
@@ -151,7 +219,7 @@ export function insertApplicant(db: Db, a: ApplicantInsert): { id: string } {
     RegistrarUser: a.owner.userId,
     RegisterDate: n(r.RegisterDate) ?? Math.floor(a.createdAt / 1000),
   };
-  stmt(db, INSERT_APPLICANT).run({
+  const values = INSERT_APPLICANT.values({
     seq,
     id,
     agency_id: a.owner.agencyId,
@@ -188,5 +256,6 @@ export function insertApplicant(db: Db, a: ApplicantInsert): { id: string } {
     archived: a.archived ? 1 : 0,
     data: JSON.stringify(data),
   });
+  await db.run(INSERT_APPLICANT.sql, values);
   return { id };
 }

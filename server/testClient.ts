@@ -1,5 +1,7 @@
 import { routePaths } from '../contract/routes';
+import { openStorage, type Storage } from './db';
 import { startServer, type RunningServer, type ServerOptions } from './index';
+import type { Migration } from './migrations';
 
 // Helpers for the route tests: a fresh seeded in-memory server and calls as
 // the app makes them.
@@ -8,6 +10,11 @@ export type Answer = { status: number; body: Record<string, unknown>; text: stri
 
 export function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
   return startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', ...options });
+}
+
+/** A fresh, empty database with the current schema (or the steps given). */
+export function openTestStorage(options: { migrations?: Migration[] } = {}): Promise<Storage> {
+  return openStorage({ dbPath: ':memory:', ...options });
 }
 
 export async function post(

@@ -1,0 +1,321 @@
+import type { Engine, Queries, Storage } from './storage';
+
+// The schema as ordered steps. A database records the steps it has taken in
+// `schema_version`; opening it takes the missing ones in order, each in its
+// own transaction, so a database of any earlier version is upgraded in place.
+// A step never changes once released: a change is a new step.
+
+export type Migration = {
+  version: number;
+  name: string;
+  /** One text for both engines, or one for each. */
+  sql: string | Record<Engine, string>;
+};
+
+// Searchable members live in columns; the full record as the app reads it is
+// kept as JSON beside them, so a listing comes back exactly as it was sent.
+const FIRST_SQLITE = `
+CREATE TABLE IF NOT EXISTS provinces (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  province_id INTEGER NOT NULL REFERENCES provinces(id),
+  name TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS cities_province ON cities(province_id);
+CREATE TABLE IF NOT EXISTS areas (
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  ord INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (city_id, ord)
+);
+CREATE TABLE IF NOT EXISTS agencies (
+  id TEXT PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  location_id INTEGER NOT NULL REFERENCES cities(id),
+  agent_code INTEGER NOT NULL DEFAULT 0,
+  phone INTEGER,
+  address TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  full_name TEXT NOT NULL,
+  location_id INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  mobile TEXT PRIMARY KEY,
+  hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  sent_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS bot_users (mobile TEXT PRIMARY KEY);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS landlords (
+  id INTEGER PRIMARY KEY,
+  agency_id TEXT NOT NULL,
+  full_name TEXT,
+  mobile INTEGER,
+  phone TEXT
+);
+CREATE TABLE IF NOT EXISTS properties (
+  seq INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  landlord_id INTEGER,
+  row_no INTEGER,
+  location_id INTEGER,
+  created_at INTEGER NOT NULL,
+  for_sale INTEGER, for_rent INTEGER, for_presale INTEGER, for_exchange INTEGER, for_associate INTEGER,
+  type TEXT, area TEXT,
+  sale_price INTEGER, presale_price INTEGER, mortgage_price INTEGER, rent_price INTEGER,
+  infrastructure REAL, space REAL, commercial_meter REAL,
+  rooms INTEGER, age_year INTEGER, storey_count INTEGER, storey_no INTEGER,
+  parking INTEGER, elevator INTEGER, store INTEGER, court INTEGER, elec3 INTEGER,
+  input_separate INTEGER, short_term_rent INTEGER,
+  has_picture INTEGER NOT NULL DEFAULT 0,
+  owner_mobile INTEGER, owner_tell INTEGER, owner_name TEXT,
+  archived INTEGER NOT NULL DEFAULT 0,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS properties_city ON properties(location_id, archived, created_at DESC, seq DESC);
+CREATE INDEX IF NOT EXISTS properties_agency ON properties(agency_id, row_no);
+CREATE TABLE IF NOT EXISTS blobs (id INTEGER PRIMARY KEY, mime TEXT NOT NULL, data BLOB NOT NULL);
+CREATE TABLE IF NOT EXISTS pictures (
+  property_id TEXT NOT NULL REFERENCES properties(id),
+  name TEXT NOT NULL,
+  blob_id INTEGER NOT NULL REFERENCES blobs(id),
+  PRIMARY KEY (property_id, name)
+);
+CREATE TABLE IF NOT EXISTS applicants (
+  seq INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  row_no INTEGER,
+  location_id INTEGER,
+  created_at INTEGER NOT NULL,
+  req_sale INTEGER, req_rent INTEGER, req_presale INTEGER, req_exchange INTEGER, req_associate INTEGER,
+  min_sale INTEGER, max_sale INTEGER, min_presale INTEGER, max_presale INTEGER,
+  min_mortgage INTEGER, max_mortgage INTEGER, min_rent INTEGER, max_rent INTEGER,
+  min_space REAL, max_space REAL, min_infra REAL, max_infra REAL, min_rooms INTEGER,
+  parking INTEGER, elevator INTEGER, store INTEGER,
+  types TEXT NOT NULL DEFAULT '[]',
+  areas TEXT NOT NULL DEFAULT '[]',
+  mobile INTEGER, tell INTEGER, full_name TEXT,
+  archived INTEGER NOT NULL DEFAULT 0,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS applicants_city ON applicants(location_id, archived, created_at DESC, seq DESC);
+CREATE INDEX IF NOT EXISTS applicants_agency ON applicants(agency_id, row_no);
+`;
+
+// The same tables in PostgreSQL's words: every whole number is a BIGINT
+// (prices and phone numbers outgrow 32 bits), REAL is a double, BLOB bytea,
+// and the ids SQLite hands out by itself are identity columns. Two small
+// functions give the searches SQLite's instr() and json_each() over the
+// JSON lists kept as text, so one query text serves both engines.
+const FIRST_POSTGRES = `
+CREATE TABLE provinces (id BIGINT PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE cities (
+  id BIGINT PRIMARY KEY,
+  province_id BIGINT NOT NULL REFERENCES provinces(id),
+  name TEXT NOT NULL
+);
+CREATE INDEX cities_province ON cities(province_id);
+CREATE TABLE areas (
+  city_id BIGINT NOT NULL REFERENCES cities(id),
+  ord BIGINT NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (city_id, ord)
+);
+CREATE TABLE agencies (
+  id TEXT PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  location_id BIGINT NOT NULL REFERENCES cities(id),
+  agent_code BIGINT NOT NULL DEFAULT 0,
+  phone BIGINT,
+  address TEXT,
+  created_at BIGINT NOT NULL
+);
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  full_name TEXT NOT NULL,
+  location_id BIGINT NOT NULL
+);
+CREATE TABLE otp_codes (
+  mobile TEXT PRIMARY KEY,
+  hash TEXT NOT NULL,
+  expires_at BIGINT NOT NULL,
+  sent_at BIGINT NOT NULL,
+  wrong_tries BIGINT NOT NULL DEFAULT 0
+);
+CREATE TABLE bot_users (mobile TEXT PRIMARY KEY);
+CREATE TABLE tokens (
+  hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  created_at BIGINT NOT NULL
+);
+CREATE TABLE landlords (
+  id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+  agency_id TEXT NOT NULL,
+  full_name TEXT,
+  mobile BIGINT,
+  phone TEXT
+);
+CREATE TABLE properties (
+  seq BIGINT PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  landlord_id BIGINT,
+  row_no BIGINT,
+  location_id BIGINT,
+  created_at BIGINT NOT NULL,
+  for_sale BIGINT, for_rent BIGINT, for_presale BIGINT, for_exchange BIGINT, for_associate BIGINT,
+  type TEXT, area TEXT,
+  sale_price BIGINT, presale_price BIGINT, mortgage_price BIGINT, rent_price BIGINT,
+  infrastructure DOUBLE PRECISION, space DOUBLE PRECISION, commercial_meter DOUBLE PRECISION,
+  rooms BIGINT, age_year BIGINT, storey_count BIGINT, storey_no BIGINT,
+  parking BIGINT, elevator BIGINT, store BIGINT, court BIGINT, elec3 BIGINT,
+  input_separate BIGINT, short_term_rent BIGINT,
+  has_picture BIGINT NOT NULL DEFAULT 0,
+  owner_mobile BIGINT, owner_tell BIGINT, owner_name TEXT,
+  archived BIGINT NOT NULL DEFAULT 0,
+  data TEXT NOT NULL
+);
+CREATE INDEX properties_city ON properties(location_id, archived, created_at DESC, seq DESC);
+CREATE INDEX properties_agency ON properties(agency_id, row_no);
+CREATE TABLE blobs (
+  id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+  mime TEXT NOT NULL,
+  data BYTEA NOT NULL
+);
+CREATE TABLE pictures (
+  property_id TEXT NOT NULL REFERENCES properties(id),
+  name TEXT NOT NULL,
+  blob_id BIGINT NOT NULL REFERENCES blobs(id),
+  PRIMARY KEY (property_id, name)
+);
+CREATE TABLE applicants (
+  seq BIGINT PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  agency_id TEXT NOT NULL REFERENCES agencies(id),
+  row_no BIGINT,
+  location_id BIGINT,
+  created_at BIGINT NOT NULL,
+  req_sale BIGINT, req_rent BIGINT, req_presale BIGINT, req_exchange BIGINT, req_associate BIGINT,
+  min_sale BIGINT, max_sale BIGINT, min_presale BIGINT, max_presale BIGINT,
+  min_mortgage BIGINT, max_mortgage BIGINT, min_rent BIGINT, max_rent BIGINT,
+  min_space DOUBLE PRECISION, max_space DOUBLE PRECISION,
+  min_infra DOUBLE PRECISION, max_infra DOUBLE PRECISION, min_rooms BIGINT,
+  parking BIGINT, elevator BIGINT, store BIGINT,
+  types TEXT NOT NULL DEFAULT '[]',
+  areas TEXT NOT NULL DEFAULT '[]',
+  mobile BIGINT, tell BIGINT, full_name TEXT,
+  archived BIGINT NOT NULL DEFAULT 0,
+  data TEXT NOT NULL
+);
+CREATE INDEX applicants_city ON applicants(location_id, archived, created_at DESC, seq DESC);
+CREATE INDEX applicants_agency ON applicants(agency_id, row_no);
+CREATE FUNCTION instr(haystack TEXT, needle TEXT) RETURNS INTEGER
+  LANGUAGE sql IMMUTABLE PARALLEL SAFE AS 'SELECT strpos(haystack, needle)';
+CREATE FUNCTION json_each(list TEXT) RETURNS TABLE (value TEXT)
+  LANGUAGE sql IMMUTABLE PARALLEL SAFE AS 'SELECT json_array_elements_text(list::json)';
+`;
+
+const INT = { sqlite: 'INTEGER', postgres: 'BIGINT' } as const;
+
+/** The second step, in either engine's words. */
+function shared(engine: Engine): string {
+  const int = INT[engine];
+  return `
+-- tokens: idle expiry reads last_used_at, sign-out sets revoked_at
+ALTER TABLE tokens ADD COLUMN last_used_at ${int};
+ALTER TABLE tokens ADD COLUMN revoked_at ${int};
+UPDATE tokens SET last_used_at = created_at;
+-- consecutive failed codes per number, across codes and client addresses
+CREATE TABLE sign_in_failures (
+  mobile TEXT PRIMARY KEY,
+  failures ${int} NOT NULL DEFAULT 0,
+  locks ${int} NOT NULL DEFAULT 0,
+  locked_until ${int},
+  updated_at ${int} NOT NULL
+);
+-- one row per counted event (a code sent, a sign-in tried ...), shared by
+-- every server process on the database
+CREATE TABLE rate_events (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at ${int} NOT NULL
+);
+CREATE INDEX rate_events_key ON rate_events(bucket, key, at);
+-- the first answer to a registration, for repeats of the same key
+CREATE TABLE idempotency_keys (
+  agency_id TEXT NOT NULL,
+  key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at ${int} NOT NULL,
+  PRIMARY KEY (agency_id, key)
+);
+CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
+ALTER TABLE properties ADD COLUMN removed ${int} NOT NULL DEFAULT 0;
+ALTER TABLE applicants ADD COLUMN removed ${int} NOT NULL DEFAULT 0;
+-- values every server process must agree on, such as the key of the codes
+CREATE TABLE settings (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+}
+
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'places, agencies, codes, tokens and listings',
+    sql: { sqlite: FIRST_SQLITE, postgres: FIRST_POSTGRES },
+  },
+  {
+    version: 2,
+    name: 'token use and revocation, lockouts, shared limits, idempotency keys, removal, settings',
+    sql: { sqlite: shared('sqlite'), postgres: shared('postgres') },
+  },
+];
+
+/** The newest step a database of this build has taken. */
+export const SCHEMA_VERSION = Math.max(...MIGRATIONS.map((m) => m.version));
+
+async function currentVersion(q: Queries): Promise<number> {
+  const row = await q.get<{ v: number | null }>('SELECT MAX(version) AS v FROM schema_version');
+  return Number(row?.v ?? 0);
+}
+
+/**
+ * Takes every step the database lacks, in order; answers the versions taken.
+ * Safe when several processes open one database at once: each step runs in a
+ * transaction that re-reads the version first.
+ */
+export async function migrate(storage: Storage, migrations = MIGRATIONS): Promise<number[]> {
+  await storage.exec(
+    `CREATE TABLE IF NOT EXISTS schema_version (version ${INT[storage.engine]} PRIMARY KEY, applied_at ${INT[storage.engine]} NOT NULL)`,
+  );
+  const taken: number[] = [];
+  const ordered = [...migrations].sort((a, b) => a.version - b.version);
+  for (const m of ordered) {
+    await storage.transaction(async (tx) => {
+      if ((await currentVersion(tx)) >= m.version) return;
+      await tx.exec(typeof m.sql === 'string' ? m.sql : m.sql[storage.engine]);
+      await tx.run('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)', [
+        m.version,
+        Date.now(),
+      ]);
+      taken.push(m.version);
+    });
+  }
+  return taken;
+}
