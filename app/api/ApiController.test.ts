@@ -1,7 +1,7 @@
 import { NotificationCenter, Preferences, Settings } from '../core';
 import { Alerts } from '../platform';
 import { deriveStatus } from './ApiResponse';
-import { installFakeFetch, type FakeFetch } from './fakeFetch.testutil';
+import { installFakeServer, type FakeServer } from '../testing';
 import {
   ApiController,
   ApiRoutes,
@@ -13,14 +13,14 @@ import {
 } from './index';
 import { User } from '../model';
 
-let net: FakeFetch;
+let net: FakeServer;
 beforeEach(() => {
-  net = installFakeFetch();
+  net = installFakeServer();
   Alerts.reset();
   Preferences.setAuthToken(undefined);
 });
-afterEach(() => {
-  net.restore();
+afterEach(async () => {
+  await net.restore();
   jest.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { Consts, NotificationCenter, Preferences } from '../core';
 import { Applicant, City, Property, PropertyFilterSet, Province, SearchType, User } from '../model';
 import { Alerts } from '../platform';
 import { getGlobalErrorHandler, setGlobalErrorHandler } from '../platform/errorHandler';
-import { installFakeFetch, type FakeFetch } from './fakeFetch.testutil';
+import { installFakeServer, type FakeServer } from '../testing';
 import {
   ApiRoutes,
   ApplicantRegistrationApiController,
@@ -19,9 +19,9 @@ import {
   SignupApiController,
 } from './index';
 
-let net: FakeFetch;
+let net: FakeServer;
 beforeEach(() => {
-  net = installFakeFetch();
+  net = installFakeServer();
   Alerts.reset();
   Preferences.setAuthToken(undefined);
   Preferences.setCurrentUser(undefined);

@@ -192,8 +192,8 @@ export function installFakeServer(handlers: FakeHandlers = {}): FakeServer {
     restore: async () => {
       const open = calls.filter((c) => !c.answered);
       for (const call of open) call.respond(200, {});
-      if (open.length > 0) await settle();
       globalThis.fetch = original;
+      if (open.length > 0) await settle();
     },
   };
 }

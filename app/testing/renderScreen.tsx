@@ -66,7 +66,12 @@ function OneScreenStack<R extends RouteName>({
   navigation,
 }: StackScreenProps<R>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => navigation.subscribe(redraw), [navigation]);
+  useLayoutEffect(() => {
+    const unsubscribe = navigation.subscribe(redraw);
+    // The screen's own layout effects ran first and may have set options already.
+    redraw();
+    return unsubscribe;
+  }, [navigation]);
   const AnyScreen = Screen as ComponentType<{ navigation: unknown; route: unknown }>;
   const route = { key: `${name}-1`, name, params: { ...params, ...navigation.params() } };
   return (

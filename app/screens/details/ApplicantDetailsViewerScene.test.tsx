@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { ApplicantDetailsViewerScene } from './ApplicantDetailsViewerScene';
-import { recordNavigation, renderScreen } from './testHarness';
+import { recordRootNavigation, renderScreen } from '../../testing';
 import { Applicant } from '../../model';
 
 function open(applicants: Applicant[], selectedIndex = 0) {
@@ -52,7 +52,7 @@ describe('stepping through the list', () => {
   });
 
   it('opens the contact of the applicant on show, and nothing once the screen is gone', () => {
-    const nav = recordNavigation();
+    const nav = recordRootNavigation();
     const view = open(list, 2);
     press('بعدی');
     press('اطلاعات تماس');

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dialer } from '../../platform';
 import { ApplicantOwnerInfoScene } from './ApplicantOwnerInfoScene';
-import { renderScreen } from './testHarness';
+import { renderScreen } from '../../testing';
 import { Applicant } from '../../model';
 
 function open(json: object) {

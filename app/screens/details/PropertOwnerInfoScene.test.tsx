@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Preferences } from '../../core';
 import { Dialer } from '../../platform';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
-import { renderScreen } from './testHarness';
+import { renderScreen } from '../../testing';
 import { Property, User } from '../../model';
 
 function open(json: object) {

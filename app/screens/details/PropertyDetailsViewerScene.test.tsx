@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Preferences } from '../../core';
 import { PropertyDetailsViewerScene } from './PropertyDetailsViewerScene';
-import { recordNavigation, renderScreen } from './testHarness';
+import { recordRootNavigation, renderScreen } from '../../testing';
 import { Property, User } from '../../model';
 
 const property = (json: object) => Property.fromJSON({ RegistrarAgency: 'other', ...json });
@@ -64,7 +64,7 @@ describe('stepping through the list', () => {
   });
 
   it('opens the contact screen of the property on show, and the header is inert once the screen is gone', () => {
-    const nav = recordNavigation();
+    const nav = recordRootNavigation();
     const view = open(list, 0);
     press('بعدی');
     press('اطلاعات تماس');
@@ -196,7 +196,7 @@ describe('the pop-up menu', () => {
   it.each(['اشتراک گذاری', 'ویرایش', 'بایگانی شده ها', 'حذف', 'چاپ'])(
     '"%s" only closes it',
     async (entry) => {
-      const nav = recordNavigation();
+      const nav = recordRootNavigation();
       open([property({ Row: 5 })]);
       press('بیشتر');
       fireEvent.press(await screen.findByText(entry));

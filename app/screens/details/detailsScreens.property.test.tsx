@@ -4,7 +4,7 @@ import { ApplicantDetailsViewerScene } from './ApplicantDetailsViewerScene';
 import { ApplicantOwnerInfoScene } from './ApplicantOwnerInfoScene';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
 import { PropertyDetailsViewerScene } from './PropertyDetailsViewerScene';
-import { renderScreen } from './testHarness';
+import { renderScreen } from '../../testing';
 import { Applicant, Property, User } from '../../model';
 
 // Values the server might send for any key: right and wrong JSON types,

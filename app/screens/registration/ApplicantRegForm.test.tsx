@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { installFakeFetch, type FakeFetch } from '../../api/fakeFetch.testutil';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Preferences, installFormatting } from '../../core';
 import { Applicant, City, User } from '../../model';
 import { Alerts, Toast } from '../../platform';
@@ -8,28 +7,29 @@ import { ApplicantRegForm1 } from './ApplicantRegForm1';
 import { ApplicantRegForm2 } from './ApplicantRegForm2';
 import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
 import {
-  HeaderOutlet,
   fakeNavigation,
+  type FakeServer,
+  installFakeServer,
   layOut,
   pickDropDown,
+  renderScreen,
   screenProps,
-  withHosts,
-} from './testSupport';
+} from '../../testing';
 
-let net: FakeFetch;
+let net: FakeServer;
 let popToTop: jest.SpyInstance;
 
 beforeAll(() => installFormatting());
 beforeEach(() => {
-  net = installFakeFetch();
+  net = installFakeServer();
   popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
   Preferences.setCurrentUser(
     User.fromJSON({ id: 'b', LocationId: 0, AgencyId: 'agency-3', RegistrarUser: 'user-5' }),
   );
   Preferences.selectedCity = null;
 });
-afterEach(() => {
-  net.restore();
+afterEach(async () => {
+  await net.restore();
   jest.restoreAllMocks();
   Alerts.reset();
   Toast.reset();
@@ -46,7 +46,7 @@ function newApplicant(): Applicant {
 describe('ApplicantRegForm1', () => {
   function renderStep(applicant = newApplicant()) {
     const navigation = fakeNavigation();
-    render(withHosts(<ApplicantRegForm1 {...screenProps(navigation, { applicant })} />));
+    renderScreen(<ApplicantRegForm1 {...screenProps(navigation, { applicant })} />);
     layOut('applicant-types');
     return { applicant, navigation };
   }
@@ -107,14 +107,7 @@ describe('ApplicantRegForm1', () => {
 describe('ApplicantRegForm2', () => {
   function renderStep(applicant = newApplicant()) {
     const navigation = fakeNavigation();
-    render(
-      withHosts(
-        <>
-          <HeaderOutlet navigation={navigation} />
-          <ApplicantRegForm2 {...screenProps(navigation, { applicant })} />
-        </>,
-      ),
-    );
+    renderScreen(ApplicantRegForm2 as never, 'ApplicantRegForm2', { applicant }, navigation);
     return applicant;
   }
   const save = () => fireEvent.press(screen.getByTestId('applicant2-save'));

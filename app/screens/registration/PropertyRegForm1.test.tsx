@@ -1,14 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { installFormatting } from '../../core';
 import type { Applicant, Property } from '../../model';
 import { PropertyRegForm1 } from './PropertyRegForm1';
-import {
-  HeaderOutlet,
-  fakeNavigation,
-  screenProps,
-  withHosts,
-  type FakeNavigation,
-} from './testSupport';
+import { type FakeNavigation, fakeNavigation, renderScreen } from '../../testing';
 
 const mockProperties: Property[] = [];
 let mockAreasToReport: string[] = [];
@@ -55,14 +49,7 @@ beforeEach(() => {
 
 function renderForm(): { navigation: FakeNavigation; property: Property } {
   const navigation = fakeNavigation();
-  render(
-    withHosts(
-      <>
-        <HeaderOutlet navigation={navigation} />
-        <PropertyRegForm1 {...screenProps(navigation, undefined)} />
-      </>,
-    ),
-  );
+  renderScreen(PropertyRegForm1 as never, 'PropertyRegForm1', undefined, navigation);
   const property = mockProperties[0];
   if (!property) throw new Error('the step made no record');
   return { navigation, property };

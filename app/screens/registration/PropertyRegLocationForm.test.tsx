@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules, Platform } from 'react-native';
 import { Settings, installFormatting } from '../../core';
 import { Property } from '../../model';
 import { LocationPicker, MAP_CENTER_EVENT, NativeEvents } from '../../platform';
 import { PropertyRegLocationForm, initialCoordinate } from './PropertyRegLocationForm';
 import { PropertyTypeSelectionRegForm } from './PropertyTypeSelectionRegForm';
-import { fakeNavigation, screenProps, withHosts } from './testSupport';
+import { fakeNavigation, renderScreen, screenProps } from '../../testing';
 
 beforeAll(() => installFormatting());
 afterEach(() => LocationPicker.finish(null));
 
 function renderStep(property = new Property()) {
   const navigation = fakeNavigation();
-  const view = render(
-    withHosts(<PropertyRegLocationForm {...screenProps(navigation, { property })} />),
-  );
+  const view = renderScreen(<PropertyRegLocationForm {...screenProps(navigation, { property })} />);
   return { property, navigation, view };
 }
 
@@ -99,7 +97,7 @@ describe('PropertyRegLocationForm', () => {
 describe('PropertyTypeSelectionRegForm', () => {
   function renderTypes(property = new Property()) {
     const navigation = fakeNavigation();
-    render(withHosts(<PropertyTypeSelectionRegForm {...screenProps(navigation, { property })} />));
+    renderScreen(<PropertyTypeSelectionRegForm {...screenProps(navigation, { property })} />);
     return { property, navigation };
   }
 

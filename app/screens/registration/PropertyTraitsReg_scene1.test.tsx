@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { installFormatting } from '../../core';
 import { Property, SearchType } from '../../model';
 import { Alerts } from '../../platform';
@@ -7,7 +7,7 @@ import {
   RENT_PRICE_ALERT,
   SALE_PRICE_ALERT,
 } from './PropertyTraitsReg_scene1';
-import { fakeNavigation, layOut, pickDropDown, screenProps, withHosts } from './testSupport';
+import { fakeNavigation, layOut, pickDropDown, renderScreen, screenProps } from '../../testing';
 
 beforeAll(() => installFormatting());
 afterEach(() => Alerts.reset());
@@ -17,7 +17,7 @@ function renderStep(dealType: SearchType) {
   property.dealType = dealType;
   property.type = 'آپارتمان';
   const navigation = fakeNavigation();
-  render(withHosts(<PropertyTraitsReg_scene1 {...screenProps(navigation, { property })} />));
+  renderScreen(<PropertyTraitsReg_scene1 {...screenProps(navigation, { property })} />);
   const goOn = () => fireEvent.press(screen.getByTestId('traits1-continue'));
   return { property, navigation, goOn };
 }

@@ -1,15 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { installFormatting } from '../../core';
 import { Property } from '../../model';
 import { readDigits } from './NumInput';
 import { PropertyTraitsReg_scene2 } from './PropertyTraitsReg_scene2';
-import { fakeNavigation, layOut, screenProps, withHosts } from './testSupport';
+import { fakeNavigation, layOut, renderScreen, screenProps } from '../../testing';
 
 beforeAll(() => installFormatting());
 
 function renderStep(property = new Property()) {
   const navigation = fakeNavigation();
-  render(withHosts(<PropertyTraitsReg_scene2 {...screenProps(navigation, { property })} />));
+  renderScreen(<PropertyTraitsReg_scene2 {...screenProps(navigation, { property })} />);
   layOut('traits2-usage');
   layOut('traits2-facilities');
   return { property, navigation };

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakeFetch, type FakeFetch } from '../../api/fakeFetch.testutil';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Preferences, installFormatting } from '../../core';
 import { OwnerTell, Property, User } from '../../model';
 import { Alerts, Toast } from '../../platform';
@@ -10,14 +9,21 @@ import {
   RETURN_DELAY_MS,
   SAVED_TOAST,
 } from './PropertyTraitsReg_scene3';
-import { fakeNavigation, layOut, screenProps, withHosts } from './testSupport';
+import {
+  fakeNavigation,
+  type FakeServer,
+  installFakeServer,
+  layOut,
+  renderScreen,
+  screenProps,
+} from '../../testing';
 
-let net: FakeFetch;
+let net: FakeServer;
 let popToTop: jest.SpyInstance;
 
 beforeAll(() => installFormatting());
 beforeEach(() => {
-  net = installFakeFetch();
+  net = installFakeServer();
   popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
   Preferences.setCurrentUser(
     User.fromJSON({
@@ -29,8 +35,8 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => {
-  net.restore();
+afterEach(async () => {
+  await net.restore();
   popToTop.mockRestore();
   Alerts.reset();
   Toast.reset();
@@ -49,7 +55,7 @@ function filledProperty(): Property {
 }
 
 function renderStep(property = filledProperty()) {
-  render(withHosts(<PropertyTraitsReg_scene3 {...screenProps(fakeNavigation(), { property })} />));
+  renderScreen(<PropertyTraitsReg_scene3 {...screenProps(fakeNavigation(), { property })} />);
   return property;
 }
 

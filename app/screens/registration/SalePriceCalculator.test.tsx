@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { installFormatting } from '../../core';
 import {
@@ -10,7 +10,7 @@ import {
   toggledInputMode,
   type SalePriceCalculatorHandle,
 } from './SalePriceCalculator';
-import { pickDropDown, withHosts } from './testSupport';
+import { pickDropDown, renderScreen } from '../../testing';
 
 beforeAll(() => installFormatting());
 
@@ -84,10 +84,8 @@ describe('sale price result', () => {
 describe('SalePriceCalculator panel', () => {
   function renderPanel() {
     const ref = createRef<SalePriceCalculatorHandle>();
-    render(
-      withHosts(
-        <SalePriceCalculator ref={ref} initialAreaMeters={0} initialInfrastructureMeters={0} />,
-      ),
+    renderScreen(
+      <SalePriceCalculator ref={ref} initialAreaMeters={0} initialInfrastructureMeters={0} />,
     );
     return ref;
   }
