@@ -11,10 +11,11 @@ import {
   textList,
   type Rule,
 } from './validate';
+import { limits } from '../contract/limits';
 
 // The JSON forms of the listings as the app sends and reads them.
 
-const LONG_TEXT = text(2000);
+const LONG_TEXT = text(limits.longText);
 const YEAR_SECONDS = int(0, 32_503_680_000); // up to the year 3000
 
 export const PROPERTY_FIELDS: Record<string, Rule> = {
@@ -70,7 +71,7 @@ export const PROPERTY_FIELDS: Record<string, Rule> = {
   StoreyCount: int(0, 1000),
   UnitsCount: int(0, 100000),
   Adjective: text(100),
-  Row: int(0, 1e12),
+  Row: int(0, limits.code),
   CeilingHeight: num(0, 1000),
   Aggregation: text(100),
   ownerTell: PHONE_NUMBER,
@@ -91,7 +92,7 @@ export const PROPERTY_REGISTRATION_EXTRAS: Record<string, Rule> = {
 };
 
 export const APPLICANT_FIELDS: Record<string, Rule> = {
-  Row: int(0, 1e12),
+  Row: int(0, limits.code),
   Population: int(0, 1e9),
   LocationId: int(1, 1e9),
   Areas: textList(),

@@ -1,3 +1,5 @@
+import { limits } from '../contract/limits';
+
 // Body checking: every member the server reads is described by a rule, and a
 // body that breaks one is refused as a whole before anything is written.
 
@@ -27,10 +29,10 @@ export const numList = (min: number, max: number, items = 20): Rule => ({
 });
 export const phones: Rule = { kind: 'phones' };
 
-/** Whole Tomans; far above any real price, well inside exact doubles. */
-export const MONEY = int(0, 1e15);
+/** Whole Tomans. */
+export const MONEY = int(0, limits.money);
 /** Square metres. */
-export const METRES = num(0, 1e9);
+export const METRES = num(0, limits.metres);
 /** A phone number carried as a number (its leading zero lost). */
 export const PHONE_NUMBER = int(0, Number.MAX_SAFE_INTEGER);
 

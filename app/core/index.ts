@@ -18,6 +18,11 @@ export {
 export {
   convertEnglishNumbersToPersian,
   withEnglishNumbers,
+  digitsOf,
+  localPhone,
+  mobileTail,
+  typedPhone,
+  typedWholeNumber,
   unifyPersian,
   format,
   numberText,

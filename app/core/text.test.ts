@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 import {
   convertEnglishNumbersToPersian,
+  digitsOf,
   format,
+  localPhone,
+  mobileTail,
+  typedPhone,
+  typedWholeNumber,
   numberText,
   separated,
   shorten,
@@ -45,6 +50,85 @@ describe('digit sets', () => {
     fc.assert(
       fc.property(text, (s) => withEnglishNumbers(convertEnglishNumbersToPersian(s)) === s),
     );
+  });
+});
+
+describe('typed and pasted numbers', () => {
+  it.each([
+    ['۰۹۱۲ ۰۰۰ ۰۰۰۰', '09120000000'],
+    ['٠٩١٢-٣٤٥', '0912345'],
+    ['abc۱۲۳', '123'],
+    ['+98 (912) 000', '98912000'],
+    ['متن', ''],
+  ])('digitsOf(%j) is %j', (input, expected) => {
+    expect(digitsOf(input)).toBe(expected);
+  });
+
+  // Every common way of writing one mobile number fills the nine cells alike.
+  it.each([
+    '09120000000',
+    '9120000000',
+    '+989120000000',
+    '989120000000',
+    '00989120000000',
+    '0912 000 0000',
+    '۰۹۱۲۰۰۰۰۰۰۰',
+    '٠٩١٢٠٠٠٠٠٠٠',
+    '+۹۸ ۹۱۲ ۰۰۰ ۰۰۰۰',
+  ])('%j is the mobile 0912 000 0000', (input) => {
+    expect(mobileTail(input)).toBe('120000000');
+    expect(localPhone(input)).toBe('09120000000');
+  });
+
+  it.each([
+    ['1', '1'],
+    ['12345678', '12345678'],
+    ['۱۲۳', '123'],
+    ['1234567890123', '123456789'],
+    ['ab', ''],
+  ])('typing %j into the nine cells keeps %j', (input, expected) => {
+    expect(mobileTail(input)).toBe(expected);
+  });
+
+  it.each([
+    ['0511-2', '05112'],
+    ['(051) 3800 1234', '05138001234'],
+    ['+98 912 000 0000', '09120000000'],
+    ['۰۹۱۲', '0912'],
+    ['', ''],
+    ['abc', undefined],
+    ['abc۱۲۳', undefined],
+    ['0912x', undefined],
+  ])('a phone field given %j keeps %j', (input, expected) => {
+    expect(typedPhone(input)).toBe(expected);
+  });
+
+  it.each([
+    ['05138001234', '05138001234'],
+    ['۰۲۱ ۸۸۸۸ ۰۰۰۰', '02188880000'],
+    ['1234', '1234'],
+  ])('a landline %j stays %j', (input, expected) => {
+    expect(localPhone(input)).toBe(expected);
+  });
+});
+
+describe('typedWholeNumber', () => {
+  it.each([
+    ['', 1e12, null],
+    ['  ', 1e12, null],
+    ['120', 1e12, 120],
+    ['۱۲', 1e12, 12],
+    ['١٢٣', 1e12, 123],
+    ['1,500,000', 1e15, 1500000],
+    ['۱٬۵۰۰', 1e15, 1500],
+    ['12a', 1e12, undefined],
+    ['-5', 1e12, undefined],
+    ['1.5', 1e12, undefined],
+    ['1000000000000', 1e12, 1e12],
+    ['1000000000001', 1e12, undefined],
+    ['9'.repeat(22), 1e15, undefined],
+  ])('%j up to %d keeps %j', (input, max, expected) => {
+    expect(typedWholeNumber(input, max)).toBe(expected);
   });
 });
 

@@ -105,3 +105,66 @@ export function shorten(value: number, names: MagnitudeNames): string {
   if (value >= 1_000) return numberText(value / 1_000) + ' ' + names.thousand;
   return numberText(value);
 }
+
+const NOT_DIGIT = /[^0-9]/g;
+
+/**
+ * The digits of a typed or pasted text, Persian and Arabic-Indic ones read as
+ * Western digits and everything else dropped, so a field that takes digits
+ * only never keeps a letter, a blank or a separator.
+ */
+export function digitsOf(text: string): string {
+  return withEnglishNumbers(text).replace(NOT_DIGIT, '');
+}
+
+/**
+ * A phone number in its local form, from whatever was typed or pasted:
+ * "+98 912 000 0000", "00989120000000", "989120000000" and "9120000000" all
+ * become "09120000000"; Persian digits count; other numbers keep their digits.
+ */
+export function localPhone(text: string): string {
+  const digits = digitsOf(text);
+  if (/^0098\d{10}$/.test(digits)) return '0' + digits.slice(4);
+  if (/^98\d{10}$/.test(digits)) return '0' + digits.slice(2);
+  if (/^9\d{9}$/.test(digits)) return '0' + digits;
+  return digits;
+}
+
+/**
+ * The nine digits a mobile number has after its "09", from a full number in
+ * any common form or from the nine digits alone; at most nine digits, so a
+ * paste of the whole number never shifts into the cells as "0912...".
+ */
+export function mobileTail(text: string): string {
+  const digits = digitsOf(text);
+  if (digits.length <= 9) return digits;
+  const local = localPhone(digits);
+  if (/^09\d{9}$/.test(local)) return local.slice(2);
+  return digits.slice(0, 9);
+}
+
+const PHONE_CHARACTERS = /^[\s+\-().\u200c\u00a00-9\u06F0-\u06F9\u0660-\u0669]*$/;
+
+/**
+ * What a phone field keeps of a typed or pasted text: digits in any of the
+ * three scripts, with the blanks and separators numbers are written with, give
+ * the local number; a text with anything else (a letter) is refused, undefined.
+ */
+export function typedPhone(text: string): string | undefined {
+  if (!PHONE_CHARACTERS.test(text)) return undefined;
+  return localPhone(text);
+}
+
+/**
+ * What a whole-number field keeps of a typed or pasted text: null for a blank
+ * field, the number for digits of any script (blanks and thousands separators
+ * passed over), and undefined, a refusal, for a letter or a number above `max`
+ * (so a field never holds more than it can show exactly or the server takes).
+ */
+export function typedWholeNumber(text: string, max: number): number | null | undefined {
+  const western = withEnglishNumbers(text).replace(/[\s,\u066C\u060C]/g, '');
+  if (western === '') return null;
+  if (!/^[0-9]+$/.test(western)) return undefined;
+  const value = Number(western);
+  return value <= max ? value : undefined;
+}

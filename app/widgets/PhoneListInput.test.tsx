@@ -12,13 +12,26 @@ describe('PhoneListInput', () => {
     expect(screen.queryByTestId('phones-remove-0')).toBeNull();
   });
 
-  it('accepts Western digits only, into the list it was given', () => {
+  it('reads digits of every script and a pasted number in any common form, into the list it was given', () => {
     const phones = ['0511'];
     render(<PhoneListInput phones={phones} />);
-    fireEvent.changeText(fields()[0], '05113');
-    expect(phones).toEqual(['05113']);
+    for (const [typed, kept] of [
+      ['05113', '05113'],
+      ['۰۵۱۱۴', '05114'],
+      ['0511 2', '05112'],
+      ['+98 912 000 0000', '09120000000'],
+      ['9350000000', '09350000000'],
+    ]) {
+      fireEvent.changeText(fields()[0], typed);
+      expect(phones).toEqual([kept]);
+      expect(fields()[0]).toHaveDisplayValue(kept!);
+    }
+  });
 
-    for (const refused of ['۰۵۱۱', '0511-2', '0511 2', 'abc']) {
+  it('refuses a letter: the field keeps what it had', () => {
+    const phones = ['05113'];
+    render(<PhoneListInput phones={phones} />);
+    for (const refused of ['abc', '0511a', 'abc۱۲۳']) {
       fireEvent.changeText(fields()[0], refused);
       expect(phones).toEqual(['05113']);
       expect(fields()[0]).toHaveDisplayValue('05113');

@@ -3,7 +3,7 @@ import React, { useImperativeHandle, useReducer, useState, type Ref } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from './AppTextInput';
 import { IconButton } from 'react-native-paper';
-import { I18n } from '../core';
+import { I18n, typedPhone } from '../core';
 import type { Look } from './types';
 import { colors } from '../theme';
 
@@ -20,7 +20,6 @@ export interface PhoneListInputProps {
   ref?: Ref<PhoneListInputHandle>;
 }
 
-const DIGITS_ONLY = /^[0-9]*$/;
 const ADD_LABEL = 'افزودن شماره';
 const REMOVE_LABEL = 'حذف شماره';
 
@@ -60,7 +59,8 @@ export function PhoneListInput({
   }));
 
   const onChangeText = (index: number, text: string) => {
-    if (DIGITS_ONLY.test(text)) phones[index] = text;
+    const phone = typedPhone(text);
+    if (phone !== undefined) phones[index] = phone;
     // Also after a refusal: the redraw puts the previous text back in the field.
     redraw();
   };

@@ -3,7 +3,7 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
-import { I18n, convertEnglishNumbersToPersian } from '../../core';
+import { I18n, convertEnglishNumbersToPersian, mobileTail } from '../../core';
 import { User } from '../../model/User';
 import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
@@ -18,6 +18,7 @@ export type AtuhScene_GetMobileNumberProps = {
 };
 
 const NINE_DIGITS = /^[0-9]{9}$/;
+const MOBILE_PASTE_LENGTH = 20;
 
 /** The first sign-in step: "09" and nine digits, then the existence check. */
 export function AtuhScene_GetMobileNumber({
@@ -30,7 +31,9 @@ export function AtuhScene_GetMobileNumber({
   // A second tap can land before the disabled button is drawn.
   const checking = useRef(false);
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (typed: string) => {
+    // a whole number pasted or typed in any common form fills the nine cells
+    const text = mobileTail(typed);
     const complete = NINE_DIGITS.test(text);
     if (complete) Keyboard.dismiss();
     setMobileNumber(text);
@@ -70,6 +73,8 @@ export function AtuhScene_GetMobileNumber({
             value={mobileNumber}
             onChangeText={onChangeText}
             cellCount={9}
+            // room for a whole number with its prefix and blanks, read by mobileTail
+            maxLength={MOBILE_PASTE_LENGTH}
             keyboardType="number-pad"
             textContentType="telephoneNumber"
             autoComplete="off"

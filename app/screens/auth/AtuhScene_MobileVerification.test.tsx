@@ -157,9 +157,21 @@ describe('signing in', () => {
     fireEvent.changeText(screen.getByTestId('verification-code-input'), '123456');
     expect(disabled(signInButton())).toBe(false);
     expect(dismiss).toHaveBeenCalledTimes(1);
-    fireEvent.changeText(screen.getByTestId('verification-code-input'), '۱۲۳۴۵۶');
-    expect(disabled(signInButton())).toBe(true);
     dismiss.mockRestore();
+  });
+
+  it.each([
+    ['Persian digits', '۱۲۳۴۵۶', '123456', false],
+    ['Arabic-Indic digits', '١٢٣٤٥٦', '123456', false],
+    ['a pasted code with blanks', ' 123 456 ', '123456', false],
+    ['letters among the digits', '12a34b', '1234', true],
+    ['more than six digits', '12345678', '123456', false],
+  ])('reads %s as the code', async (_name, typed, kept, isDisabled) => {
+    renderStep();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), typed);
+    expect(screen.getByTestId('verification-code-input').props.value).toBe(kept);
+    expect(disabled(signInButton())).toBe(isDisabled);
   });
 
   it('signs a registered agency in: the token is stored and the event posted', async () => {

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { ResponseStatus } from '../../api';
-import { I18n, convertEnglishNumbersToPersian, format } from '../../core';
+import { I18n, convertEnglishNumbersToPersian, digitsOf, format } from '../../core';
 import { User } from '../../model';
 import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
@@ -23,6 +23,8 @@ export type AtuhScene_MobileVerificationProps = {
   alreadyRegistered: boolean;
 };
 
+const CODE_LENGTH = 6;
+const CODE_PASTE_LENGTH = 16;
 const SIX_DIGITS = /^[0-9]{6}$/;
 
 // Android's SMS retriever and iOS's keyboard suggestion both fill the cells.
@@ -124,7 +126,9 @@ export function AtuhScene_MobileVerification({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (typed: string) => {
+    // Persian and Arabic-Indic digits are digits too; anything else is refused
+    const text = digitsOf(typed).slice(0, CODE_LENGTH);
     const complete = SIX_DIGITS.test(text);
     if (complete) Keyboard.dismiss();
     code.current = text;
@@ -155,7 +159,9 @@ export function AtuhScene_MobileVerification({
           <CodeField
             value={verificationCode}
             onChangeText={onChangeText}
-            cellCount={6}
+            cellCount={CODE_LENGTH}
+            // room for a pasted code with blanks or separators; the cells keep six digits
+            maxLength={CODE_PASTE_LENGTH}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
             autoComplete={otpAutoComplete}

@@ -67,8 +67,8 @@ describe('mobile number step', () => {
   it.each([
     ['eight digits', '12000000', true],
     ['nine digits', '120000000', false],
-    ['nine Persian digits', '۱۲۰۰۰۰۰۰۰', true],
-    ['nine Arabic-Indic digits', '١٢٠٠٠٠٠٠٠', true],
+    ['nine Persian digits', '۱۲۰۰۰۰۰۰۰', false],
+    ['nine Arabic-Indic digits', '١٢٠٠٠٠٠٠٠', false],
     ['a letter among nine', '12000000a', true],
   ])('with %s the button is disabled: %s', (_name, digits, disabled) => {
     renderScene();
@@ -88,6 +88,25 @@ describe('mobile number step', () => {
     await waitFor(() => expect(server.callsTo('SendOtpViaSms')).toHaveLength(1));
     expect(screen.getByTestId('verification-prompt').props.children).toContain('۰۹۱۲۰۰۰۰۰۰۰');
   });
+
+  it.each([
+    '09120000000',
+    '9120000000',
+    '+989120000000',
+    '989120000000',
+    '0912 000 0000',
+    '۰۹۱۲۰۰۰۰۰۰۰',
+  ])(
+    'a whole number pasted as %j fills the cells with its nine digits and asks for 09120000000',
+    async (pasted) => {
+      renderScene();
+      typeNumber(pasted);
+      expect(screen.getByTestId('mobile-number-input').props.value).toBe('120000000');
+      fireEvent.press(requestButton());
+      expect(await screen.findByTestId('verification-prompt')).toBeTruthy();
+      expect(server.calls[0]?.params).toEqual({ AgencyMobile: '09120000000' });
+    },
+  );
 
   it.each([
     ['an unknown number', { Code: 0, Exist: false }],

@@ -194,6 +194,30 @@ describe('PropertyRegForm1 code field', () => {
     expect(property.code).toBe(stored);
     expect(screen.getByTestId('reg1-code').props.value).toBe(shown);
   });
+
+  it.each([
+    ['a letter', '12a'],
+    ['more digits than a code has', '1234567890123'],
+    ['22 nines', '9'.repeat(22)],
+  ])('refuses %s and keeps the code typed before, never in exponent form', (_name, typed) => {
+    const { property } = renderForm();
+    fireEvent.changeText(screen.getByTestId('reg1-code'), '12');
+    fireEvent.changeText(screen.getByTestId('reg1-code'), typed);
+    expect(property.code).toBe(12);
+    expect(screen.getByTestId('reg1-code').props.value).toBe('۱۲');
+  });
+
+  it.each([
+    ['۰۹۱۲', '0912'],
+    ['+98 935 000 1111', '09350001111'],
+  ])('reads the resident phone %p as %p and refuses letters', (typed, kept) => {
+    const { property } = renderForm();
+    fireEvent.changeText(screen.getByTestId('reg1-resident-phone'), typed);
+    expect(property.currentResidentPhoneNumber).toBe(kept);
+    fireEvent.changeText(screen.getByTestId('reg1-resident-phone'), 'abc۱۲۳');
+    expect(property.currentResidentPhoneNumber).toBe(kept);
+    expect(screen.getByTestId('reg1-resident-phone').props.value).toBe(kept);
+  });
 });
 
 describe('PropertyRegForm1 header', () => {

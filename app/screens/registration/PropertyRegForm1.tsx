@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
-import { I18n, type TranslationKey } from '../../core';
+import { I18n, typedPhone, typedWholeNumber, type TranslationKey } from '../../core';
+import { limits } from '../../../contract/limits';
 import { Applicant, OwnerTell, Property, SearchType } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { AppText, AreaSelectionComponent, ChoiceButton, PhoneListInput } from '../../widgets';
@@ -127,7 +128,8 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
         <AppTextInput
           value={codeShown(property.code)}
           onChangeText={(text) => {
-            property.code = leadingNumber(text);
+            const code = typedWholeNumber(text, limits.code);
+            if (code !== undefined) property.code = code ?? undefined;
             redraw();
           }}
           keyboardType="number-pad"
@@ -152,7 +154,9 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
           <AppTextInput
             value={property.currentResidentPhoneNumber ?? ''}
             onChangeText={(text) => {
-              property.currentResidentPhoneNumber = text;
+              // a letter is refused: the redraw puts the previous text back
+              const phone = typedPhone(text);
+              if (phone !== undefined) property.currentResidentPhoneNumber = phone;
               redraw();
             }}
             keyboardType="number-pad"

@@ -42,14 +42,16 @@ function openDialog(init: (f: PropertyFilterSet) => void = (f) => (f.agencyId = 
 }
 
 describe('FilterDialog1 fields', () => {
-  it('takes ASCII digits as the code and refuses anything else, keeping the field', () => {
+  it('takes digits of every script as the code and refuses letters and over-long codes, keeping the field', () => {
     const dialog = openDialog();
     const field = screen.getByPlaceholderText('کد ملک');
     fireEvent.changeText(field, '12');
     fireEvent.changeText(field, '12a');
-    fireEvent.changeText(field, '۱۲۳');
     expect(screen.getByPlaceholderText('کد ملک').props.value).toBe('12');
-    expect(dialog.performed().row).toBe(12);
+    fireEvent.changeText(field, '۱۲۳');
+    fireEvent.changeText(field, '1234567890123');
+    expect(screen.getByPlaceholderText('کد ملک').props.value).toBe('123');
+    expect(dialog.performed().row).toBe(123);
   });
 
   it('empties the code for a blank field', () => {
@@ -66,7 +68,7 @@ describe('FilterDialog1 fields', () => {
     ['  +0912abc', 912],
     [' -15', 15],
     ['علی', null],
-    ['۰۹۱۲۱۲۳۴۵۶۷', null],
+    ['۰۹۱۲۱۲۳۴۵۶۷', 9121234567],
   ])('reads the owner text %j as the number %p and empties the owner name', (text, number) => {
     const dialog = openDialog((f) => {
       f.agencyId = [AGENCY_ID];
@@ -143,8 +145,27 @@ describe('FilterDialog1 fields', () => {
 });
 
 describe('readOwnerNumber', () => {
-  it('gives nothing for digits beyond what a number carries exactly', () => {
-    expect(readOwnerNumber('12345678901234567890')).toBeNull();
+  it.each([
+    ['12345678901234567890', null],
+    ['09121234567', 9121234567],
+    ['۰۹۱۲۱۲۳۴۵۶۷', 9121234567],
+    ['+98 912 123 4567', 9121234567],
+    ['0912abc', 912],
+    ['علی رضایی', null],
+  ])('reads %j as %j', (text, number) => {
+    expect(readOwnerNumber(text)).toBe(number);
+  });
+});
+
+describe('FilterDialog1 owner field', () => {
+  it('shows a pasted owner number in its local form and sends it', () => {
+    const dialog = openDialog((f) => {
+      f.agencyId = [AGENCY_ID];
+    });
+    const owner = screen.getByPlaceholderText('نام یا شماره موبایل مالک');
+    fireEvent.changeText(owner, '+۹۸ ۹۱۲ ۰۰۰ ۰۰۰۰');
+    expect(owner.props.value).toBe('09120000000');
+    expect(dialog.performed()).toMatchObject({ ownerNumber: 9120000000 });
   });
 });
 

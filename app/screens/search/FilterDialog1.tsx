@@ -2,11 +2,11 @@ import { useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { Switch } from 'react-native-paper';
-import { I18n, Preferences } from '../../core';
+import { I18n, Preferences, withEnglishNumbers } from '../../core';
 import type { PropertyFilterSet } from '../../model';
 import { AppText } from '../../widgets';
 import { FilterSheet } from './FilterSheet';
-import { readOwnerNumber, readRowText } from './ownerNumber';
+import { ownerFieldText, readOwnerNumber, readRowText } from './ownerNumber';
 import { colors } from '../../theme';
 
 export type FilterDialog1Props = {
@@ -60,7 +60,7 @@ export function FilterDialog1({
       return;
     }
     filters.row = row;
-    setRowText(text);
+    setRowText(withEnglishNumbers(text));
   };
 
   const setArchive = (on: boolean) => {
@@ -136,7 +136,7 @@ export function FilterDialog1({
           </View>
           <AppTextInput
             value={ownerNameOrNumber}
-            onChangeText={setOwnerNameOrNumber}
+            onChangeText={(text) => setOwnerNameOrNumber(ownerFieldText(text))}
             placeholder={owner}
             accessibilityLabel={owner}
             testID="filter-owner"
