@@ -2,13 +2,18 @@ import type { Browser } from 'playwright-core';
 import { routePaths } from '../contract/routes';
 import type { RunningServer, ServerOptions } from '../server';
 import * as client from '../server/testClient';
-import { logTraffic, openApp, type AppPage, type OpenOptions } from './harness';
+import { logTraffic, openApp, webApp, type AppPage, type OpenOptions } from './harness';
 
 export type TestServer = RunningServer;
 
 /** A reference server on a free port with a fresh, seeded in-memory database. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const server = await client.startTestServer(options);
+  // The server lets only the served app's own origin call it.
+  const app = await webApp();
+  const server = await client.startTestServer({
+    allowedOrigins: [new URL(app.url).origin],
+    ...options,
+  });
   // Every code sent is noted, so that the scan after the journeys can look for it.
   const push = server.sms.push.bind(server.sms);
   server.sms.push = (...messages) => {

@@ -6,7 +6,7 @@
  *   DB_PATH   the server's database (default: a file under data/)
  */
 import { join } from 'node:path';
-import { startServer } from '../server';
+import { parseOrigins, startServer } from '../server';
 import { runWebExport } from './export-web';
 import { serveStatic } from './static-server';
 
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     host,
     dbPath: process.env.DB_PATH,
     smsSink: process.env.SMS_SINK ?? 'console',
+    allowedOrigins: parseOrigins(process.env.ALLOWED_ORIGINS),
   });
   const web = await serveStatic(dist, apiPort + 1, host);
 

@@ -10,33 +10,6 @@ let server: RunningServer;
 before(async () => (server = await startTestServer()));
 after(() => server.close());
 
-describe('CORS', () => {
-  it('answers the preflight of the web app', async () => {
-    const res = await fetch(`${server.url}/${routePaths.PropertySearch}`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,authorization',
-      },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
-  });
-
-  it('marks answers, failures included, as readable from any origin', async () => {
-    for (const path of [routePaths.GetProvinces, routePaths.AgencyAreaList, 'no/such/route']) {
-      const res = await fetch(`${server.url}/${path}`, {
-        method: 'POST',
-        headers: { Origin: 'http://x' },
-      });
-      assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
-    }
-  });
-});
-
 describe('bodies', () => {
   it('reads the list calls without a body, also with the JSON content type', async () => {
     const res = await fetch(`${server.url}/${routePaths.GetProvinces}`, { method: 'POST' });
@@ -108,6 +81,23 @@ describe('pictures', () => {
     assert.equal(res.headers.get('content-type'), 'image/png');
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+
+  it('names each picture at random, and still serves a name stored before', async () => {
+    const rows = await server.db.all<{ property: string; name: string }>(
+      'SELECT property_id AS property, name FROM pictures ORDER BY property_id, name',
+    );
+    assert.ok(rows.length > 100);
+    for (const { name } of rows) assert.match(name, /^[A-Za-z0-9_-]{22}\.png$/);
+    assert.equal(new Set(rows.map((r) => r.name)).size, rows.length);
+
+    const { agency, property, file } = await picture();
+    const rename = 'UPDATE pictures SET name = ? WHERE property_id = ? AND name = ?';
+    await server.db.run(rename, ['1.png', property, file]);
+    const old = await fetch(`${server.url}/ws/upload/property/${agency}/${property}/1.png`);
+    assert.equal(old.status, 200);
+    assert.equal(old.headers.get('cache-control'), 'private, max-age=86400');
+    await server.db.run(rename, [file, property, '1.png']);
   });
 
   it('the seed gives the demo agency listings with pictures', async () => {

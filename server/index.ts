@@ -1,5 +1,8 @@
+import cors from '@fastify/cors';
 import Fastify, { type FastifyError } from 'fastify';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { redact } from '../contract/redact';
 import { Auth, codeKey } from './auth';
 import { isSeeded, openStorage, type Storage } from './db';
 import { parseFaults, type Fault } from './faults';
@@ -32,7 +35,41 @@ export type ServerOptions = {
   now?: () => number;
   /** <route>:<kind>,... (see faults.ts). */
   faults?: string;
+  /** Origins whose pages may call the server (default: the app as `npm start` serves it and the Expo dev server). */
+  allowedOrigins?: readonly string[];
+  /** Shorter time-outs for tests; the defaults are TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
 };
+
+export type Timeouts = {
+  /** The whole request, body included, must have come by then. */
+  requestMs: number;
+  /** The request line and headers must have come by then. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+};
+
+export const TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 };
+
+/** The Expo dev server's own origin, for `npx expo start --web`. */
+const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** `npm start` serves the app one port above the API, on the same host. */
+export function defaultAllowedOrigins(host: string, apiPort: number): string[] {
+  const own = [`http://${host}:${apiPort + 1}`];
+  if (host === '127.0.0.1' || host === 'localhost') own.push(`http://localhost:${apiPort + 1}`);
+  return [...new Set([...own, ...EXPO_DEV_ORIGINS])];
+}
+
+/** ALLOWED_ORIGINS as the server reads it: origins separated by commas. */
+export function parseOrigins(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return value
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+}
 
 export type RunningServer = {
   url: string;
@@ -44,13 +81,6 @@ export type RunningServer = {
   db: Storage;
   /** Replaces the injected faults while running. */
   setFaults(setting: string): void;
-};
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
-  'Access-Control-Max-Age': '600',
 };
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -71,13 +101,42 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const auth = new Auth(db, now, sink, await codeKey(db, options.codeSecret));
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   // No request log: bodies and headers carry codes and tokens.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
-
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(CORS_HEADERS);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // Fastify leaves every time-out off: a client trickling a byte now and
+    // then would hold its socket for ever. The checking interval bounds how
+    // late a stalled request is noticed.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout: timeouts.requestMs,
+          headersTimeout: timeouts.headersMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+          connectionsCheckingInterval: Math.max(
+            10,
+            Math.min(1000, Math.floor(timeouts.headersMs / 4)),
+          ),
+        },
+        handler,
+      ),
   });
-  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  let allowedOrigins = new Set(options.allowedOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: ['POST', 'GET', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
+    // The app's wait after a refusal comes from this header.
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   // Every body is read as JSON whatever its declared type, and an empty one
   // as no body: the list calls send the JSON content type with nothing.
@@ -104,7 +163,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (typeof fe.statusCode === 'number' && fe.statusCode >= 400 && fe.statusCode < 500) {
       return reply.code(400).send({ Code: 400, Message: 'bad request' });
     }
-    console.error(`request failed: ${fe.message}`);
+    // a failure's text may quote what it was given
+    console.error(`request failed: ${redact(fe.message)}`);
     return reply.code(500).send({ Code: 500, Message: 'the server failed' });
   });
   app.setNotFoundHandler((_request, reply) =>
@@ -116,6 +176,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  if (!options.allowedOrigins) allowedOrigins = new Set(defaultAllowedOrigins(host, port));
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   let closed = false;

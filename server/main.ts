@@ -1,4 +1,4 @@
-import { DEFAULT_DB_PATH, startServer } from './index';
+import { DEFAULT_DB_PATH, parseOrigins, startServer } from './index';
 
 // `npm run server`: the reference server on its own, with a seeded database
 // file that survives restarts.
@@ -20,6 +20,7 @@ async function main() {
     dbPath,
     smsSink: env.SMS_SINK || 'console',
     faults: env.FAULTS,
+    allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
   });
   console.log(`reference server on ${server.url} (database ${dbPath})`);
   console.log('demo agency: 09120000000; one-time codes go to the SMS sink');

@@ -168,6 +168,9 @@ export const PROPERTY_PRIVATE = [
   'CurrentResidentPhoneNumber',
   'Description',
   'PhysicalAddress',
+  // the exact spot gives the address away as surely as the street does
+  'Latitude',
+  'Longitude',
 ];
 export const APPLICANT_PRIVATE = ['FullName', 'Mobile', 'Tell', 'Phone', 'AddressBookId'];
 

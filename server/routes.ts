@@ -298,10 +298,13 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
       [agency, property, file],
     );
     if (!found) return reply.code(404).send({ Code: 404, Message: 'no such picture' });
-    return reply
-      .code(200)
-      .type(found.mime)
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(found.data);
+    return (
+      reply
+        .code(200)
+        .type(found.mime)
+        // for the app's own cache only: the address is the picture's one secret
+        .header('Cache-Control', 'private, max-age=86400')
+        .send(found.data)
+    );
   });
 }

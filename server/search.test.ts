@@ -199,12 +199,13 @@ describe('paging', () => {
 });
 
 describe('privacy', () => {
-  it('shows owner, private description and address only on own properties', async () => {
+  it('shows owner, private description, address and spot only on own properties', async () => {
     const own = await properties({ LocationId: 439, AgencyId: [DEMO_AGENCY], Limit: 50 });
     const others = await properties({ LocationId: 439, AgencyId: [OTHER_AGENCY], Limit: 50 });
     assert.ok(own.some((p) => p.Description !== undefined));
     for (const p of own) {
       assert.ok(p.ownerFullName && p.ownerMobile && p.PhysicalAddress && p.OwnerPhones);
+      assert.ok(typeof p.Latitude === 'number' && typeof p.Longitude === 'number');
       assert.equal(p.AgencyMobile, undefined);
     }
     for (const p of others) {
@@ -215,6 +216,8 @@ describe('privacy', () => {
         'OwnerPhones',
         'Description',
         'PhysicalAddress',
+        'Latitude',
+        'Longitude',
       ]) {
         assert.equal(p[key], undefined, key);
       }

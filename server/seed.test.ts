@@ -14,6 +14,7 @@ async function seeded(): Promise<Storage> {
   return db;
 }
 
+/** Everything the seed writes, but the pictures' random names. */
 async function digest(db: Storage): Promise<string> {
   const hash = createHash('sha256');
   for (const [table, key] of [
@@ -23,9 +24,11 @@ async function digest(db: Storage): Promise<string> {
     ['agencies', 'id'],
     ['properties', 'seq'],
     ['applicants', 'seq'],
-    ['pictures', 'property_id, name'],
+    // ties differ only in the masked name
+    ['pictures', 'property_id, blob_id'],
   ]) {
-    hash.update(JSON.stringify(await db.all(`SELECT * FROM ${table} ORDER BY ${key}`)));
+    const rows = JSON.stringify(await db.all(`SELECT * FROM ${table} ORDER BY ${key}`));
+    hash.update(rows.replace(/[A-Za-z0-9_-]{22}\.png/g, '*'));
   }
   return hash.digest('hex');
 }

@@ -23,7 +23,7 @@ import {
   USAGES,
   type AgencySeed,
 } from './seedData';
-import { insertApplicant, insertProperty } from './store';
+import { insertApplicant, insertProperty, pictureName } from './store';
 
 export const SEED_PROPERTIES = 3000;
 export const SEED_APPLICANTS = 1500;
@@ -295,8 +295,8 @@ async function seedProperties(
     const createdAt = now - Math.round(ageDays * 86_400_000);
     record.RegisterDate = Math.floor(createdAt / 1000);
     const pictures = t.chance(0.35)
-      ? Array.from({ length: t.between(1, 4) }, (_, k) => ({
-          name: `${k + 1}.png`,
+      ? Array.from({ length: t.between(1, 4) }, () => ({
+          name: pictureName('png'),
           blobId: t.pick(blobIds),
         }))
       : [];

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Queries } from './storage';
 
 // Writing listings. The seed and the registration routes share these, so a
@@ -15,6 +16,14 @@ const positive = (...values: unknown[]): number | null => {
 };
 
 type Table = 'properties' | 'applicants';
+
+/**
+ * A new picture's file name: 128 random bits, so that the pictures of a
+ * listing cannot be found by counting. Names stored before stay valid.
+ */
+export function pictureName(extension: 'png' | 'jpg' | 'webp'): string {
+  return `${randomBytes(16).toString('base64url')}.${extension}`;
+}
 
 /** The agency's code for a new entry: the one typed, or its next free number. */
 async function takeRow(

@@ -1,5 +1,6 @@
 import { City } from '../model/Location';
 import { User } from '../model/User';
+import { Redaction } from '../platform/redaction';
 import { SecureStorage } from '../platform/secureStorage';
 import { KeyValueStore } from '../platform/storage';
 import { AppIdentity } from '../shell/identity';
@@ -148,10 +149,14 @@ export class Preferences {
   // 3: the access token
 
   static getAuthToken(): string | undefined {
-    return Preferences.text('AuthToken');
+    const token = Preferences.text('AuthToken');
+    // whatever holds the token, no log line or report may carry it
+    Redaction.remember(token);
+    return token;
   }
 
   static setAuthToken(token: string | null | undefined): void {
+    Redaction.remember(token);
     Preferences.store('AuthToken', token);
   }
 

@@ -1,4 +1,5 @@
 import { getGlobalErrorHandler, setGlobalErrorHandler } from './errorHandler';
+import { Redaction } from './redaction';
 
 export type CrashAttachment = { text: string; fileName: string };
 
@@ -29,8 +30,10 @@ let transport: CrashTransport = async (report) => {
 let installed = false;
 
 function describe(error: unknown): { message: string; stack: string } {
-  if (error instanceof Error) return { message: error.message, stack: error.stack ?? '' };
-  return { message: String(error), stack: '' };
+  if (error instanceof Error) {
+    return { message: Redaction.text(error.message), stack: Redaction.text(error.stack ?? '') };
+  }
+  return { message: Redaction.describe(error), stack: '' };
 }
 
 export const CrashReporter = {
@@ -53,6 +56,8 @@ export const CrashReporter = {
     } catch {
       attachments = [];
     }
+    // Whatever the transport, nothing secret leaves in a report.
+    attachments = attachments.map((a) => ({ ...a, text: Redaction.text(a.text) }));
     try {
       await transport({ ...describe(error), fatal, attachments });
     } catch {

@@ -1,3 +1,5 @@
+import { Redaction } from './redaction';
+
 /** The runtime's replaceable handler of uncaught errors. */
 export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
 
@@ -12,7 +14,7 @@ function errorUtils(): ErrorUtilsShape | undefined {
 }
 
 let fallback: GlobalErrorHandler = (error) => {
-  console.error(error);
+  console.error(Redaction.describe(error));
 };
 
 export function getGlobalErrorHandler(): GlobalErrorHandler {

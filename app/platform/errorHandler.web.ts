@@ -1,11 +1,12 @@
 import type { GlobalErrorHandler } from './errorHandler';
+import { Redaction } from './redaction';
 
 export type { GlobalErrorHandler } from './errorHandler';
 
 // Browsers have no ErrorUtils: uncaught errors and rejections of the page are
 // routed to whichever handler is current.
 let current: GlobalErrorHandler = (error) => {
-  console.error(error);
+  console.error(Redaction.describe(error));
 };
 let attached = false;
 

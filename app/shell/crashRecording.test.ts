@@ -39,9 +39,9 @@ describe('crash record', () => {
       const record = crashRecordJson(error, true);
       expect(record).not.toContain('tok-3f9a77c1');
       expect(JSON.parse(record)).toEqual({
-        message: 'refused: Bearer [token]',
+        message: 'refused: Bearer [redacted]',
         fatal: true,
-        stack: 'at send (Authorization: Bearer [token])',
+        stack: 'at send (Authorization: [redacted])',
       });
     } finally {
       Preferences.setAuthToken(undefined);

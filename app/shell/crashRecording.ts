@@ -6,16 +6,11 @@ import {
   type GlobalErrorHandler,
 } from '../platform/errorHandler';
 import type { CrashReporterListener } from '../platform/crashReporter';
+import { Redaction } from '../platform/redaction';
 
 export const LAST_JS_EXCEPTION_KEY = 'LastJsException';
 export const NO_EXCEPTION_DATA = 'No data for exception';
 export const EXCEPTION_ATTACHMENT_NAME = 'Last js exception';
-
-/** Takes the access token out of a text bound for the crash record. */
-function withoutToken(text: string): string {
-  const token = Preferences.getAuthToken()?.trim();
-  return token ? text.split(token).join('[token]') : text;
-}
 
 /** The crash record as stored: message, fatal flag and stack, in that order. */
 export function crashRecordJson(error: unknown, fatal: boolean | undefined): string {
@@ -24,9 +19,9 @@ export function crashRecordJson(error: unknown, fatal: boolean | undefined): str
   const stack = isError ? (error.stack ?? '') : '';
   // The record leaves the device with the next crash report.
   return JSON.stringify({
-    message: withoutToken(message),
+    message: Redaction.text(message),
     fatal: fatal === true,
-    stack: withoutToken(stack),
+    stack: Redaction.text(stack),
   });
 }
 

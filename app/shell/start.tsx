@@ -6,11 +6,13 @@ import { buildTheme } from '../theme';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
 import { installOfflineSupport } from '../platform/offline';
+import { installConsoleRedaction } from '../platform/redaction';
 import { loadDeferred } from './loadDeferred';
 import { Root } from './Root';
 
 /** The process start, in its order. */
 export function start(): void {
+  installConsoleRedaction();
   installFormatting();
   const theme = buildTheme();
   forceRightToLeft();
