@@ -4,6 +4,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { Images } from '../res/images';
 import { EmbeddedMap, type EmbeddedMapHandle } from './map';
 import { LocationPicker, type LocationPickerRequest } from './locationPicker';
+import { colors } from '../theme/colors';
 
 const PIN_SIZE = 40;
 
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Lifted by half its height so that the lower tip, not the middle, is on the centre.
-  pin: { width: PIN_SIZE, height: PIN_SIZE, tintColor: 'red', marginBottom: PIN_SIZE },
-  close: { position: 'absolute', top: 24, start: 8, backgroundColor: 'white' },
+  pin: { width: PIN_SIZE, height: PIN_SIZE, tintColor: colors.mapPin, marginBottom: PIN_SIZE },
+  close: { position: 'absolute', top: 24, start: 8, backgroundColor: colors.surface },
   pick: { position: 'absolute', bottom: 24, start: 16, end: 16 },
 });

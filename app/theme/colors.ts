@@ -15,7 +15,12 @@ export const colors = {
   /** The kit's secondary colour (switch tracks, progress). */
   accent: 'yellow',
 
+  /** Behind a whole screen. */
   background: 'white',
+  /** Cards, sheets, dialog panels, rows, search bars. */
+  surface: 'white',
+  /** Black text and icons: the details header, drop-down arrows, unchosen choices. */
+  ink: 'black',
   /** Plain text: labels, numbers, names. */
   text: '#222',
   /** The sign-in prompts, a shade darker than plain text. */
@@ -31,6 +36,9 @@ export const colors = {
   /** The welcome title of the sign-in number step. */
   secondaryText: '#0a7776',
   placeholder: '#9e9e9e',
+  /** A control that cannot be used yet: its fill and its label. */
+  disabledSurface: 'rgba(0, 0, 0, 0.12)',
+  disabledText: 'rgba(0, 0, 0, 0.32)',
   /** A field that must be filled before going on. */
   error: '#ff5500',
   /** A switch that is on. */
@@ -40,9 +48,13 @@ export const colors = {
   icon: '#272727',
   /** Small icons beside the figures of a result row. */
   iconMuted: '#aaa',
+  /** Search-bar and trait icons. */
+  iconSubtle: 'grey',
   /** The underline of a code or number cell. */
   cellLine: '#b0dbf3',
 
+  /** The underline of a text field, the outline of a choice. */
+  inputLine: 'grey',
   /** Lines between rows and around cards. */
   border: '#ddd',
   /** A toggle's outline while it is off. */
@@ -61,6 +73,10 @@ export const colors = {
   /** The registration wizard's step header. */
   wizardHeader: '#ECE7E3',
   shadow: '#000000',
+  /** The pin of the location picker. */
+  mapPin: 'red',
+  /** The dots of the pictures that are not shown. */
+  indicatorIdle: 'rgba(255,255,255,0.8)',
   /** The web map before its tiles arrive. */
   mapBackground: '#e8e4dc',
   /** The dimmed page behind a dialog. */

@@ -151,17 +151,17 @@ export function AreaSearchComponent({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  searchCard: { marginVertical: 4, backgroundColor: 'white' },
+  searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  searchIcon: { width: 30, height: 30, tintColor: 'grey', marginEnd: 10 },
+  searchIcon: { width: 30, height: 30, tintColor: colors.iconSubtle, marginEnd: 10 },
   searchInput: {
     flex: 1,
     height: 40,
     backgroundColor: 'transparent',
   },
-  entry: { margin: 4, backgroundColor: 'white' },
+  entry: { margin: 4, backgroundColor: colors.surface },
   entryPress: { padding: 10 },
   entrySelected: { backgroundColor: colors.primary },
-  entryText: { color: 'black' },
-  entryTextSelected: { color: 'white' },
+  entryText: { color: colors.ink },
+  entryTextSelected: { color: colors.onPrimary },
 });

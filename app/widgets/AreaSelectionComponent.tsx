@@ -37,7 +37,7 @@ function AreaChip({ area, onRemove, testID }: AreaChipProps) {
         testID={`${testID}-remove`}
         style={styles.chipClose}
       >
-        <MaterialIcons name="close" size={18} color="white" />
+        <MaterialIcons name="close" size={18} color={colors.onPrimary} />
       </Pressable>
     </View>
   );
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chipText: { color: 'white', paddingHorizontal: 4 },
+  chipText: { color: colors.onPrimary, paddingHorizontal: 4 },
   chipClose: { paddingHorizontal: 4 },
   prompt: { color: colors.textMuted, padding: 8 },
 });

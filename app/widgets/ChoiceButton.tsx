@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     padding: 10,
   },
   title: { flex: 1, color: colors.textMuted },

@@ -54,7 +54,9 @@ export function ContainedButton({
       ]}
     >
       <View style={styles.content}>
-        {loading ? <ActivityIndicator size={16} color="white" style={styles.spinner} /> : null}
+        {loading ? (
+          <ActivityIndicator size={16} color={colors.onPrimary} style={styles.spinner} />
+        ) : null}
         <AppText
           selectable={false}
           numberOfLines={1}
@@ -80,17 +82,17 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   enabled: { backgroundColor: colors.primary },
-  disabled: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  disabled: { backgroundColor: colors.disabledSurface },
   pressed: { shadowOffset: { width: 0, height: 7 }, shadowRadius: 8, elevation: 8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginLeft: 12, marginRight: -4 },
   label: {
-    color: 'white',
+    color: colors.onPrimary,
     fontSize: 14,
     letterSpacing: 1,
     textAlign: 'center',
     marginVertical: 9,
     marginHorizontal: 16,
   },
-  disabledLabel: { color: 'rgba(0, 0, 0, 0.32)' },
+  disabledLabel: { color: colors.disabledText },
 });

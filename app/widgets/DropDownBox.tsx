@@ -101,7 +101,7 @@ export function DropDownBox<T extends TitledItem>({
         testID={testID}
         style={styles.button}
       >
-        <MaterialIcons name="arrow-drop-down" size={20} color="black" />
+        <MaterialIcons name="arrow-drop-down" size={20} color={colors.ink} />
         <AppText
           numberOfLines={1}
           style={[styles.itemText, styles.buttonTitle, { color: titleColor(selectedItemIndex) }]}
@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.inputLine,
   },
   buttonTitle: { flex: 1, marginStart: 8 },
   itemText: {
@@ -180,9 +180,9 @@ const styles = StyleSheet.create({
   },
   list: {
     position: 'absolute',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     elevation: 8,
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -20,6 +20,7 @@ import { Images } from '../res/images';
 import type { LoadingStatus } from './types';
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
+import { colors } from '../theme';
 
 export type LocationLevel = 'province' | 'city';
 
@@ -190,7 +191,7 @@ export function LocationSearchComponent({
               testID="location-back"
             />
           ) : null}
-          <Image source={Images.search} style={styles.searchIcon} tintColor="grey" />
+          <Image source={Images.search} style={styles.searchIcon} tintColor={colors.iconSubtle} />
           <AppTextInput
             systemPlaceholder
             value={searchTerm}
@@ -230,7 +231,7 @@ export function LocationSearchComponent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  searchCard: { marginVertical: 4, backgroundColor: 'white' },
+  searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 6 },
   back: { margin: 0, width: 36, height: 36 },
   searchIcon: { width: 30, height: 30, marginEnd: 10 },
@@ -241,5 +242,5 @@ const styles = StyleSheet.create({
     // The browser's focus ring would draw a box inside the search bar.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
-  itemCard: { margin: 4, padding: 10, backgroundColor: 'white' },
+  itemCard: { margin: 4, padding: 10, backgroundColor: colors.surface },
 });

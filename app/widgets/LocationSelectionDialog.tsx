@@ -4,7 +4,7 @@ import { I18n } from '../core';
 import type { City, Province } from '../model';
 import { dialogPanel } from './dialogPanel';
 import { LocationSearchComponent } from './LocationSearchComponent';
-import { textStyles } from '../theme';
+import { colors, textStyles } from '../theme';
 
 export type LocationSelectionDialogProps = {
   visible: boolean;
@@ -33,7 +33,7 @@ export function LocationSelectionDialog({
             />
             <Button
               mode="contained"
-              textColor="white"
+              textColor={colors.onPrimary}
               style={styles.cancel}
               labelStyle={styles.label}
               onPress={onRequestClose}

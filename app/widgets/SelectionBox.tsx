@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
     height: ITEM_HEIGHT,
     padding: 8,
     borderWidth: 0.5,
-    borderColor: 'grey',
+    borderColor: colors.inputLine,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  title: { fontSize: 16, textAlign: 'center', color: 'black' },
-  selectedTitle: { color: 'white' },
+  title: { fontSize: 16, textAlign: 'center', color: colors.ink },
+  selectedTitle: { color: colors.onPrimary },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from './AppTextInput';
 import { DropDownBox } from './DropDownBox';
 import type { Look, Unit } from './types';
+import { colors } from '../theme';
 
 export type { Unit };
 
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 18,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.inputLine,
     paddingVertical: 6,
   },
   units: { flex: 1, flexBasis: 0, minWidth: 0, marginStart: 8 },

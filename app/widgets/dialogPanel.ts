@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { colors } from '../theme';
 
 /** The white floating panel the picker dialogs draw their content in. */
 export const dialogPanel: ViewStyle = {
@@ -7,11 +8,11 @@ export const dialogPanel: ViewStyle = {
   bottom: 30,
   start: 10,
   end: 10,
-  backgroundColor: 'white',
+  backgroundColor: colors.surface,
   borderRadius: 10,
   padding: 10,
   elevation: 4,
-  shadowColor: 'black',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.25,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 2 },

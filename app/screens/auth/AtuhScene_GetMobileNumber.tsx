@@ -114,7 +114,6 @@ const styles = StyleSheet.create({
   logo: { width: 90, height: 90 },
   title: {
     color: colors.secondaryText,
-    ...textStyles.regular,
     fontSize: 16,
     textAlign: 'center',
     marginTop: 16,
@@ -127,11 +126,10 @@ const styles = StyleSheet.create({
     lineHeight: 36,
     textAlign: 'center',
     color: colors.primaryText,
-    ...textStyles.regular,
     borderBottomWidth: 2,
     borderBottomColor: colors.cellLine,
   },
-  hint: { color: colors.textHint, ...textStyles.regular, marginTop: 16, textAlign: 'center' },
+  hint: { color: colors.textHint, marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'stretch' },
   buttonLabel: { ...textStyles.regular },
 });

@@ -182,7 +182,7 @@ export function AtuhScene_MobileVerification({
         </View>
         <Button
           mode="contained"
-          textColor="white"
+          textColor={colors.onPrimary}
           style={styles.button}
           labelStyle={styles.buttonLabel}
           disabled={!btnSignInEnabled}
@@ -217,14 +217,13 @@ const styles = StyleSheet.create({
   header: { width: 90, height: 90 },
   prompt: {
     color: colors.textStrong,
-    ...textStyles.regular,
     textAlign: 'center',
     marginHorizontal: 30,
     marginTop: 16,
     lineHeight: 26,
   },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 24, marginHorizontal: 30 },
-  codeLabel: { ...textStyles.regular, color: colors.textStrong, marginEnd: 10, lineHeight: 32 },
+  codeLabel: { color: colors.textStrong, marginEnd: 10, lineHeight: 32 },
   button: { marginTop: 24, alignSelf: 'stretch', marginHorizontal: 30 },
   resend: { marginTop: 12, borderColor: colors.primary },
   buttonLabel: { ...textStyles.regular },

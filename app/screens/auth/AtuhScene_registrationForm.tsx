@@ -136,7 +136,7 @@ export function AtuhScene_registrationForm({
       </Button>
       <Button
         mode="contained"
-        textColor="white"
+        textColor={colors.onPrimary}
         style={[styles.button, styles.submit]}
         labelStyle={styles.buttonLabel}
         onPress={submit}
@@ -159,7 +159,7 @@ export function AtuhScene_registrationForm({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'stretch', paddingHorizontal: 30, paddingTop: 50, paddingBottom: 30 },
   header: { width: 250, height: 210, alignSelf: 'center', marginBottom: 20 },
   field: { marginTop: 8, backgroundColor: 'transparent' },
@@ -170,7 +170,6 @@ const styles = StyleSheet.create({
   note: {
     marginTop: 20,
     color: colors.textHint,
-    ...textStyles.regular,
     textAlign: 'center',
     lineHeight: 22,
   },

@@ -5,6 +5,7 @@ import { BackButton } from '../../platform/backButton';
 import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
 import { loadDeferred } from '../../shell/loadDeferred';
 import { whenIdle } from '../../platform/idle';
+import { colors } from '../../theme';
 
 // The steps after the number come with the code fetched once the first screen
 // is up, so that the first load carries only the number step.
@@ -118,6 +119,6 @@ export function AuthenticationScene() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1 },
 });

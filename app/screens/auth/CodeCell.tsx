@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { Cursor } from 'react-native-confirmation-code-field';
 import { convertEnglishNumbersToPersian } from '../../core';
-import { colors, textStyles } from '../../theme';
+import { colors } from '../../theme';
 
 type Props = {
   symbol: string;
@@ -41,7 +41,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
     textAlign: 'center',
     color: colors.primaryText,
-    ...textStyles.regular,
     borderBottomWidth: 2,
     borderBottomColor: colors.cellLine,
   },

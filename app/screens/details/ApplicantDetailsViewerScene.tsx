@@ -30,7 +30,7 @@ import {
   t,
   textList,
 } from './detailsFormat';
-import { colors, textStyles } from '../../theme';
+import { colors } from '../../theme';
 
 const stepperRoute: StepperRoute<Applicant> = {
   live: new LiveScreens<StepperHandle>(),
@@ -222,9 +222,9 @@ const styles = StyleSheet.create({
     minWidth: 100,
     alignItems: 'center',
   },
-  codeText: { ...textStyles.regular, color: colors.text },
+  codeText: { color: colors.text },
   section: { margin: 16 },
-  heading: { ...textStyles.regular, color: colors.primaryText },
+  heading: { color: colors.primaryText },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   pairCell: { width: '50%', flexDirection: 'row', alignItems: 'center' },
   spacedCell: { marginTop: 12 },
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     marginEnd: 10,
   },
-  label: { ...textStyles.regular, color: colors.text, fontSize: 14, marginEnd: 12 },
+  label: { color: colors.text, fontSize: 14, marginEnd: 12 },
   utilityLabel: { minWidth: 40 },
-  value: { ...textStyles.regular, color: colors.textMuted, fontSize: 14, flexShrink: 1 },
+  value: { color: colors.textMuted, fontSize: 14, flexShrink: 1 },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
-import { colors, textStyles } from '../../theme';
+import { colors } from '../../theme';
 
 type Props = {
   kind: 'call' | 'sms';
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
   phoneImage: { width: 24, height: 24, tintColor: colors.primary },
-  number: { ...textStyles.regular, fontSize: 16, color: colors.text },
+  number: { fontSize: 16, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { Border } from './Border';
 import { plainText } from './detailsFormat';
-import { colors, textStyles } from '../../theme';
+import { colors } from '../../theme';
 
 type Props = { title: string; text: unknown; testID: string };
 
@@ -12,7 +12,7 @@ export function DescriptionBlock({ title, text, testID }: Props) {
   if (body.trim() === '') return null;
   return (
     <View style={styles.block} testID={testID}>
-      <AppText style={styles.title}>{title}</AppText>
+      <AppText>{title}</AppText>
       <AppText style={styles.text}>{body}</AppText>
       <Border />
     </View>
@@ -21,6 +21,5 @@ export function DescriptionBlock({ title, text, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  title: { ...textStyles.regular },
-  text: { ...textStyles.regular, marginTop: 8, color: colors.textSoft },
+  text: { marginTop: 8, color: colors.textSoft },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { RtlRoot } from './RtlRoot';
+import { colors } from '../../theme';
 
 type Props = { scrollRef?: RefObject<ScrollView | null>; testID: string; children?: ReactNode };
 
@@ -21,6 +22,6 @@ export function DetailsScroll({ scrollRef, testID, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 12 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { colors } from '../../theme';
 
 type Props = { onPrevious: () => void; onNext: () => void };
 
@@ -10,7 +11,7 @@ export function DetailsStepper({ onPrevious, onNext }: Props) {
       <IconButton
         icon="chevron-right"
         size={20}
-        iconColor="black"
+        iconColor={colors.ink}
         onPress={onPrevious}
         accessibilityLabel="قبلی"
         testID="details-previous"
@@ -18,7 +19,7 @@ export function DetailsStepper({ onPrevious, onNext }: Props) {
       <IconButton
         icon="chevron-left"
         size={20}
-        iconColor="black"
+        iconColor={colors.ink}
         onPress={onNext}
         accessibilityLabel="بعدی"
         testID="details-next"

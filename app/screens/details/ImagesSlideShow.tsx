@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  dotIdle: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  dotIdle: { backgroundColor: colors.indicatorIdle },
 });

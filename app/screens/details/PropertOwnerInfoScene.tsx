@@ -9,7 +9,7 @@ import { callNumber, messageNumber } from './contactActions';
 import { DetailsScroll } from './DetailsScroll';
 import { useContactHeader } from './detailsHeader';
 import { contactNumber, dialForm, hasContactValue, isOwnEntry, plainText } from './detailsFormat';
-import { colors, textStyles } from '../../theme';
+import { colors } from '../../theme';
 
 function isOwnerInfoAvailable(property: Property): boolean {
   return (
@@ -81,6 +81,6 @@ PropertOwnerInfoScene.show = (
 };
 
 const styles = StyleSheet.create({
-  text: { ...textStyles.regular, color: colors.text },
+  text: { color: colors.text },
   spaced: { marginBottom: 10 },
 });

@@ -34,7 +34,7 @@ import {
   t,
   withUnit,
 } from './detailsFormat';
-import { colors, textStyles } from '../../theme';
+import { colors } from '../../theme';
 
 const stepperRoute: StepperRoute<Property> = {
   live: new LiveScreens<StepperHandle>(),
@@ -288,24 +288,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeText: { ...textStyles.regular, color: colors.text },
+  codeText: { color: colors.text },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  title: { ...textStyles.regular, color: colors.primaryText, flexShrink: 1 },
+  title: { color: colors.primaryText, flexShrink: 1 },
   dateBox: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end', paddingStart: 8 },
-  date: { ...textStyles.regular, color: colors.primaryText },
+  date: { color: colors.primaryText },
   traits: { marginVertical: 12, marginHorizontal: 8 },
   traitLine: { flexDirection: 'row', marginVertical: 4 },
   traitCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  traitIcon: { width: 20, height: 20, tintColor: 'grey', marginEnd: 8 },
-  traitText: { ...textStyles.regular, color: colors.textMuted, flexShrink: 1 },
+  traitIcon: { width: 20, height: 20, tintColor: colors.iconSubtle, marginEnd: 8 },
+  traitText: { color: colors.textMuted, flexShrink: 1 },
   facilities: { marginTop: 12 },
   characteristics: { flexDirection: 'row', minHeight: 100, marginVertical: 8 },
   column: { flex: 1, justifyContent: 'space-around' },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  tableLabel: { ...textStyles.regular, color: colors.text, fontSize: 11 },
+  tableLabel: { color: colors.text, fontSize: 11 },
   halfLabel: { width: '50%' },
   utilityLabel: { minWidth: 40 },
-  tableValue: { ...textStyles.regular, color: colors.textMuted, fontSize: 11, flexShrink: 1 },
+  tableValue: { color: colors.textMuted, fontSize: 11, flexShrink: 1 },
   utilities: { flexDirection: 'row', marginVertical: 8 },
   utilityColumn: { flex: 1, marginEnd: 20 },
 });

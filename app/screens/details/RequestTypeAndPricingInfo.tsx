@@ -3,7 +3,7 @@ import { AppText } from '../../widgets/AppText';
 import type { Applicant } from '../../model';
 import { Images } from '../../res/images';
 import { isGiven, joinTexts, priceRange, t } from './detailsFormat';
-import { colors, textStyles } from '../../theme';
+import { colors } from '../../theme';
 
 const REQUEST_TYPES: readonly [keyof Applicant, string][] = [
   ['requestRent', 'رهن و اجاره'],
@@ -73,12 +73,11 @@ const styles = StyleSheet.create({
   section: { margin: 16 },
   // Leaves room for the code label laid over the end of the first line.
   requestType: {
-    ...textStyles.regular,
     color: colors.primaryText,
     marginBottom: 16,
     paddingEnd: 100,
   },
-  text: { ...textStyles.regular, color: colors.text },
+  text: { color: colors.text },
   areas: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   pin: { width: 20, height: 20, tintColor: colors.primary, marginEnd: 10 },
   areasText: { flexShrink: 1 },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 
 // React Native Web resolves start/end (and mirrors left/right) only below an
 // element that carries the direction; the phones do it for the whole app.
@@ -14,4 +15,4 @@ export function RtlRoot({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

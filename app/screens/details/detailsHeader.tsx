@@ -14,8 +14,8 @@ function LightBackground() {
 /** The light header of the detail and contact screens, without a title of its own. */
 export const lightHeaderOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.headerSurface },
-  headerTintColor: 'black',
-  headerTitleStyle: { color: 'black', ...textStyles.regular },
+  headerTintColor: colors.ink,
+  headerTitleStyle: { color: colors.ink, ...textStyles.regular },
   headerBackground: LightBackground,
 };
 

@@ -14,6 +14,7 @@ import { SegmentedTabs } from './SegmentedTabs';
 import { selectableMany } from './selectable';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
+import { colors } from '../../theme';
 
 /** The applicant road's first step: wanted types, ranges of size and price, rooms. */
 export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantRegForm1'>) {
@@ -43,7 +44,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
         selectedIndex={selectedCategory === 'urban' ? 0 : 1}
         onTabSelected={onTabSelected}
         tint="images"
-        backgroundColor="white"
+        backgroundColor={colors.background}
       />
       <WizardScrollView>
         <SelectionBox

@@ -14,6 +14,7 @@ import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
 import { selectableMany } from './selectable';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
+import { colors } from '../../theme';
 
 export type RegistrationStatus = 'none' | 'registering' | 'succeeded' | 'failed';
 
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 15,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.inputLine,
     marginVertical: 12,
     paddingVertical: 8,
   },

@@ -2,7 +2,7 @@ import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
 import type { Navigation } from '../../shell/navigation';
-import { textStyles } from '../../theme';
+import { colors, textStyles } from '../../theme';
 
 export type BasePropertyRegistratinFormProps = {
   navigation: Pick<Navigation, 'setOptions'>;
@@ -28,8 +28,8 @@ export function BasePropertyRegistratinForm({
     if (ownHeader) return;
     navigation.setOptions({
       title: headerTitle,
-      headerTintColor: 'white',
-      headerTitleStyle: { color: 'white', fontSize: 18, ...textStyles.regular },
+      headerTintColor: colors.onPrimary,
+      headerTitleStyle: { color: colors.onPrimary, fontSize: 18, ...textStyles.regular },
     });
   }, [navigation, headerTitle, ownHeader]);
   return <View style={styles.container}>{children}</View>;
@@ -46,5 +46,5 @@ export function useWizardRecord<T>(given: T | undefined, fallback: () => T): [T,
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
+  container: { flex: 1, backgroundColor: colors.background },
 });

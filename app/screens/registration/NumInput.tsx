@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { convertEnglishNumbersToPersian, separated, withEnglishNumbers } from '../../core';
+import { colors } from '../../theme';
 
 export type NumInputProps = {
   placeholder: string;
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   input: {
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.inputLine,
     paddingVertical: 6,
     paddingHorizontal: 4,
   },

@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   field: {
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.inputLine,
     paddingVertical: 8,
     marginVertical: 4,
   },

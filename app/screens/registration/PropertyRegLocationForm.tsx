@@ -147,11 +147,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     margin: 12,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
   pick: { marginHorizontal: 12, borderColor: colors.primary },
   continue: { borderRadius: 0 },
   continueContent: { height: 50 },
-  continueLabel: { color: 'white', ...textStyles.regular, fontSize: 16 },
+  continueLabel: { color: colors.onPrimary, ...textStyles.regular, fontSize: 16 },
 });

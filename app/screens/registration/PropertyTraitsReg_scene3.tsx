@@ -13,6 +13,7 @@ import { floorCoveringTypes, resourceTypes } from '../../../contract/catalogues'
 import { selectableOne } from './selectable';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
+import { colors } from '../../theme';
 
 export type SaveStatus = 'none' | 'Saving' | 'Saved' | 'Failure';
 
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 15,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.inputLine,
     minHeight: 60,
     marginVertical: 8,
     paddingVertical: 6,

@@ -41,7 +41,7 @@ export function PropertyTypeSelectionRegForm({
         selectedIndex={selectedCategory === 'urban' ? 0 : 1}
         onTabSelected={onTabSelected}
         tint="images"
-        backgroundColor="white"
+        backgroundColor={colors.background}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.flow}>
         {propertyTypesByCategory[selectedCategory].map((type) => (

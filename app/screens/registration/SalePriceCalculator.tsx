@@ -176,7 +176,7 @@ export function SalePriceCalculator({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: colors.inputLine,
     borderRadius: 10,
     padding: 8,
     margin: 8,
@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   total: { marginTop: 6, color: colors.textBody },
   toggle: { marginTop: 12, borderRadius: 4 },
-  toggleLabel: { color: 'white', ...textStyles.regular },
+  toggleLabel: { color: colors.onPrimary, ...textStyles.regular },
 });

@@ -34,7 +34,7 @@ export function SegmentedTabs({
         const selected = index === selectedIndex;
         const imageTint = tint === 'images' || selected ? colors.primary : colors.textMuted;
         const labelColor =
-          tint === 'images' ? 'black' : selected ? colors.primaryText : colors.textMuted;
+          tint === 'images' ? colors.ink : selected ? colors.primaryText : colors.textMuted;
         return (
           <Pressable
             key={tab.testID}

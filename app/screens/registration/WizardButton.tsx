@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { textStyles } from '../../theme';
+import { colors, textStyles } from '../../theme';
 
 type Props = {
   label: string;
@@ -31,5 +31,5 @@ export function WizardButton({ label, onPress, testID, sending }: Props) {
 
 const styles = StyleSheet.create({
   button: { marginTop: 16, borderRadius: 4 },
-  label: { color: 'white', ...textStyles.regular, fontSize: 16 },
+  label: { color: colors.onPrimary, ...textStyles.regular, fontSize: 16 },
 });

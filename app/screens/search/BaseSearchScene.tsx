@@ -160,7 +160,7 @@ BaseSearchScene.selectedCity = selectedCity;
 BaseSearchScene.prepareFilters = prepareFilters;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
+  container: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   tabBar: { height: 55, backgroundColor: colors.tabBar, flexDirection: 'row' },
   tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -159,7 +159,7 @@ export const filterStyles = StyleSheet.create({
   field: {
     fontSize: 18,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.inputLine,
     paddingVertical: 6,
     marginVertical: 6,
   },

@@ -27,7 +27,7 @@ export function FilterSheet({
   requestClose,
   onClear,
   onPerform,
-  closeColor = 'black',
+  closeColor = colors.ink,
   performAtEnd = false,
   children,
   testID,
@@ -102,7 +102,7 @@ export function FilterSheet({
 const styles = StyleSheet.create({
   sheet: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     zIndex: 10,
     elevation: 6,
   },

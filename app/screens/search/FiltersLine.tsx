@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { I18n } from '../../core';
 import { AppText } from '../../widgets';
 import { headerStyles } from './SearchSegments';
+import { colors } from '../../theme';
 
 type Props = {
   /** What the line says beside the button; the main search adds its own-entries note. */
@@ -17,7 +18,7 @@ export function FiltersLine({ title, onOpen, titleTestID }: Props) {
   return (
     <View style={headerStyles.filterLine}>
       <IconButton
-        icon={() => <MaterialIcons name="tune" size={20} color="black" />}
+        icon={() => <MaterialIcons name="tune" size={20} color={colors.ink} />}
         onPress={onOpen}
         accessibilityLabel={I18n.t('Filters')}
         testID="open-filters"

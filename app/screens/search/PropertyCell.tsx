@@ -74,7 +74,7 @@ export const PropertyCell = memo(function PropertyCell({
 
 export const cellStyles = StyleSheet.create({
   row: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     paddingHorizontal: 10,

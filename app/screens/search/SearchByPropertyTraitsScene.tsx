@@ -178,7 +178,11 @@ SearchByPropertyTraitsScene.show = (
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { borderBottomWidth: 1, borderBottomColor: colors.divider, backgroundColor: 'white' },
+  header: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
+  },
   areas: { marginHorizontal: 8, marginVertical: 6 },
   price: { marginVertical: 4 },
   performLine: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },

@@ -49,7 +49,7 @@ export const SearchSegments = memo(function SearchSegments({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: 'white' },
+  bar: { flexDirection: 'row', backgroundColor: colors.surface },
   segment: {
     flex: 1,
     flexDirection: 'row',
@@ -71,7 +71,7 @@ export const headerStyles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   filterText: { fontSize: 13 },
   panel: { backgroundColor: colors.panel, padding: 6 },

@@ -12,7 +12,7 @@ export type ToggleFeatureProps = {
 
 /** A feature button of the traits filter: filled while its feature is asked for. */
 export function ToggleFeature({ title, on, onPress, testID }: ToggleFeatureProps) {
-  const tint = on ? 'white' : colors.textMuted;
+  const tint = on ? colors.onPrimary : colors.textMuted;
   return (
     <Pressable
       style={[styles.box, on ? styles.on : styles.off]}
@@ -22,7 +22,7 @@ export function ToggleFeature({ title, on, onPress, testID }: ToggleFeatureProps
       accessibilityState={{ selected: on }}
       testID={testID}
     >
-      <MaterialIcons name="check" size={20} color={on ? 'white' : 'transparent'} />
+      <MaterialIcons name="check" size={20} color={on ? colors.onPrimary : 'transparent'} />
       <AppText style={[styles.title, { color: tint }]}>{title}</AppText>
     </Pressable>
   );
