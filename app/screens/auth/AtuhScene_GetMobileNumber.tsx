@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { CodeField } from 'react-native-confirmation-code-field';
+import type { CheckMobileExistanceApiController } from '../../api';
+import { useRequest } from '../../hooks';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { I18n, convertEnglishNumbersToPersian, mobileTail } from '../../core';
 import { User } from '../../model/User';
@@ -26,39 +28,35 @@ export function AtuhScene_GetMobileNumber({
   onMobileEntered,
 }: AtuhScene_GetMobileNumberProps) {
   const [mobileNumber, setMobileNumber] = useState('');
-  const [buttonsEnabled, setButtonsEnabled] = useState(false);
-  const [loadingBtn, setLoadingBtn] = useState<'none' | VerificationMethod>('none');
-  // A second tap can land before the disabled button is drawn.
-  const checking = useRef(false);
+  const [method, setMethod] = useState<VerificationMethod>('sms');
+  // Exclusive: a second tap can land before the disabled button is drawn.
+  const existence = useRequest<
+    CheckMobileExistanceApiController.Response,
+    [string, VerificationMethod]
+  >((listener, mobile) => User.checkExistance(mobile, listener), {
+    exclusive: true,
+    onFinish: (response, mobile, method) =>
+      response.handle({
+        existance: (exists?: boolean) => {
+          user.mobile = mobile;
+          onMobileEntered(method, user, !exists);
+        },
+      }),
+  });
+
+  const buttonsEnabled = NINE_DIGITS.test(mobileNumber) && !existence.running;
+  const loadingBtn: 'none' | VerificationMethod = existence.running ? method : 'none';
 
   const onChangeText = (typed: string) => {
     // a whole number pasted or typed in any common form fills the nine cells
     const text = mobileTail(typed);
-    const complete = NINE_DIGITS.test(text);
-    if (complete) Keyboard.dismiss();
+    if (NINE_DIGITS.test(text)) Keyboard.dismiss();
     setMobileNumber(text);
-    setButtonsEnabled(complete);
   };
 
-  const requestCode = (method: VerificationMethod) => {
-    if (checking.current || !NINE_DIGITS.test(mobileNumber)) return;
-    checking.current = true;
-    const mobile = `09${mobileNumber}`;
-    setButtonsEnabled(false);
-    setLoadingBtn(method);
-    void User.checkExistance(mobile, {
-      onFinish: (_request, response) => {
-        checking.current = false;
-        setButtonsEnabled(true);
-        setLoadingBtn('none');
-        response.handle({
-          existance: (exists?: boolean) => {
-            user.mobile = mobile;
-            onMobileEntered(method, user, !exists);
-          },
-        });
-      },
-    });
+  const requestCode = (chosen: VerificationMethod) => {
+    if (!NINE_DIGITS.test(mobileNumber)) return;
+    if (existence.run(`09${mobileNumber}`, chosen)) setMethod(chosen);
   };
 
   return (

@@ -1,11 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { Button } from 'react-native-paper';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
-import { ResponseStatus } from '../../api';
+import {
+  ResponseStatus,
+  type SendOTPApiController,
+  type SignInWithOTPApiController,
+  type SignupApiController,
+} from '../../api';
 import { I18n, convertEnglishNumbersToPersian, digitsOf, format } from '../../core';
+import { useCountdown, useRequest } from '../../hooks';
 import { User } from '../../model';
 import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
@@ -14,8 +20,6 @@ import { colors, textStyles } from '../../theme';
 
 /** Seconds between a successful sending and the next allowed resend. */
 export const RESEND_WAIT_SECONDS = 60;
-
-export type RequestStatus = 'none' | 'loading' | 'succeeded' | 'failure';
 
 export type AtuhScene_MobileVerificationProps = {
   user: User;
@@ -37,103 +41,60 @@ export function AtuhScene_MobileVerification({
   alreadyRegistered,
 }: AtuhScene_MobileVerificationProps) {
   const [verificationCode, setVerificationCode] = useState('');
-  const [btnSignInEnabled, setBtnSignInEnabled] = useState(false);
-  const [btnResendEnabled, setBtnResendEnabled] = useState(false);
-  const [verificationCodeResendRemainingTime, setRemainingTime] = useState(RESEND_WAIT_SECONDS);
-  const [signInStatus, setSignInStatus] = useState<RequestStatus>('none');
-  const [sendVerificationStatus, setSendVerificationStatus] = useState<RequestStatus>('none');
+  const countdown = useCountdown(RESEND_WAIT_SECONDS);
 
-  const mounted = useRef(true);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-  const remaining = useRef(RESEND_WAIT_SECONDS);
-  const code = useRef('');
-  const signingIn = useRef(false);
+  const sending = useRequest<SendOTPApiController.Response>(
+    (listener) =>
+      User.sendMobileVerificationCode(
+        verificationMethod === 'sms' ? 'sms' : 'robot',
+        user.mobile,
+        listener,
+      ),
+    {
+      onFinish: (response) =>
+        response.handle({ sent: () => countdown.restart(RESEND_WAIT_SECONDS) }),
+    },
+  );
 
-  const stopCountdown = useCallback(() => {
-    if (countdown.current) clearInterval(countdown.current);
-    countdown.current = null;
-  }, []);
-
-  const restartCountdown = useCallback(() => {
-    stopCountdown();
-    remaining.current = RESEND_WAIT_SECONDS;
-    setRemainingTime(RESEND_WAIT_SECONDS);
-    setBtnResendEnabled(false);
-    countdown.current = setInterval(() => {
-      const n = remaining.current - 1;
-      remaining.current = n;
-      setRemainingTime(n);
-      setBtnResendEnabled(n === 0);
-      if (n <= 0) stopCountdown();
-    }, 1000);
-  }, [stopCountdown]);
-
-  const sendCode = useCallback(() => {
-    stopCountdown();
-    setSendVerificationStatus('loading');
-    setBtnResendEnabled(false);
-    void User.sendMobileVerificationCode(
-      verificationMethod === 'sms' ? 'sms' : 'robot',
-      user.mobile,
-      {
-        onFinish: (_request, response) => {
-          if (!mounted.current) return;
-          setSendVerificationStatus(
-            response.status === ResponseStatus.Success ? 'succeeded' : 'failure',
-          );
-          setBtnResendEnabled(true);
-          response.handle({ sent: () => restartCountdown() });
-        },
-      },
-    );
-  }, [restartCountdown, stopCountdown, user, verificationMethod]);
-
-  const signIn = useCallback(() => {
-    const typed = code.current;
-    if (signingIn.current || !SIX_DIGITS.test(typed)) return;
-    signingIn.current = true;
-    setSignInStatus('loading');
-    setBtnSignInEnabled(false);
-    const otp = parseInt(typed, 10);
-    const onFinish = (
-      _request: unknown,
-      response: { status: ResponseStatus; showErrorMessage(retry?: () => void): void },
-    ) => {
-      signingIn.current = false;
+  // Reads the code typed when it runs, also as the retry of an earlier failure.
+  const signing = useRequest<SignInWithOTPApiController.Response | SignupApiController.Response>(
+    (listener) => {
+      if (!SIX_DIGITS.test(verificationCode)) return false;
+      const otp = parseInt(verificationCode, 10);
+      return alreadyRegistered ? user.signIn(otp, listener) : user.signUp(otp, listener);
+    },
+    {
+      exclusive: true,
       // A successful sign-in closes this screen before its answer arrives.
-      if (!mounted.current) return;
-      const ok = response.status === ResponseStatus.Success;
-      setSignInStatus(ok ? 'succeeded' : 'failure');
-      setBtnSignInEnabled(SIX_DIGITS.test(code.current));
-      if (!ok) response.showErrorMessage(() => signInRef.current());
-    };
-    if (alreadyRegistered) void user.signIn(otp, { onFinish });
-    else void user.signUp(otp, { onFinish });
-  }, [alreadyRegistered, user]);
-  const signInRef = useRef(signIn);
-  useEffect(() => {
-    signInRef.current = signIn;
-  }, [signIn]);
+      onFinish: (response) => {
+        if (response.status !== ResponseStatus.Success) response.showErrorMessage(signIn);
+      },
+    },
+  );
+  const signIn = () => void signing.run();
 
+  const sendCode = () => {
+    countdown.stop();
+    sending.run();
+  };
+
+  const btnSignInEnabled = SIX_DIGITS.test(verificationCode) && !signing.running;
+  const btnResendEnabled = sending.status !== 'none' && !sending.running && !countdown.running;
+  const verificationCodeResendRemainingTime = countdown.remaining;
+  const signInStatus = signing.status;
+  const sendVerificationStatus = sending.status;
+
+  // Sent once per showing of the step.
+  const { run: sendFirst } = sending;
   useEffect(() => {
-    mounted.current = true;
-    sendCode();
-    return () => {
-      mounted.current = false;
-      stopCountdown();
-    };
-    // Sent once per showing of the step.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    sendFirst();
+  }, [sendFirst]);
 
   const onChangeText = (typed: string) => {
     // Persian and Arabic-Indic digits are digits too; anything else is refused
     const text = digitsOf(typed).slice(0, CODE_LENGTH);
-    const complete = SIX_DIGITS.test(text);
-    if (complete) Keyboard.dismiss();
-    code.current = text;
+    if (SIX_DIGITS.test(text)) Keyboard.dismiss();
     setVerificationCode(text);
-    setBtnSignInEnabled(complete && !signingIn.current);
   };
 
   const resendLabel = btnResendEnabled
