@@ -1,12 +1,13 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
-import { ResponseStatus } from '../api';
+import type { GetAgencyAreaListApiController } from '../api';
 import { I18n, Preferences } from '../core';
+import { useRequest } from '../hooks';
 import { Images } from '../res/images';
 import { AppText } from './AppText';
 import { areaListKey } from './areaNames';
-import type { LoadingStatus } from './types';
+import { loadingStatusOf } from './types';
 import { AppTextInput } from './AppTextInput';
 import { colors } from '../theme';
 
@@ -28,6 +29,12 @@ export function matchingEntries(list: readonly AreaEntry[], term: string): AreaE
   return list.filter((entry) => entry.area.unifyPersian().includes(term));
 }
 
+/** Marks each entry chosen exactly when its name is in `chosen`. */
+function markChosen(list: readonly AreaEntry[] | undefined, chosen: readonly string[] | undefined) {
+  const names = new Set(chosen ?? []);
+  for (const entry of list ?? []) entry.isSelected = names.has(entry.area);
+}
+
 /** The agency's areas as a searchable list with single or multiple choice. */
 export function AreaSearchComponent({
   selectedAreas,
@@ -37,62 +44,51 @@ export function AreaSearchComponent({
 }: AreaSearchComponentProps) {
   const [searchTerm, setSearchTerm] = useState('');
   const [areas, setAreas] = useState<AreaEntry[] | undefined>(undefined);
-  const [loadingStatus, setLoadingStatus] = useState<LoadingStatus>('none');
+  const [fullList, setFullList] = useState<AreaEntry[] | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const fullList = useRef<AreaEntry[] | undefined>(undefined);
-  const input = useRef(selectedAreas);
-  input.current = selectedAreas;
-  // Answers may arrive out of order; only the latest request may fill the list.
-  const lastRequest = useRef(0);
 
-  const load = useCallback(() => {
-    const request = ++lastRequest.current;
-    setLoadingStatus('loading');
-    const user = Preferences.getCurrentUser();
-    if (!user) {
-      setLoadingStatus('failed');
-      return;
-    }
-    void user.getAreaList({
-      onFinish: (_request, response) => {
-        if (request !== lastRequest.current) return;
-        setLoadingStatus(response.status === ResponseStatus.Success ? 'done' : 'failed');
+  // Answers may arrive out of order; only the latest request may fill the list.
+  const areaList = useRequest<GetAgencyAreaListApiController.Response>(
+    (listener) => {
+      const user = Preferences.getCurrentUser();
+      return user ? user.getAreaList(listener) : false;
+    },
+    {
+      onFinish: (response) =>
         response.handle({
           gotAreas: (names: string[]) => {
-            const chosen = new Set(input.current ?? []);
-            const list = names.map((area) => ({ area, isSelected: chosen.has(area) }));
-            fullList.current = list;
+            const list = names.map((area) => ({ area, isSelected: false }));
+            markChosen(list, selectedAreas);
+            setFullList(list);
             setAreas(list);
           },
-        });
-      },
-    });
-  }, []);
-
+        }),
+    },
+  );
+  const loadingStatus = loadingStatusOf[areaList.status];
+  const load = () => void areaList.run();
+  const { run: loadAreas } = areaList;
   useEffect(() => {
-    load();
-  }, [load]);
+    loadAreas();
+  }, [loadAreas]);
 
+  // The entries are marked anew when the owner passes other names.
   const selectionKey = areaListKey(selectedAreas);
-  const previousKey = useRef(selectionKey);
-  useEffect(() => {
-    if (previousKey.current === selectionKey) return;
-    previousKey.current = selectionKey;
-    const chosen = new Set(input.current ?? []);
-    for (const entry of fullList.current ?? []) entry.isSelected = chosen.has(entry.area);
-    redraw();
-  }, [selectionKey]);
+  const [markedKey, setMarkedKey] = useState(selectionKey);
+  if (markedKey !== selectionKey) {
+    setMarkedKey(selectionKey);
+    markChosen(fullList, selectedAreas);
+  }
 
   const search = (text: string) => {
     const term = text.unifyPersian();
     setSearchTerm(term);
-    const list = fullList.current;
-    if (!list) return;
-    setAreas(matchingEntries(list, term));
+    if (!fullList) return;
+    setAreas(matchingEntries(fullList, term));
   };
 
   const onItemTapped = (tapped: AreaEntry) => {
-    const list = fullList.current ?? [];
+    const list = fullList ?? [];
     if (!multiSelection) {
       for (const entry of list) if (entry.area !== tapped.area) entry.isSelected = false;
     }

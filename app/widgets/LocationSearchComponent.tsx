@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   FlatList,
   I18nManager,
@@ -12,12 +12,13 @@ import {
 import { Card, IconButton } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { GetProvinceCitiesListApiController } from '../api';
-import { GetProvinceListApiController, ResponseStatus } from '../api';
+import { GetProvinceListApiController } from '../api';
 import { I18n, unifyPersian } from '../core';
+import { useRequest } from '../hooks';
 import type { City } from '../model';
 import { Province, type Location } from '../model';
 import { Images } from '../res/images';
-import type { LoadingStatus } from './types';
+import { loadingStatusOf } from './types';
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { colors } from '../theme';
@@ -36,6 +37,11 @@ export type LocationSearchComponentProps = {
   onCancellation?: () => void;
 };
 
+type ListAnswer =
+  GetProvinceListApiController.Response | GetProvinceCitiesListApiController.Response;
+
+const noContent = { locations: undefined, searchTerm: '', parentProvince: undefined };
+
 /** Entries of `list` whose unified name holds the unified `term`. */
 export function filterLocations<T extends Location>(list: readonly T[], term: string): T[] {
   const needle = unifyPersian(term);
@@ -51,103 +57,57 @@ export function LocationSearchComponent({
   const [currentState, setCurrentState] = useState<LocationLevel>('province');
   const [searchTerm, setSearchTerm] = useState('');
   const [items, setItems] = useState<Location[] | undefined>(undefined);
-  const [loadingStatus, setLoadingStatus] = useState<LoadingStatus>('none');
   const [selectedProvince, setSelectedProvince] = useState<Province | undefined>(undefined);
+  const [provincesContent, setProvincesContent] = useState<Content<Province>>(noContent);
+  const [citiesContent, setCitiesContent] = useState<Content<City>>(noContent);
 
-  const provincesContent = useRef<Content<Province>>({
-    locations: undefined,
-    searchTerm: '',
-    parentProvince: undefined,
-  });
-  const citiesContent = useRef<Content<City>>({
-    locations: undefined,
-    searchTerm: '',
-    parentProvince: undefined,
-  });
-  const mounted = useRef(true);
-  // Read by the answer handlers, which outlive the render they were made in.
-  const levelRef = useRef<LocationLevel>('province');
-  const provinceRef = useRef<Province | undefined>(undefined);
-  // Only the answer to the latest request of the level on show may fill it: a
-  // late city list must not land on the provinces, nor on another province.
-  const lastRequest = useRef(0);
-
-  const onFinish = useCallback(
-    (
-      _request: unknown,
-      response: GetProvinceListApiController.Response | GetProvinceCitiesListApiController.Response,
-    ) => {
-      if (!mounted.current) return;
-      setLoadingStatus(response.status === ResponseStatus.Success ? 'done' : 'failed');
-      // Answers are told apart by their kind only.
-      if (response instanceof GetProvinceListApiController.Response) {
-        const provinces = response.provinces ?? undefined;
-        provincesContent.current = {
-          locations: provinces,
-          searchTerm: '',
-          parentProvince: undefined,
-        };
-        setItems(provinces);
-      } else {
-        const cities = response.cities ?? undefined;
-        citiesContent.current = {
-          locations: cities,
-          searchTerm: '',
-          parentProvince: provinceRef.current,
-        };
-        setItems(cities);
-      }
+  // Only the answer to the latest request may fill the list: a late city list
+  // must not land on the provinces, nor on another province.
+  const lists = useRequest<ListAnswer, [LocationLevel, Province | undefined]>(
+    (listener, level, province) => {
+      if (level === 'province') return Province.getList(listener);
+      return province ? province.getCities(listener) : false;
     },
-    [],
-  );
-
-  const load = useCallback(() => {
-    const request = ++lastRequest.current;
-    const listener = {
-      onFinish: (
-        req: unknown,
-        response:
-          GetProvinceListApiController.Response | GetProvinceCitiesListApiController.Response,
-      ) => {
-        if (request === lastRequest.current) onFinish(req, response);
+    {
+      onFinish: (response, _level, province) => {
+        // Answers are told apart by their kind only.
+        if (response instanceof GetProvinceListApiController.Response) {
+          const provinces = response.provinces ?? undefined;
+          setProvincesContent({ locations: provinces, searchTerm: '', parentProvince: undefined });
+          setItems(provinces);
+        } else {
+          const cities = response.cities ?? undefined;
+          setCitiesContent({ locations: cities, searchTerm: '', parentProvince: province });
+          setItems(cities);
+        }
       },
-    };
-    setLoadingStatus('loading');
-    if (levelRef.current === 'province') void Province.getList(listener);
-    else if (provinceRef.current) void provinceRef.current.getCities(listener);
-    else setLoadingStatus('failed');
-  }, [onFinish]);
+    },
+  );
+  const loadingStatus = loadingStatusOf[lists.status];
 
+  const load = () => void lists.run(currentState, selectedProvince);
+  const { run: loadLists } = lists;
   useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    loadLists('province', undefined);
+  }, [loadLists]);
 
-  const search = (text: string) => {
+  const search = (text: string, level: LocationLevel = currentState) => {
     const term = unifyPersian(text);
     setSearchTerm(term);
-    const full =
-      levelRef.current === 'city'
-        ? citiesContent.current.locations
-        : provincesContent.current.locations;
+    const full = level === 'city' ? citiesContent.locations : provincesContent.locations;
     if (!full) return;
     setItems(filterLocations<Location>(full, term));
   };
 
   const onProvinceSelected = (province: Province) => {
-    provincesContent.current = { ...provincesContent.current, searchTerm };
-    levelRef.current = 'city';
-    provinceRef.current = province;
+    setProvincesContent((content) => ({ ...content, searchTerm }));
     // The cities held are another province's; typing before the new ones come filters nothing.
-    citiesContent.current = { locations: undefined, searchTerm: '', parentProvince: province };
+    setCitiesContent({ locations: undefined, searchTerm: '', parentProvince: province });
     setSearchTerm('');
     setCurrentState('city');
     setSelectedProvince(province);
     setItems(undefined);
-    load();
+    lists.run('city', province);
   };
 
   const onCitySelected = (city: City) => onLocationSelected(selectedProvince, city);
@@ -158,19 +118,15 @@ export function LocationSearchComponent({
   };
 
   const onBackPressed = () => {
-    if (levelRef.current === 'province') {
+    if (currentState === 'province') {
       onCancellation?.();
       return;
     }
-    const remembered = provincesContent.current.searchTerm;
-    if (loadingStatus === 'loading') setLoadingStatus('none');
-    lastRequest.current += 1;
-    levelRef.current = 'province';
-    provinceRef.current = undefined;
+    lists.cancel();
     setSelectedProvince(undefined);
     setCurrentState('province');
-    setItems(provincesContent.current.locations);
-    search(remembered);
+    setItems(provincesContent.locations);
+    search(provincesContent.searchTerm, 'province');
   };
 
   const backIcon = I18nManager.isRTL ? 'arrow-forward' : 'arrow-back';

@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { RequestStatus } from '../hooks';
 
 export type Look = StyleProp<ViewStyle>;
 
@@ -21,3 +22,11 @@ export interface SelectableItem {
 
 /** Where a picker's list request stands. */
 export type LoadingStatus = 'none' | 'loading' | 'done' | 'failed';
+
+/** A picker's list request as its request hook reports it. */
+export const loadingStatusOf: Readonly<Record<RequestStatus, LoadingStatus>> = {
+  none: 'none',
+  loading: 'loading',
+  succeeded: 'done',
+  failure: 'failed',
+};
