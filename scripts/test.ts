@@ -1,7 +1,9 @@
 /*
  * The whole suite, in order: typecheck, lint, the Android and iOS exports,
- * jest, node's tests of server/ and scripts/, then the browser journeys. Every step runs even when an earlier
- * one failed, and the run ends with one line counting every test.
+ * jest, node's tests of server/ and scripts/, the server's tests once more on
+ * a throwaway PostgreSQL cluster, then the browser journeys. Every step runs
+ * even when an earlier one failed, and the run ends with one line counting
+ * every test.
  *
  *   npm test            everything
  *   npm run test:unit   jest and the node tests only
@@ -10,6 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { startCluster, type Cluster } from '../server/pgCluster';
 import { nodeTestArgs } from './nodeTest';
 
 const root = join(__dirname, '..');
@@ -101,9 +104,26 @@ run('npx', ['jest', '--json', `--outputFile=${join('test-results', 'jest.json')}
 count(jestCounts());
 
 console.log('== node tests (server, scripts)');
-const nodeTests = [...findTests(join(root, 'server')), ...findTests(join(root, 'scripts'))];
+const serverTests = findTests(join(root, 'server'));
+const nodeTests = [...serverTests, ...findTests(join(root, 'scripts'))];
 run('node', nodeTestArgs('node-unit.tap', ...nodeTests));
 count(tapCounts('node-unit.tap'));
+
+console.log('== server tests on PostgreSQL');
+{
+  let cluster: Cluster | undefined;
+  try {
+    cluster = startCluster();
+    run('node', nodeTestArgs('node-postgres.tap', ...serverTests), {
+      TEST_DATABASE_URL: cluster.url,
+    });
+    count(tapCounts('node-postgres.tap'));
+  } catch (error) {
+    check(`PostgreSQL (${error instanceof Error ? error.message : String(error)})`, false);
+  } finally {
+    cluster?.stop();
+  }
+}
 
 if (mode === 'all') {
   console.log('== browser journeys');

@@ -71,7 +71,7 @@ describe('bodies', () => {
 describe('pictures', () => {
   const picture = async () =>
     (await server.db.get(
-      'SELECT p.agency_id AS agency, p.id AS property, pic.name AS file FROM pictures pic JOIN properties p ON p.id = pic.property_id LIMIT 1',
+      "SELECT p.agency_id AS agency, p.id AS property, pic.name AS file FROM pictures pic JOIN properties p ON p.id = pic.property_id WHERE p.agency_id = '1001' ORDER BY p.seq, pic.name LIMIT 1",
     )) as { agency: string; property: string; file: string };
 
   it('serves the pictures a listing names', async () => {

@@ -2,19 +2,33 @@ import { routePaths } from '../contract/routes';
 import { openStorage, type Storage } from './db';
 import { startServer, type RunningServer, type ServerOptions } from './index';
 import type { Migration } from './migrations';
+import { TEST_DATABASE_URL, freshDatabase } from './testDatabase';
 
-// Helpers for the route tests: a fresh seeded in-memory server and calls as
-// the app makes them.
+// Helpers for the route tests: a fresh seeded server (in memory, or a new
+// PostgreSQL database when TEST_DATABASE_URL is set) and calls as the app
+// makes them.
 
 export type Answer = { status: number; body: Record<string, unknown>; text: string };
 
-export function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', ...options });
+/** When the tests' servers seed without a clock of their own. */
+const SEEDED_AT = Date.now();
+
+export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const databaseUrl =
+    TEST_DATABASE_URL &&
+    (await freshDatabase(
+      TEST_DATABASE_URL,
+      (options.seed ?? true) ? (options.now?.() ?? SEEDED_AT) : undefined,
+    ));
+  return startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory', databaseUrl, ...options });
 }
 
 /** A fresh, empty database with the current schema (or the steps given). */
-export function openTestStorage(options: { migrations?: Migration[] } = {}): Promise<Storage> {
-  return openStorage({ dbPath: ':memory:', ...options });
+export async function openTestStorage(
+  options: { migrations?: Migration[] } = {},
+): Promise<Storage> {
+  const databaseUrl = TEST_DATABASE_URL && (await freshDatabase(TEST_DATABASE_URL));
+  return openStorage({ dbPath: ':memory:', databaseUrl, ...options });
 }
 
 export async function post(
