@@ -32,6 +32,8 @@ async function main(): Promise<void> {
     port: apiPort,
     host,
     dbPath: process.env.DB_PATH,
+    databaseUrl: process.env.DATABASE_URL,
+    codeSecret: process.env.CODE_SECRET,
     smsSink: process.env.SMS_SINK ?? 'console',
     allowedOrigins: parseOrigins(process.env.ALLOWED_ORIGINS),
   });

@@ -18,6 +18,8 @@ async function main() {
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
     dbPath,
+    databaseUrl: env.DATABASE_URL,
+    codeSecret: env.CODE_SECRET,
     smsSink: env.SMS_SINK || 'console',
     faults: env.FAULTS,
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
