@@ -15,3 +15,4 @@ export {
   type PagedSearch,
 } from './usePagedSearch';
 export { useCountdown, type Countdown } from './useCountdown';
+export { useTimeouts } from './useTimeouts';

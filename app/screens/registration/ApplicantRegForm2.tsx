@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n } from '../../core';
-import { ResponseStatus } from '../../api';
+import { ResponseStatus, type ApplicantRegistrationApiController } from '../../api';
+import { useRequest, type RequestStatus } from '../../hooks';
 import { Applicant } from '../../model';
 import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -18,36 +19,41 @@ import { colors } from '../../theme';
 
 export type RegistrationStatus = 'none' | 'registering' | 'succeeded' | 'failed';
 
+const registrationStatusOf: Readonly<Record<RequestStatus, RegistrationStatus>> = {
+  none: 'none',
+  loading: 'registering',
+  succeeded: 'succeeded',
+  failure: 'failed',
+};
+
 /** The applicant road's last step: uses, facilities, description and the Save. */
 export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantRegForm2'>) {
   const [applicant] = useWizardRecord<Applicant>(route.params?.applicant, () => new Applicant());
-  const [registrationStatus, setRegistrationStatus] = useState<RegistrationStatus>('none');
   const [description, setDescription] = useState('');
-  // Taken at the tap, before any redraw: one registration at a time.
-  const busy = useRef(false);
   const [usageItems] = useState(() => selectableMany(usageTypes, applicant.usageTypes));
   const [facilityItems] = useState(() => selectableMany(facilities, applicant.facilities));
 
-  const register = () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRegistrationStatus('registering');
-    applicant.register({
-      onFinish: (_request, response) => {
+  // Exclusive: one registration at a time, however fast the taps come. A
+  // registration that ends after the user left the step still reports and
+  // ends the wizard.
+  const registration = useRequest<ApplicantRegistrationApiController.Response>(
+    // The button stays off after a success so nothing registers twice.
+    (listener): unknown =>
+      registrationStatus === 'succeeded' ? false : applicant.register(listener),
+    {
+      exclusive: true,
+      afterUnmount: true,
+      onFinish: (response) => {
         const succeeded = response.status === ResponseStatus.Success;
-        setRegistrationStatus(succeeded ? 'succeeded' : 'failed');
-        if (succeeded) {
-          // The wizard closes once the toast's frame is drawn; the button
-          // stays off so nothing registers twice.
-          setTimeout(() => NavigationService.popToTop(), 0);
-        } else {
-          busy.current = false;
-          response.showErrorMessage(register);
-        }
+        // The wizard closes once the toast's frame is drawn.
+        if (succeeded) setTimeout(() => NavigationService.popToTop(), 0);
+        else response.showErrorMessage(register);
         Toast.show(succeeded ? SAVED_TOAST : FAILED_TOAST);
       },
-    });
-  };
+    },
+  );
+  const registrationStatus = registrationStatusOf[registration.status];
+  const register = () => void registration.run();
 
   const registering = registrationStatus === 'registering';
   const disabled = registering || registrationStatus === 'succeeded';

@@ -164,6 +164,21 @@ describe('PropertyTraitsReg_scene3 save', () => {
     expect(net.calls).toHaveLength(1);
   });
 
+  it('still reports a save that ends after the step was left, and ends the wizard', async () => {
+    jest.useFakeTimers();
+    const view = renderScreen(
+      <PropertyTraitsReg_scene3
+        {...screenProps(fakeNavigation(), { property: filledProperty() })}
+      />,
+    );
+    save();
+    view.unmount();
+    await act(async () => net.calls[0]!.respond(200, { Code: 0 }));
+    expect(Toast.current()).toBe(SAVED_TOAST);
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+    expect(popToTop).toHaveBeenCalledTimes(1);
+  });
+
   it('treats an answer that is not JSON as a failure', async () => {
     renderStep();
     save();

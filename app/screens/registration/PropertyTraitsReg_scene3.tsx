@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n, type TranslationKey } from '../../core';
-import { ResponseStatus } from '../../api';
+import { ResponseStatus, type PropertyRegistrationApiController } from '../../api';
+import { useRequest, useTimeouts, type RequestStatus } from '../../hooks';
 import { Property } from '../../model';
 import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -29,6 +30,13 @@ const supplies: readonly { field: Supply; key: TranslationKey }[] = [
   { field: 'gas', key: 'Gas' },
 ];
 
+const saveStatusOf: Readonly<Record<RequestStatus, SaveStatus>> = {
+  none: 'none',
+  loading: 'Saving',
+  succeeded: 'Saved',
+  failure: 'Failure',
+};
+
 /** The last traits step: covering, supplies, descriptions and the Save that registers. */
 export function PropertyTraitsReg_scene3({
   navigation,
@@ -38,10 +46,6 @@ export function PropertyTraitsReg_scene3({
     route.params?.property,
     () => new Property(),
   );
-  const [saveStatus, setSaveStatus] = useState<SaveStatus>('none');
-  // Set at the tap itself, before any redraw, so a second tap cannot slip in.
-  const busy = useRef(false);
-  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [floorItems] = useState(() => selectableOne(floorCoveringTypes, property.floor));
   const [supplyItems] = useState(() => ({
     water: selectableOne(resourceTypes, property.water),
@@ -49,32 +53,25 @@ export function PropertyTraitsReg_scene3({
     gas: selectableOne(resourceTypes, property.gas),
   }));
 
-  useEffect(
-    () => () => {
-      if (returnTimer.current) clearTimeout(returnTimer.current);
-    },
-    [],
-  );
-
-  const save = () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaveStatus('Saving');
-    property.register({
-      onFinish: (_request, response) => {
-        const saved = response.status === ResponseStatus.Success;
-        setSaveStatus(saved ? 'Saved' : 'Failure');
-        // A saved property keeps the button off: the wizard is about to close.
-        if (!saved) busy.current = false;
+  const later = useTimeouts();
+  // Exclusive: a second tap cannot slip in before the button is drawn disabled.
+  // A save that ends after the user left the step still reports and ends the wizard.
+  const registration = useRequest<PropertyRegistrationApiController.Response>(
+    // A saved property keeps the button off: the wizard is about to close.
+    (listener): unknown => (saveStatus === 'Saved' ? false : property.register(listener)),
+    {
+      exclusive: true,
+      afterUnmount: true,
+      onFinish: (response) => {
         response.handle({
-          onRegistered: () => {
-            returnTimer.current = setTimeout(() => NavigationService.popToTop(), RETURN_DELAY_MS);
-          },
+          onRegistered: () => later(() => NavigationService.popToTop(), RETURN_DELAY_MS),
         });
-        Toast.show(saved ? SAVED_TOAST : FAILED_TOAST);
+        Toast.show(response.status === ResponseStatus.Success ? SAVED_TOAST : FAILED_TOAST);
       },
-    });
-  };
+    },
+  );
+  const saveStatus = saveStatusOf[registration.status];
+  const save = () => void registration.run();
 
   const saving = saveStatus === 'Saving';
   return (

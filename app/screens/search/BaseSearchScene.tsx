@@ -6,7 +6,7 @@ import { Images } from '../../res/images';
 import type { Navigation } from '../../shell/navigation';
 import { useReturnNotice } from '../../shell/returnNotice';
 import { AppText, LocationSelectionDialog } from '../../widgets';
-import { useTimeouts } from './useTimeouts';
+import { useTimeouts } from '../../hooks';
 import { colors } from '../../theme';
 
 /** When a city was changed on a screen above, the reload waits for the return to settle. */

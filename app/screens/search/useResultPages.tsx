@@ -4,7 +4,7 @@ import type { PropertyFilterSet } from '../../model';
 import type { InfiniteListHandle, LoadingState, PageCompletion } from './InfiniteListView';
 import { freshEntries } from './freshEntries';
 import { ResultEmptyView } from './ResultEmptyView';
-import { useTimeouts } from './useTimeouts';
+import { useTimeouts } from '../../hooks';
 
 export const PAGE_SIZE = 6;
 /** The reload waits a moment so that a filter change made in the same tap is in the set. */
