@@ -3,6 +3,7 @@ import * as path from 'path';
 import { installFormatting } from './formatting';
 import { I18n } from './I18n';
 import type * as I18nModule from './I18n';
+import type * as TranslatorModule from './translator';
 import { Settings } from './Settings';
 import { en, fa, type TranslationKey } from './i18n';
 
@@ -92,6 +93,17 @@ describe('I18n', () => {
     // @ts-expect-error nor does a text only known at run time
     expect(I18n.t(String('Ok'))).toBe('باشه');
     expect(I18n.lookup('Err_Msg_' + 'NoInternet')).toBe(I18n.t('Err_Msg_NoInternet'));
+  });
+
+  it('reads every key alike before and after the translation library takes over', () => {
+    const keys = [...Object.keys(fa), ...Object.keys(en), 'NoSuchKey', 'constructor', 'a.b', ''];
+    jest.isolateModules(() => {
+      const { I18n: Isolated } = jest.requireActual<typeof I18nModule>('./I18n');
+      const { installTranslator } = jest.requireActual<typeof TranslatorModule>('./translator');
+      const before = keys.map((key) => Isolated.lookup(key));
+      installTranslator();
+      expect(keys.map((key) => Isolated.lookup(key))).toEqual(before);
+    });
   });
 
   it('falls back to the English table for a key the Persian one lacks', () => {

@@ -1,29 +1,29 @@
-import { I18n as Translator } from 'i18n-js';
 import { en, fa, type TranslationKey } from './i18n';
 
 const tables: Record<string, Readonly<Record<string, string | undefined>>> = { en, fa };
 
-// Keys hold spaces and may hold dots; the library would read a dot as a
-// nesting step, so the separator is a character no key contains.
-const SEPARATOR = '\u0001';
+const LOCALE = 'fa';
+const DEFAULT_LOCALE = 'en';
 
-const translator = new Translator({}, { defaultSeparator: SEPARATOR });
-translator.missingTranslation.register('key', (_i18n, scope) =>
-  typeof scope === 'string' ? scope : scope.join(SEPARATOR),
-);
-translator.missingBehavior = 'key';
-translator.enableFallback = true;
-translator.locale = 'fa';
-translator.defaultLocale = 'en';
-translator.store({ en, fa });
+function own(table: Readonly<Record<string, string | undefined>>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/**
+ * The lookup the translation library makes of these tables (Persian, then
+ * English, then the key itself), done by hand. The web app's first screen
+ * uses it, so that the library and its helpers come with the deferred chunk
+ * (translator.ts installs it there).
+ */
+function fromTables(key: string): string {
+  return own(fa, key) ?? own(en, key) ?? key;
+}
+
+let translate: (key: string) => unknown = fromTables;
 
 // The tables and the language are fixed for the run, so a looked-up text
 // never changes; the library's lookup is slow enough to matter in long lists.
 const known = new Map<string, string>();
-
-function holds(key: string): key is TranslationKey {
-  return Object.values(tables).some((table) => Object.prototype.hasOwnProperty.call(table, key));
-}
 
 function lookUp(key: string): string {
   // Only the tables' own keys: "constructor" or "toString" would otherwise
@@ -31,7 +31,8 @@ function lookUp(key: string): string {
   if (typeof key !== 'string') return String(key);
   const cached = known.get(key);
   if (cached !== undefined) return cached;
-  const found: unknown = holds(key) ? translator.t(key) : key;
+  const found: unknown =
+    own(fa, key) !== undefined || own(en, key) !== undefined ? translate(key) : key;
   const text = typeof found === 'string' ? found : key;
   known.set(key, text);
   return text;
@@ -56,15 +57,21 @@ export class I18n {
   }
 
   static get locale(): string {
-    return translator.locale;
+    return LOCALE;
   }
 
   static get defaultLocale(): string {
-    return translator.defaultLocale;
+    return DEFAULT_LOCALE;
   }
 
   static get enableFallback(): boolean {
-    return translator.enableFallback;
+    return true;
+  }
+
+  /** Hands the lookups to the translation library, set up with the same locales. */
+  static useTranslator(library: (key: string) => unknown): void {
+    translate = library;
+    known.clear();
   }
 
   static readonly translations = tables;
