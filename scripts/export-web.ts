@@ -19,6 +19,7 @@ import {
 } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { colors } from '../app/theme/colors';
 import { HASHED_NAME } from './static-server';
 
 const root = join(__dirname, '..');
@@ -26,9 +27,6 @@ const root = join(__dirname, '..');
 /** The cuts the page declares, one family per weight. */
 export const FONT_CUTS = ['Regular', 'Light', 'Medium', 'Bold'] as const;
 
-// The brand blue of the header and the page's background under the screens.
-const THEME_COLOR = '#22a7f0';
-const BACKGROUND_COLOR = '#f4f6f8';
 
 export const webManifest = {
   name: 'تارولو: جستجو و ثبت ملک',
@@ -40,8 +38,8 @@ export const webManifest = {
   scope: '/',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: THEME_COLOR,
-  background_color: BACKGROUND_COLOR,
+  theme_color: colors.primary,
+  background_color: colors.background,
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

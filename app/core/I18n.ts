@@ -69,7 +69,7 @@ export class I18n {
   }
 
   /** Hands the lookups to the translation library, set up with the same locales. */
-  static useTranslator(library: (key: string) => unknown): void {
+  static setTranslator(library: (key: string) => unknown): void {
     translate = library;
     known.clear();
   }

@@ -22,5 +22,5 @@ export function installTranslator(): void {
   translator.locale = I18n.locale;
   translator.defaultLocale = I18n.defaultLocale;
   translator.store({ en, fa });
-  I18n.useTranslator((key) => translator.t(key));
+  I18n.setTranslator((key) => translator.t(key));
 }

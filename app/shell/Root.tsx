@@ -1,24 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeyboardProvider } from '../platform/keyboard';
 import { AlertHost } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
 import { UpdatesLayer } from '../platform/updates';
 import { fontsDeclaredByDocument, loadFonts } from './fonts';
-import { PaperIcon, type IconProps } from '../platform/icons';
-import type { PaperTheme } from '../theme';
 import { App } from './App';
 
-type Theme = PaperTheme;
-
-const settings = {
-  icon: (props: IconProps) => <PaperIcon {...props} />,
-};
-
-/** The registered root: update layer, theme provider and the alert and toast hosts around `App`. */
-export function Root({ theme }: { theme: Theme }) {
+/**
+ * The registered root: update layer and the alert and toast hosts around
+ * `App`. What draws the controls kit brings the kit's provider along (see
+ * PaperWorld).
+ */
+export function Root() {
   // Where the document declares the font faces (the web), text is drawn in
   // the right font from the first frame and nothing waits for the loader.
   const [fontsReady, setFontsReady] = useState(fontsDeclaredByDocument);
@@ -30,15 +24,13 @@ export function Root({ theme }: { theme: Theme }) {
   }, []);
   return (
     <UpdatesLayer>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <PaperProvider theme={theme} settings={settings}>
-            <View style={styles.fill}>{fontsReady ? <App /> : null}</View>
-            <AlertHost />
-            <ToastHost />
-          </PaperProvider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
+      <KeyboardProvider>
+        <View style={styles.fill}>
+          <View style={styles.fill}>{fontsReady ? <App /> : null}</View>
+          <AlertHost />
+          <ToastHost />
+        </View>
+      </KeyboardProvider>
     </UpdatesLayer>
   );
 }

@@ -2,7 +2,8 @@
  * Code the web app fetches after its first screen, as one chunk: the main
  * world; the sign-in steps after the number (the sign-up form and the code
  * screen), which need the controls kit's buttons and text fields; the alert
- * dialog; the icon set; and the translation library. One chunk, so that nothing they share is hoisted
+ * dialog; the icon set; the translation library; and the controls kit with
+ * its provider. One chunk, so that nothing they share is hoisted
  * into the first load. The sign-in world and the alert layer fetch it as soon
  * as the first screen is up.
  */
@@ -11,10 +12,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { provideIconSet, type IconProps } from '../platform/icons';
 import { installTranslator } from '../core/translator';
 
-export { MainStack } from './MainStack';
-export { AtuhScene_registrationForm } from '../screens/auth/AtuhScene_registrationForm';
-export { AtuhScene_MobileVerification } from '../screens/auth/AtuhScene_MobileVerification';
-export { AlertDialog } from '../platform/AlertDialog';
+import { MainStack as Stack } from './MainStack';
+import { AtuhScene_registrationForm as RegistrationForm } from '../screens/auth/AtuhScene_registrationForm';
+import { AtuhScene_MobileVerification as MobileVerification } from '../screens/auth/AtuhScene_MobileVerification';
+import { AlertDialog as Dialog } from '../platform/AlertDialog';
+import { withPaper, withPaperOverlay } from './PaperWorld';
+
+// Each comes inside the controls kit's provider, which is in this chunk too.
+export const MainStack = withPaper(Stack);
+export const AtuhScene_registrationForm = withPaper(RegistrationForm);
+export const AtuhScene_MobileVerification = withPaper(MobileVerification);
+export const AlertDialog = withPaperOverlay(Dialog);
 
 // Everything in this chunk may draw the kit's icons, so the set is handed over
 // as the chunk runs, before any of its screens is drawn.

@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { installFormatting } from '../core';
 import { AppIdentity } from './identity';
-import { buildTheme } from '../theme';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
 import { installOfflineSupport } from '../platform/offline';
@@ -14,10 +13,9 @@ import { Root } from './Root';
 export function start(): void {
   installConsoleRedaction();
   installFormatting();
-  const theme = buildTheme();
   forceRightToLeft();
   setAlertDialogSource(() => loadDeferred().then((m) => m.AlertDialog));
-  const RegisteredRoot = () => <Root theme={theme} />;
+  const RegisteredRoot = () => <Root />;
   // Expo's entry looks for "main"; a native side built for this app asks
   // for its own name.
   AppRegistry.registerComponent(AppIdentity.name, () => RegisteredRoot);

@@ -1,4 +1,5 @@
 export { colors, type ColorRole } from './colors';
 export { fontFamilies, textStyles, type FontWeightName } from './typography';
 export { spacing, radii } from './layout';
-export { buildTheme, type PaperTheme } from './paper';
+// The kit's theme is taken from './paper' by file: it brings the kit along.
+export type { PaperTheme } from './paper';
