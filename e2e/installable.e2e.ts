@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { colors } from '../app/theme/colors';
 import { writeServiceWorker } from '../scripts/export-web';
 import { serveStatic } from '../scripts/static-server';
 import { DIST, launchBrowser, openApp, screenshot, webApp } from './harness';
@@ -63,8 +64,7 @@ test('installable: manifest, icons, touch icon and description; bytes compressed
   assert.equal(m.dir, 'rtl');
   assert.match(String(m.name), /[\u0600-\u06FF]/);
   assert.match(String(m.short_name), /[\u0600-\u06FF]/);
-  assert.match(String(m.theme_color), /^#[0-9a-f]{6}$/i);
-  assert.match(String(m.background_color), /^#[0-9a-f]{6}$/i);
+  assert.deepEqual([m.theme_color, m.background_color], [colors.primary, colors.background]);
   assert.deepEqual(
     m.icons.map((i) => `${i.sizes} ${i.purpose}`),
     ['192x192 any', '512x512 any', '512x512 maskable'],
