@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fontSources } from '../shell/fonts';
-import { buildTheme, colors, fontFamilies } from '.';
+import { colors, fontFamilies } from '.';
+import { buildTheme } from './paper';
 
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 const declared = [...page.matchAll(/font-family:\s*'([^']+)'/g)].map((m) => m[1]);
