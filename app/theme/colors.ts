@@ -41,6 +41,8 @@ export const colors = {
   disabledText: 'rgba(0, 0, 0, 0.32)',
   /** A field that must be filled before going on. */
   error: '#ff5500',
+  /** The message under a wrong field: the error hue, dark enough to read on white. */
+  errorText: '#c23c00',
   /** A switch that is on. */
   switchOn: '#33cc60',
 

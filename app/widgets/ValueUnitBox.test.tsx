@@ -46,11 +46,65 @@ describe('ValueUnitBox', () => {
     expect(field()).toHaveDisplayValue(shown);
   });
 
-  it.each(['12a', '1.5', '-3', ' 4'])('refuses %p and keeps the previous number', (typed) => {
+  it.each(['12a', '1.5', '-3'])('refuses %p and keeps the previous number', (typed) => {
     const { onValueChanged, field } = setup({ value: 7 });
     fireEvent.changeText(field(), typed);
     expect(onValueChanged).not.toHaveBeenCalled();
     expect(field()).toHaveDisplayValue('7');
+    expect(screen.queryByTestId('value-unit-note')).toHaveTextContent('۷ میلیون تومان');
+  });
+
+  it('reads a pasted amount with blanks and separators', () => {
+    const { onValueChanged, field } = setup();
+    fireEvent.changeText(field(), ' ۱٬۲۰۰ ');
+    expect(onValueChanged).toHaveBeenLastCalledWith(million, 1200, 1200000000);
+  });
+
+  it('reads the total out in words under a money field as it is typed, and nothing under metres', () => {
+    const { field } = setup();
+    expect(screen.queryByTestId('value-unit-note')).toBeNull();
+    fireEvent.changeText(field(), '5000');
+    expect(screen.getByTestId('value-unit-note')).toHaveTextContent('۵ میلیارد تومان');
+    const metre = { title: 'متر', value: 1 };
+    render(<ValueUnitBox units={[metre]} placeHolder="متراژ" kind="metres" testID="area" />);
+    fireEvent.changeText(screen.getByLabelText('متراژ'), '5000');
+    expect(screen.queryByTestId('area-note')).toBeNull();
+  });
+
+  it('keeps its name in sight above the field once it is filled', () => {
+    const { field } = setup();
+    const label = () => screen.getByTestId('value-unit-label', { includeHiddenElements: true });
+    expect(label()).toHaveStyle({ opacity: 0 });
+    fireEvent.changeText(field(), '3');
+    expect(label()).toHaveTextContent('مبلغ رهن');
+    expect(label()).not.toHaveStyle({ opacity: 0 });
+  });
+
+  it.each([
+    ['22 nines', '9'.repeat(22)],
+    ['a total past a million billion tomans', '5000000000'],
+  ])('refuses %s with a message at the field, never showing exponent text', (_name, typed) => {
+    const { onValueChanged, field } = setup({ value: 7 });
+    fireEvent.changeText(field(), typed);
+    expect(onValueChanged).not.toHaveBeenCalled();
+    expect(field()).toHaveDisplayValue('7');
+    expect(screen.getByTestId('value-unit-note')).toHaveTextContent('این عدد بیش از اندازه است');
+    // backspace still works after the refusal
+    fireEvent.changeText(field(), '');
+    expect(onValueChanged).toHaveBeenLastCalledWith(million, undefined, undefined);
+    expect(screen.queryByTestId('value-unit-note')).toBeNull();
+  });
+
+  it('refuses a unit that would take the total past the bound', () => {
+    const billion = { title: 'میلیارد تومان', value: 1e9 };
+    const { onValueChanged, field } = setup({ units: [thousand, billion] });
+    fireEvent.changeText(field(), '5000000000');
+    expect(onValueChanged).toHaveBeenLastCalledWith(thousand, 5e9, 5e12);
+    fireEvent.press(screen.getByTestId('value-unit-unit'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'میلیارد تومان' }));
+    expect(onValueChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('value-unit-unit-title')).toHaveTextContent('هزار تومان');
+    expect(screen.getByTestId('value-unit-note')).toHaveTextContent('این عدد بیش از اندازه است');
   });
 
   it('takes a changed value or unit from the owner without reporting', () => {

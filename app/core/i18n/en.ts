@@ -120,4 +120,6 @@ export const en: Partial<Record<TranslationKey, string>> = {
   SelectAreas: '',
   MeterValue: '',
   PropertySaleByAgreementTitle: '{0} sale, price by agreement',
+  NumberTooLarge: 'This number is too large',
+  RangeMinAboveMax: 'The minimum must not be above the maximum',
 };

@@ -157,6 +157,8 @@ export const fa = {
   RequestFacilities: 'امکانات مورد تقاضا',
   Description: 'توضیحات',
   PropertySaleByAgreementTitle: 'فروش {0}، قیمت توافقی',
+  NumberTooLarge: 'این عدد بیش از اندازه است',
+  RangeMinAboveMax: 'حداقل نباید از حداکثر بیشتر باشد',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof fa;

@@ -104,6 +104,58 @@ describe('ApplicantRegForm1', () => {
   });
 });
 
+describe('ApplicantRegForm1 ranges', () => {
+  function renderStep(applicant = newApplicant()) {
+    const navigation = fakeNavigation();
+    renderScreen(<ApplicantRegForm1 {...screenProps(navigation, { applicant })} />);
+    layOut('applicant-types');
+    return { applicant, navigation };
+  }
+
+  it.each([
+    ['built area', 'applicant-min-infrastructure', 'applicant-max-infrastructure', '300', '80'],
+    ['land area', 'applicant-min-space', 'applicant-max-space', '۵۰۰', '۲۰۰'],
+  ])(
+    'a %s whose minimum is above its maximum stops Continue with a message on the maximum',
+    (_name, min, max, low, high) => {
+      const { navigation } = renderStep();
+      fireEvent.changeText(screen.getByTestId(min), low);
+      fireEvent.changeText(screen.getByTestId(max), high);
+      fireEvent.press(screen.getByTestId('applicant1-continue'));
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(screen.getByTestId(`${max}-note`)).toHaveTextContent(
+        'حداقل نباید از حداکثر بیشتر باشد',
+      );
+      // mending the range clears the message and lets the step go on
+      fireEvent.changeText(screen.getByTestId(max), '900');
+      expect(screen.queryByTestId(`${max}-note`)).toBeNull();
+      fireEvent.press(screen.getByTestId('applicant1-continue'));
+      expect(navigation.push).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a minimum price of 3 billion with a maximum of 5 thousand is not saved', () => {
+    const { navigation } = renderStep();
+    fireEvent.changeText(screen.getByTestId('applicant-min-price-input'), '3');
+    pickDropDown('applicant-min-price-unit', 2);
+    fireEvent.changeText(screen.getByTestId('applicant-max-price-input'), '5');
+    fireEvent.press(screen.getByTestId('applicant1-continue'));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('applicant-max-price-note')).toHaveTextContent(
+      'حداقل نباید از حداکثر بیشتر باشد',
+    );
+  });
+
+  it('20 nines in the maximum price are refused, never sent as exponent text', () => {
+    const { applicant } = renderStep();
+    fireEvent.changeText(screen.getByTestId('applicant-max-price-input'), '9'.repeat(20));
+    expect(applicant.maxSalePrice).toBeUndefined();
+    expect(screen.getByTestId('applicant-max-price-note')).toHaveTextContent(
+      'این عدد بیش از اندازه است',
+    );
+  });
+});
+
 describe('ApplicantRegForm2', () => {
   function renderStep(applicant = newApplicant()) {
     const navigation = fakeNavigation();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
+import { limits } from '../../../contract/limits';
 import { Applicant } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { DropDownBox, SelectionBox, ValueUnitBox, type Unit } from '../../widgets';
@@ -16,6 +17,22 @@ import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
 import { colors } from '../../theme';
 
+type RangeName = 'infrastructure' | 'space' | 'price';
+
+/** The ranges whose lower bound is above the upper one, each with the message for its upper field. */
+export function rangeFaults(applicant: Applicant): Partial<Record<RangeName, string>> {
+  const pairs: [RangeName, number | null | undefined, number | null | undefined][] = [
+    ['infrastructure', applicant.minInfrastructure, applicant.maxInfrastructure],
+    ['space', applicant.minSpace, applicant.maxSpace],
+    ['price', applicant.minSalePrice, applicant.maxSalePrice],
+  ];
+  const faults: Partial<Record<RangeName, string>> = {};
+  for (const [name, min, max] of pairs) {
+    if (min && max && min > max) faults[name] = I18n.t('RangeMinAboveMax');
+  }
+  return faults;
+}
+
 /** The applicant road's first step: wanted types, ranges of size and price, rooms. */
 export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantRegForm1'>) {
   const [applicant] = useWizardRecord<Applicant>(route.params?.applicant, () => new Applicant());
@@ -24,6 +41,10 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
     selectableMany(applicantTypesByCategory.urban, applicant.propertyTypes),
   );
   const [rooms] = useState(() => getRoomCount(15));
+  const [rangeErrors, setRangeErrors] = useState<Partial<Record<RangeName, string>>>({});
+  const clearRangeError = (name: RangeName) => {
+    if (rangeErrors[name]) setRangeErrors(({ [name]: _gone, ...rest }) => rest);
+  };
 
   const onTabSelected = (index: number) => {
     const category: Category = index === 0 ? 'urban' : 'industrial';
@@ -62,8 +83,11 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
             showValue={false}
             onValueChanged={(value) => {
               applicant.minInfrastructure = value;
+              clearRangeError('infrastructure');
             }}
-            style={[styles.half, styles.small]}
+            max={limits.metres}
+            boxStyle={styles.half}
+            style={styles.small}
             testID="applicant-min-infrastructure"
           />
           <NumInput
@@ -71,8 +95,12 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
             showValue={false}
             onValueChanged={(value) => {
               applicant.maxInfrastructure = value;
+              clearRangeError('infrastructure');
             }}
-            style={[styles.half, styles.small]}
+            max={limits.metres}
+            error={rangeErrors.infrastructure}
+            boxStyle={styles.half}
+            style={styles.small}
             testID="applicant-max-infrastructure"
           />
         </View>
@@ -82,8 +110,11 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
             showValue={false}
             onValueChanged={(value) => {
               applicant.minSpace = value;
+              clearRangeError('space');
             }}
-            style={[styles.half, styles.small]}
+            max={limits.metres}
+            boxStyle={styles.half}
+            style={styles.small}
             testID="applicant-min-space"
           />
           <NumInput
@@ -91,8 +122,12 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
             showValue={false}
             onValueChanged={(value) => {
               applicant.maxSpace = value;
+              clearRangeError('space');
             }}
-            style={[styles.half, styles.small]}
+            max={limits.metres}
+            error={rangeErrors.space}
+            boxStyle={styles.half}
+            style={styles.small}
             testID="applicant-max-space"
           />
         </View>
@@ -101,6 +136,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           placeHolder={I18n.t('MinBuyPrice')}
           onValueChanged={(_unit, _value, total) => {
             applicant.minSalePrice = total;
+            clearRangeError('price');
           }}
           style={styles.box}
           testID="applicant-min-price"
@@ -110,7 +146,9 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           placeHolder={I18n.t('MaxBuyPrice')}
           onValueChanged={(_unit, _value, total) => {
             applicant.maxSalePrice = total;
+            clearRangeError('price');
           }}
+          error={rangeErrors.price}
           style={styles.box}
           testID="applicant-max-price"
         />
@@ -125,7 +163,11 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
         />
         <WizardButton
           label={I18n.t('Continue')}
-          onPress={() => ApplicantRegForm2.show(navigation, applicant)}
+          onPress={() => {
+            const faults = rangeFaults(applicant);
+            setRangeErrors(faults);
+            if (Object.keys(faults).length === 0) ApplicantRegForm2.show(navigation, applicant);
+          }}
           testID="applicant1-continue"
         />
       </WizardScrollView>

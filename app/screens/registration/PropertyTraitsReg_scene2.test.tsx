@@ -17,11 +17,13 @@ function renderStep(property = new Property()) {
 
 describe('NumInput reading', () => {
   it.each([
-    ['12a3', 123],
+    ['12a3', undefined],
     ['1,200', 1200],
+    ['۱٬۲۰۰', 1200],
     ['۴۵', 45],
     ['abc', undefined],
     ['', undefined],
+    ['9'.repeat(25), undefined],
   ])('%p reads as %p', (text, value) => {
     expect(readDigits(text)).toBe(value);
   });
@@ -63,10 +65,21 @@ describe('PropertyTraitsReg_scene2', () => {
 
   it('stores the storey numbers as typed digits and shows them separated', () => {
     const { property } = renderStep();
+    fireEvent.changeText(screen.getByTestId('traits2-storey-count'), '123');
+    expect(property.storeyCount).toBe(123);
+    // a letter is refused and the number stays
     fireEvent.changeText(screen.getByTestId('traits2-storey-count'), '12a3');
     expect(property.storeyCount).toBe(123);
+    expect(screen.getByTestId('traits2-storey-count').props.value).toBe('۱۲۳');
+    // more storeys than the server keeps are refused with the reason under the field
     fireEvent.changeText(screen.getByTestId('traits2-storey-no'), '1200');
-    expect(screen.getByTestId('traits2-storey-no').props.value).toBe('۱,۲۰۰');
+    expect(screen.getByTestId('traits2-storey-no').props.value).toBe('');
+    expect(screen.getByTestId('traits2-storey-no-note')).toHaveTextContent(
+      'این عدد بیش از اندازه است',
+    );
+    fireEvent.changeText(screen.getByTestId('traits2-storey-no'), '۸۰۰');
+    expect(property.storeyNo).toBe(800);
+    expect(screen.getByTestId('traits2-storey-no').props.value).toBe('۸۰۰');
     fireEvent.changeText(screen.getByTestId('traits2-storey-count'), '');
     expect(property.storeyCount).toBeUndefined();
     expect(screen.getByTestId('traits2-storey-count').props.value).toBe('');

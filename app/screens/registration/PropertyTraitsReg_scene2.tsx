@@ -7,6 +7,7 @@ import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegi
 import { facilities, facilityFlags, usageTypes } from '../../../contract/catalogues';
 import { ManyChoiceSection } from './ManyChoiceSection';
 import { NumInput } from './NumInput';
+import { limits } from '../../../contract/limits';
 import { PropertyTraitsReg_scene3 } from './PropertyTraitsReg_scene3';
 import { selectableMany } from './selectable';
 import { WizardButton } from './WizardButton';
@@ -52,6 +53,7 @@ export function PropertyTraitsReg_scene2({
             property.storeyCount = value;
             redraw();
           }}
+          max={limits.count}
           style={styles.field}
           testID="traits2-storey-count"
         />
@@ -62,6 +64,7 @@ export function PropertyTraitsReg_scene2({
             property.storeyNo = value;
             redraw();
           }}
+          max={limits.count}
           style={styles.field}
           testID="traits2-storey-no"
         />

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { I18n } from '../../core';
 import { AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
 import { NumInput, numberShown } from './NumInput';
+import { limits } from '../../../contract/limits';
 import { colors, textStyles } from '../../theme';
 
 export const PriceUnit = { millions: 0, billion: 1 } as const;
@@ -101,6 +102,8 @@ export function SalePriceCalculator({
   ];
   const meters = state.meters ?? 0;
   const meterPrice = state.meterPriceInTomans ?? 0;
+  // metres times price per metre past the largest price the server takes
+  const productTooLarge = meters * meterPrice > limits.money;
   const toggleTitle =
     state.inputMode === 'TotalPrice' ? I18n.t('EnterPriceBasedOnMeter') : I18n.t('EnterTotalPrice');
 
@@ -124,7 +127,8 @@ export function SalePriceCalculator({
           placeholder={I18n.t('MeterValue')}
           value={state.meters}
           onValueChanged={(value) => setState((s) => ({ ...s, meters: value }))}
-          style={styles.meters}
+          max={limits.metres}
+          boxStyle={styles.meters}
           testID="calculator-meters"
         />
       </View>
@@ -150,9 +154,12 @@ export function SalePriceCalculator({
             placeholder={I18n.t('PriceOfEachMeterOfArea')}
             value={state.meterPriceInTomans}
             onValueChanged={(value) => setState((s) => ({ ...s, meterPriceInTomans: value }))}
+            max={limits.money}
+            money
+            error={productTooLarge ? I18n.t('NumberTooLarge') : undefined}
             testID="calculator-meter-price"
           />
-          {meters > 0 && meterPrice > 0 ? (
+          {meters > 0 && meterPrice > 0 && !productTooLarge ? (
             <AppText style={styles.total} testID="calculator-product">
               {`${numberShown(meters * meterPrice)} ${I18n.t('Tomans')}`}
             </AppText>

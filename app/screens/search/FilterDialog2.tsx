@@ -118,6 +118,7 @@ export function FilterDialog2({
     >
       <ValueUnitBox
         units={units}
+        kind="metres"
         unitIndex={infra.unitIndex}
         value={infra.value}
         placeHolder={I18n.t('MaxInfrastructure')}
@@ -127,6 +128,7 @@ export function FilterDialog2({
       />
       <ValueUnitBox
         units={units}
+        kind="metres"
         unitIndex={space.unitIndex}
         value={space.value}
         placeHolder={I18n.t('MaxSpace')}
