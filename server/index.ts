@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { redact } from '../contract/redact';
 import { Auth, codeKey } from './auth';
 import { isSeeded, openStorage, type Storage } from './db';
+import { isPostgresUrl } from './storage';
 import { parseFaults, type Fault } from './faults';
 import { registerRoutes } from './routes';
 import { seed as seedDatabase } from './seed';
@@ -83,12 +84,14 @@ export type RunningServer = {
   setFaults(setting: string): void;
 };
 
-export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const now = options.now ?? Date.now;
-  const host = options.host ?? '127.0.0.1';
-  let faults: Fault[] = parseFaults(options.faults);
-  const sms: SmsMessage[] = [];
-  const sink = makeSink(options.smsSink ?? 'memory', sms);
+/**
+ * Opens the options' database, brings its schema up to date and seeds it when
+ * new (unless `seed` is false). Several processes may do this at once.
+ */
+export async function openDatabase(
+  options: Pick<ServerOptions, 'dbPath' | 'databaseUrl' | 'seed'>,
+  now: () => number = Date.now,
+): Promise<Storage> {
   const db = await openStorage({
     dbPath: options.dbPath || DEFAULT_DB_PATH,
     databaseUrl: options.databaseUrl,
@@ -99,6 +102,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!(await isSeeded(tx))) await seedDatabase(tx, now());
     });
   }
+  return db;
+}
+
+/** Where the data is, for a log line: never a password. */
+export function describeDatabase(options: Pick<ServerOptions, 'dbPath' | 'databaseUrl'>): string {
+  if (isPostgresUrl(options.databaseUrl)) {
+    const url = new URL(options.databaseUrl);
+    return `PostgreSQL ${url.host}${url.pathname}`;
+  }
+  return options.dbPath || DEFAULT_DB_PATH;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  const host = options.host ?? '127.0.0.1';
+  let faults: Fault[] = parseFaults(options.faults);
+  const sms: SmsMessage[] = [];
+  const sink = makeSink(options.smsSink ?? 'memory', sms);
+  const db = await openDatabase(options, now);
   const auth = new Auth(db, now, sink, await codeKey(db, options.codeSecret));
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };

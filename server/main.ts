@@ -1,7 +1,9 @@
-import { DEFAULT_DB_PATH, parseOrigins, startServer } from './index';
+import cluster from 'node:cluster';
+import { describeDatabase, openDatabase, parseOrigins, startServer } from './index';
 
 // `npm run server`: the reference server on its own, with a seeded database
-// file that survives restarts.
+// that survives restarts. WORKERS=N runs N processes on one port (node's
+// cluster module); they share everything through the database.
 
 function port(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
@@ -11,21 +13,27 @@ function port(value: string | undefined): number {
   return n;
 }
 
-async function main() {
-  const env = process.env;
-  const dbPath = env.DB_PATH || DEFAULT_DB_PATH;
+function workerCount(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 256)
+    throw new Error(`WORKERS must be a number of processes from 1 to 256, not "${value}"`);
+  return n;
+}
+
+const env = process.env;
+const database = { dbPath: env.DB_PATH, databaseUrl: env.DATABASE_URL };
+
+async function serve(): Promise<void> {
   const server = await startServer({
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
-    dbPath,
-    databaseUrl: env.DATABASE_URL,
+    ...database,
     codeSecret: env.CODE_SECRET,
     smsSink: env.SMS_SINK || 'console',
     faults: env.FAULTS,
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
   });
-  console.log(`reference server on ${server.url} (database ${dbPath})`);
-  console.log('demo agency: 09120000000; one-time codes go to the SMS sink');
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -34,9 +42,53 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (cluster.isWorker) process.send?.({ listening: server.url });
+  else announce(server.url, 1);
 }
 
-main().catch((error: unknown) => {
+function announce(url: string, workers: number) {
+  const processes = workers > 1 ? `, ${workers} processes` : '';
+  console.log(`reference server on ${url} (database ${describeDatabase(database)}${processes})`);
+  console.log('demo agency: 09120000000; one-time codes go to the SMS sink');
+}
+
+async function lead(workers: number): Promise<void> {
+  if (!database.databaseUrl && database.dbPath === ':memory:') {
+    throw new Error('WORKERS needs a database the processes can share, not :memory:');
+  }
+  // the schema and the seed once, before the processes race for them
+  await (await openDatabase(database)).close();
+  let stopping = false;
+  let ready = 0;
+  const fork = () => {
+    const worker = cluster.fork();
+    worker.on('message', (message: { listening?: string }) => {
+      if (message.listening && ++ready === workers) announce(message.listening, workers);
+    });
+  };
+  for (let i = 0; i < workers; i++) fork();
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    console.error(
+      `server process ${worker.process.pid} ended (${signal ?? code}); starting another`,
+    );
+    ready -= 1;
+    fork();
+  });
+  const stop = () => {
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+    if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+const workers = workerCount(env.WORKERS);
+(cluster.isPrimary && workers > 1 ? lead(workers) : serve()).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

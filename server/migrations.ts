@@ -301,8 +301,11 @@ async function currentVersion(q: Queries): Promise<number> {
  * transaction that re-reads the version first.
  */
 export async function migrate(storage: Storage, migrations = MIGRATIONS): Promise<number[]> {
-  await storage.exec(
-    `CREATE TABLE IF NOT EXISTS schema_version (version ${INT[storage.engine]} PRIMARY KEY, applied_at ${INT[storage.engine]} NOT NULL)`,
+  // in a transaction too: two processes creating it at once collide on PostgreSQL
+  await storage.transaction((tx) =>
+    tx.exec(
+      `CREATE TABLE IF NOT EXISTS schema_version (version ${INT[storage.engine]} PRIMARY KEY, applied_at ${INT[storage.engine]} NOT NULL)`,
+    ),
   );
   const taken: number[] = [];
   const ordered = [...migrations].sort((a, b) => a.version - b.version);
