@@ -1,5 +1,78 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The layers, lowest first (README, Layout). A module imports its own layer
+// and the layers below it, never one above.
+const LAYERS = [
+  ['contract'],
+  ['app/platform'],
+  ['app/core'],
+  // One layer: a record starts its own requests (User.signIn, Property.search)
+  // and a request reads its answer into records.
+  ['app/model', 'app/api'],
+  ['app/hooks'],
+  ['app/widgets'],
+  ['app/screens'],
+  ['app/shell'],
+];
+// Leaves that every layer uses; they import nothing of the app.
+const LEAVES = ['app/theme', 'app/res'];
+// The screen stack's interface, which screens use to move between routes. It
+// lives with the stack in shell/ but imports no screen; the deferred chunk's
+// loader reaches the screens only through its import() after start.
+const STACK_INTERFACE = [
+  'routes.ts',
+  'navigation.ts',
+  'NavigationService.ts',
+  'returnNotice.ts',
+  'loadDeferred.ts',
+];
+
+const at = (dir) => `./${dir}`;
+const layerZones = LAYERS.slice(0, -1).flatMap((layer, i) => {
+  const above = LAYERS.slice(i + 1).flat();
+  return layer.map((dir) => ({
+    target: at(dir),
+    from: above.map(at),
+    message: `${dir} sits below ${above.join(', ')} (README, Layout).`,
+  }));
+});
+const zones = [
+  // Screens take the stack interface from the one layer above them (below).
+  ...layerZones.filter((zone) => zone.target !== './app/screens'),
+  {
+    target: './app/screens',
+    from: './app/shell',
+    except: STACK_INTERFACE.map((file) => `./${file}`),
+    message: 'Screens use only the stack interface of shell/ (README, Layout).',
+  },
+  {
+    target: STACK_INTERFACE.map((file) => `./app/shell/${file}`),
+    from: './app/screens',
+    message: 'The stack interface imports no screen (README, Layout).',
+  },
+  ...LEAVES.map((dir) => ({
+    target: at(dir),
+    from: [...LAYERS.flat().filter((dir) => dir !== 'contract'), 'app/testing'].map(at),
+    message: `${dir} is a leaf: it imports nothing of the app (README, Layout).`,
+  })),
+  {
+    target: ['./app', './contract'],
+    from: './app/testing',
+    message: 'app/testing is the test kit: only tests import it.',
+  },
+  {
+    target: './contract',
+    from: ['./server', './e2e', './scripts'],
+    message: 'contract/ is shared by the app and the server and imports neither.',
+  },
+  {
+    target: './server',
+    from: ['./app', './e2e', './scripts'],
+    message: 'The server shares only contract/ with the app.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -76,6 +149,25 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones }],
+    },
+  },
+  {
+    // Tests may import any layer and the test kit.
+    files: ['**/*.test.{ts,tsx}', 'app/testing/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     // CommonJS config files and shims read by Metro and jest.

@@ -1,6 +1,5 @@
-import { Settings } from '../core/Settings';
-import type { HttpAnswer } from './ApiResponse';
-import { core, type ApiResponse } from './ApiResponse';
+import { Preferences, Settings } from '../core';
+import type { ApiResponse, HttpAnswer } from './ApiResponse';
 import { ResponseStatus } from './ResponseStatus';
 
 /** How one call is sent. */
@@ -68,7 +67,7 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
     };
-    const token = core().Preferences.getAuthToken();
+    const token = Preferences.getAuthToken();
     if (typeof token === 'string' && token.trim() !== '')
       headers.Authorization = 'Bearer ' + token.trim();
     return headers;

@@ -1,4 +1,4 @@
-import type * as CoreModule from '../core';
+import { I18n } from '../core';
 import { isJsonObject } from '../model/json';
 import { Alerts, type AlertButton } from '../platform/alerts';
 import { ResponseStatus } from './ResponseStatus';
@@ -20,14 +20,6 @@ export interface ErrorListener {
 }
 
 export type LogicalCodeErrorMap = Readonly<Record<number, ResponseStatus>>;
-
-// Preferences reads users and cities, whose operations start request classes
-// derived from the base classes here: a static import of the core would close
-// that loop before the base classes exist. The core is looked up on use.
-export function core(): typeof CoreModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../core') as typeof CoreModule;
-}
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -106,7 +98,6 @@ export class ApiResponse {
   /** The standard message for the failure `status` names; with a retry action it offers to run it. */
   showErrorMessage(retry?: RetryAction): void {
     if (this.status === ResponseStatus.Success) return;
-    const { I18n } = core();
     const message = UNLISTED_MESSAGES[this.status] ?? I18n.lookup('Err_Msg_' + this.status);
     const buttons: AlertButton[] = [{ text: I18n.t('Ok'), style: 'cancel' }];
     if (retry) buttons.push({ text: I18n.t('Retry'), onPress: retry });

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-cycle -- a request reads its answer into records (README, Layout)
 import { Province } from '../model/Location';
 import { ApiRoutes } from './ApiRoutes';
 import {

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-cycle -- a request reads its answer into records (README, Layout)
 import { Applicant } from '../model/Applicant';
 import type { JsonObject } from '../model/json';
 import type { PropertyFilterSet } from '../model/PropertyFilterSet';

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-cycle -- a request reads its answer into records (README, Layout)
 import { Property } from '../model/Property';
 import type { PropertyFilterSet } from '../model/PropertyFilterSet';
 import { ApiRoutes } from './ApiRoutes';

@@ -1,8 +1,8 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-// Preferences reads users, users start request classes, request classes read
-// Preferences: whichever module is loaded first, every class must be defined.
+// Records start their request classes and request classes read records:
+// whichever module is loaded first, every class must be defined.
 const entries = [
   ...['index', 'ApiController', 'ApiResponse', 'AuthResponse'].map((name) => `./${name}`),
   ...fs

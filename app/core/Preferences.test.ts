@@ -165,6 +165,8 @@ describe('round trip of every key through the store', () => {
         .__store.set(key, value);
     }
     ({ Preferences } = jest.requireActual<typeof PreferencesModule>('./Preferences'));
+    // The records name their readers to Preferences when they load.
+    jest.requireActual('../model');
     expect(Preferences.getAuthToken()).toBeUndefined();
     await sync();
 

@@ -1,9 +1,11 @@
-import { City } from '../model/Location';
-import { User } from '../model/User';
 import { Redaction } from '../platform/redaction';
 import { SecureStorage } from '../platform/secureStorage';
 import { KeyValueStore } from '../platform/storage';
-import { AppIdentity } from '../shell/identity';
+import { AppIdentity } from './identity';
+import { readSessionRecord, type SessionRecord } from './session';
+
+type City = SessionRecord<'city'>;
+type User = SessionRecord<'user'>;
 
 /** The store keys, in the order `syncCache` reads them. */
 const KEYS = [
@@ -127,7 +129,7 @@ export class Preferences {
 
   static get selectedCity(): City | undefined {
     const json = parseObject(Preferences.text('SelectedSearchCity'));
-    return json === undefined ? undefined : City.fromJSON(json);
+    return json === undefined ? undefined : readSessionRecord('city', json);
   }
 
   static set selectedCity(city: City | null | undefined) {
@@ -139,7 +141,7 @@ export class Preferences {
   /** A fresh record on every call; changing it stores nothing. */
   static getCurrentUser(): User | undefined {
     const json = parseObject(Preferences.text('CurrentUser'));
-    return json === undefined ? undefined : User.fromJSON(json);
+    return json === undefined ? undefined : readSessionRecord('user', json);
   }
 
   static setCurrentUser(user: User | null | undefined): void {

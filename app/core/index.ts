@@ -7,6 +7,8 @@ export { Consts } from './Consts';
 export { StringManager } from './StringManager';
 export { DateManager, type DayRecord } from './DateManager';
 export { I18n } from './I18n';
+export { AppIdentity } from './identity';
+export type { StoredRecord, RecordReader, SessionRecords } from './session';
 export { fa, en, type TranslationKey } from './i18n';
 export {
   installFormatting,

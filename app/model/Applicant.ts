@@ -1,5 +1,6 @@
 import { humanReadable, I18n, numberText, Preferences } from '../core';
 import { ApplicantRegistrationApiController } from '../api/ApplicantRegistrationApiController';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchApplicantsApiController } from '../api/SearchApplicantsApiController';
 import type { FieldTable, JsonObject } from './json';
 import { compileTable, readFields, writeFields } from './json';

@@ -1,4 +1,7 @@
+import { keepSessionRecord } from '../core/session';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { GetProvinceCitiesListApiController } from '../api/GetProvinceCitiesListApiController';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { GetProvinceListApiController } from '../api/GetProvinceListApiController';
 import type { FieldTable, JsonObject } from './json';
 import { compileTable, readFields, writeFields } from './json';
@@ -50,3 +53,11 @@ export class City extends Location {
     return new GetProvinceCitiesListApiController(provinceId).setCallbackListener(listener).start();
   }
 }
+
+// Preferences keeps the chosen city without importing this layer.
+declare module '../core/session' {
+  interface SessionRecords {
+    city: City;
+  }
+}
+keepSessionRecord('city', City);

@@ -1,5 +1,6 @@
 import { humanReadable, I18n, Preferences, Settings } from '../core';
 import { PropertyRegistrationApiController } from '../api/PropertyRegistrationApiController';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
 import { compileTable, readFields, recordCodec, writeFields } from './json';

@@ -1,8 +1,11 @@
+import { keepSessionRecord } from '../core/session';
 import { CheckMobileExistanceApiController } from '../api/CheckMobileExistanceApiController';
 import { GetAgencyAreaListApiController } from '../api/GetAgencyAreaListApiController';
 import type { OtpMethod } from '../api/SendOTPApiController';
 import { SendOTPApiController } from '../api/SendOTPApiController';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SignInWithOTPApiController } from '../api/SignInWithOTPApiController';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SignupApiController } from '../api/SignupApiController';
 import type { FieldTable, JsonObject } from './json';
 import { compileTable, readFields, writeFields } from './json';
@@ -99,3 +102,11 @@ export class User {
     return new SignInWithOTPApiController(mobile, otp).setCallbackListener(listener).start();
   }
 }
+
+// Preferences keeps the signed-in user without importing this layer.
+declare module '../core/session' {
+  interface SessionRecords {
+    user: User;
+  }
+}
+keepSessionRecord('user', User);
