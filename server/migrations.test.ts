@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { routePaths } from '../contract/routes';
 import { Auth } from './auth';
 import { openStorage, type Storage } from './db';
 import { MIGRATIONS, migrate } from './migrations';
@@ -90,7 +91,7 @@ describe('schema migrations', () => {
     // and the server runs on it: the old token still works, nothing is seeded twice
     const server = await startServer({ port: 0, dbPath: path, smsSink: 'memory', now: () => NOW });
     try {
-      const areas = await post(server, 'agency/get/areas', undefined, token);
+      const areas = await post(server, routePaths.AgencyAreaList, undefined, token);
       assert.equal(areas.status, 200, areas.text);
       assert.equal((await contents(server.db)).properties, before.properties);
     } finally {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { routePaths } from '../contract/routes';
 import { defaultAllowedOrigins, parseOrigins, type RunningServer } from './index';
 import { startTestServer } from './testClient';
 
@@ -28,7 +29,7 @@ describe('CORS', () => {
   });
 
   it('marks answers, failures included, readable by the allowed origin only', async () => {
-    for (const path of ['locations/provinces/list', 'agency/get/areas', 'no/such/route']) {
+    for (const path of [routePaths.GetProvinces, routePaths.AgencyAreaList, 'no/such/route']) {
       const allowed = await fetch(`${server.url}/${path}`, {
         method: 'POST',
         headers: { Origin: APP },
@@ -72,8 +73,8 @@ describe('headers', () => {
       'SELECT p.agency_id AS agency, p.id AS property, pic.name AS file FROM pictures pic JOIN properties p ON p.id = pic.property_id LIMIT 1',
     )) as { agency: string; property: string; file: string };
     for (const [method, path] of [
-      ['POST', 'locations/provinces/list'],
-      ['POST', 'agency/get/areas'],
+      ['POST', routePaths.GetProvinces],
+      ['POST', routePaths.AgencyAreaList],
       ['POST', 'no/such/route'],
       ['GET', `ws/upload/property/${picture.agency}/${picture.property}/${picture.file}`],
       ['GET', 'ws/upload/property/1/2/none.png'],
