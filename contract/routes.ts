@@ -16,6 +16,7 @@ export const routePaths = {
   ApplicantsSearch: 'applicants/get/list/by/filter',
   PropertyRegistration: 'properties/new/professional',
   ApplicantsRegistration: 'applicants/new/professional',
+  Logout: 'authenticate/logout',
 } as const;
 
 export type RouteName = keyof typeof routePaths;

@@ -6,7 +6,7 @@
  *   DB_PATH   the server's database (default: a file under data/)
  */
 import { join } from 'node:path';
-import { parseOrigins, startServer } from '../server';
+import { parseDays, parseOrigins, startServer } from '../server';
 import { runWebExport } from './export-web';
 import { serveStatic } from './static-server';
 
@@ -36,6 +36,8 @@ async function main(): Promise<void> {
     codeSecret: process.env.CODE_SECRET,
     smsSink: process.env.SMS_SINK ?? 'console',
     allowedOrigins: parseOrigins(process.env.ALLOWED_ORIGINS),
+    tokenIdleDays: parseDays('TOKEN_IDLE_DAYS', process.env.TOKEN_IDLE_DAYS),
+    tokenMaxDays: parseDays('TOKEN_MAX_DAYS', process.env.TOKEN_MAX_DAYS),
   });
   const web = await serveStatic(dist, apiPort + 1, host);
 

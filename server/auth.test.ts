@@ -61,6 +61,8 @@ describe('one-time codes and sign-in', () => {
   const clock = fakeClock();
   before(async () => (server = await startTestServer({ now: clock.now })));
   after(() => server.close());
+  // each case starts a day on, where the number's caps on codes are not what is tested
+  const nextDay = () => clock.advance(24 * 3_600_000);
 
   it('signs the demo agency in with the texted code and gives a working token', async () => {
     const sent = await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
@@ -94,7 +96,7 @@ describe('one-time codes and sign-in', () => {
   });
 
   it('keeps neither codes nor tokens in the clear', async () => {
-    clock.advance(61_000);
+    nextDay();
     await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
     const code = String(lastCode(server, DEMO_MOBILE)).padStart(6, '0');
     const token = (await post(server, LOGIN, signInBody(DEMO_MOBILE, Number(code)))).body
@@ -108,7 +110,7 @@ describe('one-time codes and sign-in', () => {
   });
 
   it('uses a code up: the same code a second time has expired (3)', async () => {
-    clock.advance(61_000);
+    nextDay();
     await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
     const code = lastCode(server, DEMO_MOBILE);
     assert.equal((await post(server, LOGIN, signInBody(DEMO_MOBILE, code))).body.Code, 0);
@@ -119,7 +121,7 @@ describe('one-time codes and sign-in', () => {
   });
 
   it('answers 2 for each of five wrong tries, then 4 even for the right code', async () => {
-    clock.advance(61_000);
+    nextDay();
     await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
     const code = lastCode(server, DEMO_MOBILE);
     for (let i = 0; i < 5; i++) {
@@ -127,7 +129,7 @@ describe('one-time codes and sign-in', () => {
     }
     assert.equal((await post(server, LOGIN, signInBody(DEMO_MOBILE, code))).body.Code, 4);
     // a new code starts afresh
-    clock.advance(61_000);
+    nextDay();
     await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
     assert.equal(
       (await post(server, LOGIN, signInBody(DEMO_MOBILE, lastCode(server, DEMO_MOBILE)))).body.Code,
@@ -136,7 +138,7 @@ describe('one-time codes and sign-in', () => {
   });
 
   it('lets a code live 120 s', async () => {
-    clock.advance(61_000);
+    nextDay();
     await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
     const code = lastCode(server, DEMO_MOBILE);
     clock.advance(120_001);
@@ -151,14 +153,15 @@ describe('one-time codes and sign-in', () => {
   });
 
   it('refuses a new code within 60 s of the last one with 429, and the old code stays good', async () => {
-    clock.advance(61_000);
+    nextDay();
     await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
     const first = lastCode(server, DEMO_MOBILE);
     clock.advance(59_000);
     const early = await post(server, SEND, { AgencyMobile: DEMO_MOBILE });
     assert.equal(early.status, 429);
     assert.equal(early.body.Code, 429);
-    assert.match(String(early.body.Message), /\b1 s\b/);
+    assert.equal(early.headers.get('retry-after'), '1');
+    assert.match(String(early.body.Message), /۱ ثانیه/);
     assert.equal(lastCode(server, DEMO_MOBILE), first, 'nothing new was texted');
     clock.advance(1_000);
     assert.equal((await post(server, SEND, { AgencyMobile: DEMO_MOBILE })).status, 200);

@@ -38,6 +38,10 @@ export type ServerOptions = {
   faults?: string;
   /** Origins whose pages may call the server (default: the app as `npm start` serves it and the Expo dev server). */
   allowedOrigins?: readonly string[];
+  /** A token dies after this many days without use (TOKEN_IDLE_DAYS, default 30). */
+  tokenIdleDays?: number;
+  /** ... and this many days after it was issued, used or not (TOKEN_MAX_DAYS, default 180). */
+  tokenMaxDays?: number;
   /** Shorter time-outs for tests; the defaults are TIMEOUTS. */
   timeouts?: Partial<Timeouts>;
 };
@@ -61,6 +65,15 @@ export function defaultAllowedOrigins(host: string, apiPort: number): string[] {
   const own = [`http://${host}:${apiPort + 1}`];
   if (host === '127.0.0.1' || host === 'localhost') own.push(`http://localhost:${apiPort + 1}`);
   return [...new Set([...own, ...EXPO_DEV_ORIGINS])];
+}
+
+/** A setting of days (TOKEN_IDLE_DAYS, TOKEN_MAX_DAYS): a positive number, or nothing for the default. */
+export function parseDays(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0)
+    throw new Error(`${name} must be a positive number of days, not "${value}"`);
+  return days;
 }
 
 /** ALLOWED_ORIGINS as the server reads it: origins separated by commas. */
@@ -121,7 +134,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const sms: SmsMessage[] = [];
   const sink = makeSink(options.smsSink ?? 'memory', sms);
   const db = await openDatabase(options, now);
-  const auth = new Auth(db, now, sink, await codeKey(db, options.codeSecret));
+  const auth = new Auth(db, now, sink, await codeKey(db, options.codeSecret), {
+    idleDays: options.tokenIdleDays,
+    maxDays: options.tokenMaxDays,
+  });
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   // No request log: bodies and headers carry codes and tokens.

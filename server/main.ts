@@ -1,5 +1,5 @@
 import cluster from 'node:cluster';
-import { describeDatabase, openDatabase, parseOrigins, startServer } from './index';
+import { describeDatabase, openDatabase, parseDays, parseOrigins, startServer } from './index';
 
 // `npm run server`: the reference server on its own, with a seeded database
 // that survives restarts. WORKERS=N runs N processes on one port (node's
@@ -33,6 +33,8 @@ async function serve(): Promise<void> {
     smsSink: env.SMS_SINK || 'console',
     faults: env.FAULTS,
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
+    tokenIdleDays: parseDays('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS),
+    tokenMaxDays: parseDays('TOKEN_MAX_DAYS', env.TOKEN_MAX_DAYS),
   });
   const stop = () => {
     server.close().then(

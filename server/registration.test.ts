@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { routePaths } from '../contract/routes';
 import type { RunningServer } from './index';
-import { DEMO_AGENCY, OTHER_AGENCY, post, signIn, startTestServer } from './testClient';
+import { DEMO_AGENCY, OTHER_AGENCY, fakeClock, post, signIn, startTestServer } from './testClient';
 
 type Rec = Record<string, unknown>;
 
@@ -287,6 +287,81 @@ describe('applicant registration', () => {
       const answer = await post(server, NEW_APPLICANT, applicantBody(change), token);
       assert.equal(answer.status, 400, answer.text);
       assert.deepEqual(await counts(), before);
+    });
+  }
+});
+
+describe('repeated registrations', () => {
+  const key = (n: number) => `3f0c9a7e-5b1d-4c2e-9a8f-00000000000${n}`;
+  const withKey = (path: string, body: Rec, k: string, as = token) =>
+    post(server, path, body, as, { 'Idempotency-Key': k });
+
+  for (const [what, path, body] of [
+    ['property', NEW_PROPERTY, () => propertyBody()],
+    ['applicant', NEW_APPLICANT, () => applicantBody()],
+  ] as const) {
+    it(`answers a repeated ${what} key with the first answer and stores it once, races too`, async () => {
+      const before = await counts();
+      const first = await withKey(path, body(), key(1));
+      assert.equal(first.body.Code, 0, first.text);
+      const repeats = await Promise.all(
+        Array.from({ length: 4 }, () => withKey(path, body(), key(1))),
+      );
+      for (const r of repeats) assert.deepEqual(r.body, first.body);
+      const once = (await counts()) as Rec;
+      assert.equal(
+        Number(once[what === 'property' ? 'p' : 'a']),
+        Number((before as Rec)[what === 'property' ? 'p' : 'a']) + 1,
+      );
+      // another key, or no key at all, is another entry
+      const other = await withKey(path, body(), key(2));
+      assert.notDeepEqual(other.body, first.body);
+      const plain = await post(server, path, body(), token);
+      assert.notDeepEqual(plain.body, first.body);
+      await server.db.run('DELETE FROM idempotency_keys');
+    });
+  }
+
+  it('keeps keys apart per agency and forgets them after a day', async () => {
+    const clock = fakeClock();
+    const own = await startTestServer({ now: clock.now });
+    try {
+      const demo = await signIn(own);
+      const other = await signIn(own, '09150000001');
+      const a = await post(own, NEW_APPLICANT, applicantBody(), demo, {
+        'Idempotency-Key': key(3),
+      });
+      const b = await post(own, NEW_APPLICANT, applicantBody(), other, {
+        'Idempotency-Key': key(3),
+      });
+      assert.notEqual(a.body.ApplicantId, b.body.ApplicantId);
+      clock.advance(24 * 3_600_000 - 1);
+      const repeat = await post(own, NEW_APPLICANT, applicantBody(), demo, {
+        'Idempotency-Key': key(3),
+      });
+      assert.equal(repeat.body.ApplicantId, a.body.ApplicantId);
+      clock.advance(1);
+      const later = await post(own, NEW_APPLICANT, applicantBody(), demo, {
+        'Idempotency-Key': key(3),
+      });
+      assert.notEqual(later.body.ApplicantId, a.body.ApplicantId);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('stores nothing for a refused body, so its retry with the same key can store', async () => {
+    const refused = await withKey(NEW_APPLICANT, applicantBody({ LocationId: 1 }), key(4));
+    assert.equal(refused.status, 400);
+    const stored = await withKey(NEW_APPLICANT, applicantBody(), key(4));
+    assert.equal(stored.body.Code, 0);
+    assert.ok(stored.body.ApplicantId);
+  });
+
+  for (const bad of ['short', 'x'.repeat(101), 'has space in it', 'slash/and?query']) {
+    it(`refuses the key "${bad.slice(0, 12)}" with 400`, async () => {
+      const answer = await withKey(NEW_PROPERTY, propertyBody(), bad);
+      assert.equal(answer.status, 400);
     });
   }
 });

@@ -5,6 +5,7 @@ import type { Queries, Storage } from './storage';
 import { applyFaults, type Fault } from './faults';
 import { APPLICANT_FIELDS, PROPERTY_FIELDS, PROPERTY_REGISTRATION_EXTRAS } from './records';
 import { searchApplicants, searchProperties } from './search';
+import { refusalMessages } from './messages';
 import { insertApplicant, insertProperty } from './store';
 import { BadRequest, checkBody, checkMobile, int, isRecord, required, text } from './validate';
 
@@ -17,10 +18,21 @@ class Refusal extends Error {
     readonly status: number,
     readonly code: number,
     message: string,
+    /** Seconds to wait, sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
 }
+
+/** A 429 with the wait as Retry-After and in the Persian message. */
+function tooMany(waitMs: number, words: (ms: number) => string): Refusal {
+  return new Refusal(429, 429, words(waitMs), seconds(waitMs));
+}
+
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
+/** How long the first answer to a registration is kept for its repeats. */
+export const IDEMPOTENCY_LIFE_MS = 24 * 3_600_000;
 
 export function faultsFor(all: Fault[], names: string[]): Fault[] {
   return all.filter((f) => f.route === '*' || names.includes(f.route));
@@ -113,6 +125,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
         return reply.code(200).send({ Code: 0, ...answer });
       } catch (error) {
         if (error instanceof Refusal) {
+          if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
           return reply.code(error.status).send({ Code: error.code, Message: error.message });
         }
         throw error;
@@ -135,8 +148,11 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  api('CheckMobileExistance', false, async (body) => {
+  api('CheckMobileExistance', false, async (body, _s, request) => {
     const mobile = checkMobile(checkBody(body, { AgencyMobile: text(20) }));
+    // which numbers are agencies' must not be listed by asking one after another
+    const wait = await auth.throttleExistenceCheck(request.ip);
+    if (wait > 0) throw tooMany(wait, refusalMessages.tries);
     return { Exist: (await agencyByMobile(db, mobile)) !== undefined };
   });
 
@@ -152,7 +168,10 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
         case 502:
           return { Code: 502, Message: 'the code could not be delivered; try again' };
         case 429:
-          throw new Refusal(429, 429, `too many codes; try again in ${seconds(result.waitMs)} s`);
+          throw tooMany(
+            result.waitMs,
+            result.locked ? refusalMessages.locked : refusalMessages.codes,
+          );
       }
     };
   }
@@ -161,7 +180,15 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
 
   async function throttle(request: FastifyRequest) {
     const wait = await auth.throttleSignIn(request.ip);
-    if (wait > 0) throw new Refusal(429, 429, `too many tries; try again in ${seconds(wait)} s`);
+    if (wait > 0) throw tooMany(wait, refusalMessages.tries);
+  }
+
+  /** The verdict on a code as an answer, or null when it is right. */
+  async function checkCode(mobile: string, otp: number): Promise<Answer | null> {
+    const verdict = await auth.verify(mobile, otp);
+    if (verdict.code === 429) throw tooMany(verdict.waitMs, refusalMessages.locked);
+    if (verdict.code === 0) return null;
+    return { Code: verdict.code, Message: LOGICAL_MESSAGES[verdict.code] };
   }
 
   api('SignInWithOtp', false, async (body, _s, request) => {
@@ -171,8 +198,8 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     await throttle(request);
     const agency = await agencyByMobile(db, mobile);
     if (!agency) return { Code: 1, Message: 'the number belongs to no agency' };
-    const verdict = await auth.verify(mobile, otp);
-    if (verdict !== 0) return { Code: verdict, Message: LOGICAL_MESSAGES[verdict] };
+    const refused = await checkCode(mobile, otp);
+    if (refused) return refused;
     const user = (await db.get<UserRow>(
       'SELECT id, full_name, location_id FROM users WHERE agency_id = ? ORDER BY id LIMIT 1',
       [agency.id],
@@ -193,8 +220,8 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     if (await agencyByMobile(db, mobile)) {
       throw new Refusal(400, 400, 'the number already belongs to an agency; sign in instead');
     }
-    const verdict = await auth.verify(mobile, otp);
-    if (verdict !== 0) return { Code: verdict, Message: LOGICAL_MESSAGES[verdict] };
+    const refused = await checkCode(mobile, otp);
+    if (refused) return refused;
     const created = await db.transaction(async (tx) => {
       const next = async (table: string, from: number) => {
         const row = await tx.get<{ n: number }>(
@@ -221,6 +248,11 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     return signedInAnswer(ctx, created.agency, created.user);
   });
 
+  api('Logout', true, async (_body, _session, request) => {
+    await auth.revoke(request.headers.authorization);
+    return {};
+  });
+
   api('AgencyAreaList', true, async (_body, session) => {
     const rows = await db.all(
       'SELECT a.name AS "Name" FROM areas a JOIN agencies g ON g.location_id = a.city_id WHERE g.id = ? ORDER BY a.ord',
@@ -237,7 +269,40 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     Applicants: await searchApplicants(db, body, (session as Session).agencyId),
   }));
 
-  api('PropertyRegistration', true, async (body, session) => {
+  /**
+   * Runs a registration once per `Idempotency-Key` of the agency: a repeat
+   * within a day gets the first answer and stores nothing. Without the
+   * header every call stores.
+   */
+  async function once(
+    request: FastifyRequest,
+    session: Session,
+    work: (tx: Queries) => Promise<Answer>,
+  ): Promise<Answer> {
+    const header = request.headers['idempotency-key'];
+    if (header === undefined) return db.transaction(work);
+    if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) {
+      throw new BadRequest('Idempotency-Key: 8 to 100 letters, digits, "-" or "_"');
+    }
+    // one transaction: a repeat that races the first waits for it and then finds its answer
+    return db.transaction(async (tx) => {
+      const t = ctx.now();
+      await tx.run('DELETE FROM idempotency_keys WHERE created_at <= ?', [t - IDEMPOTENCY_LIFE_MS]);
+      const first = await tx.get<{ answer: string }>(
+        'SELECT answer FROM idempotency_keys WHERE agency_id = ? AND key = ?',
+        [session.agencyId, header],
+      );
+      if (first) return JSON.parse(first.answer) as Answer;
+      const answer = await work(tx);
+      await tx.run(
+        'INSERT INTO idempotency_keys (agency_id, key, answer, created_at) VALUES (?, ?, ?, ?)',
+        [session.agencyId, header, JSON.stringify(answer), t],
+      );
+      return answer;
+    });
+  }
+
+  api('PropertyRegistration', true, async (body, session, request) => {
     const values = checkBody(body, { ...PROPERTY_FIELDS, ...PROPERTY_REGISTRATION_EXTRAS });
     if (!(await cityExists(db, values.LocationId)))
       throw new BadRequest('LocationId: no such city');
@@ -246,8 +311,8 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     const s = session as Session;
     const str = (v: unknown) => (typeof v === 'string' ? v : null);
     const numeric = (v: unknown) => (typeof v === 'number' ? v : null);
-    const { id, landlordId } = await db.transaction((tx) =>
-      insertProperty(tx, {
+    return once(request, s, async (tx) => {
+      const { id, landlordId } = await insertProperty(tx, {
         record,
         owner: s,
         createdAt: ctx.now(),
@@ -258,19 +323,20 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
             str(values.Phone) ??
             (typeof values.ownerTell === 'number' ? String(values.ownerTell) : null),
         },
-      }),
-    );
-    return { LandLordId: String(landlordId), PropertyId: id };
+      });
+      return { LandLordId: String(landlordId), PropertyId: id };
+    });
   });
 
-  api('ApplicantsRegistration', true, async (body, session) => {
+  api('ApplicantsRegistration', true, async (body, session, request) => {
     const record = checkBody(body, APPLICANT_FIELDS);
     if (!(await cityExists(db, record.LocationId)))
       throw new BadRequest('LocationId: no such city');
-    const { id } = await db.transaction((tx) =>
-      insertApplicant(tx, { record, owner: session as Session, createdAt: ctx.now() }),
-    );
-    return { ApplicantId: id };
+    const s = session as Session;
+    return once(request, s, async (tx) => {
+      const { id } = await insertApplicant(tx, { record, owner: s, createdAt: ctx.now() });
+      return { ApplicantId: id };
+    });
   });
 
   // Pictures: the path names a row, never a file, so nothing can walk out of it.

@@ -8,7 +8,12 @@ import { TEST_DATABASE_URL, freshDatabase } from './testDatabase';
 // PostgreSQL database when TEST_DATABASE_URL is set) and calls as the app
 // makes them.
 
-export type Answer = { status: number; body: Record<string, unknown>; text: string };
+export type Answer = {
+  status: number;
+  body: Record<string, unknown>;
+  text: string;
+  headers: Headers;
+};
 
 /** When the tests' servers seed without a clock of their own. */
 const SEEDED_AT = Date.now();
@@ -36,6 +41,7 @@ export async function post(
   path: string,
   body?: unknown,
   token?: string,
+  headers: Record<string, string> = {},
 ): Promise<Answer> {
   const res = await fetch(`${server.url}/${path}`, {
     method: 'POST',
@@ -43,6 +49,7 @@ export async function post(
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
     },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
@@ -53,7 +60,7 @@ export async function post(
   } catch {
     // left empty: the test looks at `text`
   }
-  return { status: res.status, body: parsed, text };
+  return { status: res.status, body: parsed, text, headers: res.headers };
 }
 
 export function lastCode(server: RunningServer, mobile: string): number {
