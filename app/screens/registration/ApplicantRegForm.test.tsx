@@ -181,7 +181,7 @@ describe('ApplicantRegForm2', () => {
     expect(applicant.parking).toBeUndefined();
   });
 
-  it("shows the record's earlier choices, but starts the description field empty", () => {
+  it("shows the record's earlier choices and the description it will send", () => {
     const applicant = newApplicant();
     applicant.usageTypes = ['مطب'];
     applicant.facilities = ['حیاط'];
@@ -193,7 +193,7 @@ describe('ApplicantRegForm2', () => {
     expect(selected('applicant2-usage-cell-5')).toEqual({ selected: true });
     expect(selected('applicant2-usage-cell-0')).toEqual({ selected: false });
     expect(selected('applicant2-facilities-cell-3')).toEqual({ selected: true });
-    expect(screen.getByTestId('applicant2-description').props.value).toBe('');
+    expect(screen.getByTestId('applicant2-description').props.value).toBe('قبلی');
     expect(applicant.description).toBe('قبلی');
   });
 

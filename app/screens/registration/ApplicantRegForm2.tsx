@@ -29,7 +29,8 @@ const registrationStatusOf: Readonly<Record<RequestStatus, RegistrationStatus>> 
 /** The applicant road's last step: uses, facilities, description and the Save. */
 export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantRegForm2'>) {
   const [applicant] = useWizardRecord<Applicant>(route.params?.applicant, () => new Applicant());
-  const [description, setDescription] = useState('');
+  // the field shows the description the record holds: what it shows is what is sent
+  const [description, setDescription] = useState(() => applicant.description ?? '');
   const [usageItems] = useState(() => selectableMany(usageTypes, applicant.usageTypes));
   const [facilityItems] = useState(() => selectableMany(facilities, applicant.facilities));
 

@@ -27,6 +27,14 @@ function hasEmbeddedMap(): boolean {
   return !Device.isAndroid;
 }
 
+/** Within a few centimetres: what a map reports for a centre it was given, after its own rounding. */
+export function isSameSpot(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): boolean {
+  return Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
+}
+
 /** The wizard's address and map position step. */
 export function PropertyRegLocationForm({
   navigation,
@@ -72,7 +80,8 @@ export function PropertyRegLocationForm({
   const goOn = async () => {
     if (embedded && loadMap && map.current) {
       const center = await map.current.getCenter();
-      if (center) {
+      // the map opens on a default spot; only a position the agent moved it to is theirs
+      if (center && !isSameSpot(center, initialCoordinate)) {
         property.latitude = center.latitude;
         property.longitude = center.longitude;
       }

@@ -113,13 +113,14 @@ describe('PropertyTraitsReg_scene1 stores', () => {
     expect(property[field]).toBe(value);
   });
 
-  it('keeps the orientation when its only choice is cleared', () => {
+  it('empties the orientation when its only choice is tapped off', () => {
     const { property } = renderStep(SearchType.Sale);
     layOut('traits-direction');
     fireEvent.press(screen.getByTestId('traits-direction-cell-0'));
     expect(property.direction).toBe('شمالی');
+    // tapped off: the choice is gone from the record too
     fireEvent.press(screen.getByTestId('traits-direction-cell-0'));
-    expect(property.direction).toBe('شمالی');
+    expect(property.direction).toBeNull();
     fireEvent.press(screen.getByTestId('traits-direction-cell-3'));
     expect(property.direction).toBe('غربی');
   });

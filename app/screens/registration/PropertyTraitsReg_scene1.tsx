@@ -155,7 +155,8 @@ export function PropertyTraitsReg_scene1({
           columns={4}
           onSelectionChanged={(selected) => {
             const first = selected[0];
-            if (first) property.direction = first.title;
+            // a choice tapped off is no longer the record's
+            property.direction = first?.title ?? null;
           }}
           testID="traits-direction"
         />

@@ -63,7 +63,7 @@ const save = () => fireEvent.press(screen.getByTestId('traits3-save'));
 const saveDisabled = () => !!screen.getByTestId('traits3-save').props.accessibilityState?.disabled;
 
 describe('PropertyTraitsReg_scene3 choices', () => {
-  it('empties the floor covering when cleared, but keeps a cleared supply', () => {
+  it('empties the floor covering and a supply when its choice is tapped off', () => {
     const property = renderStep();
     layOut('traits3-floor');
     layOut('traits3-water');
@@ -73,8 +73,10 @@ describe('PropertyTraitsReg_scene3 choices', () => {
     expect(property.floor).toBeNull();
 
     fireEvent.press(screen.getByTestId('traits3-water-cell-1'));
-    fireEvent.press(screen.getByTestId('traits3-water-cell-1'));
     expect(property.water).toBe('اشتراکی');
+    fireEvent.press(screen.getByTestId('traits3-water-cell-1'));
+    expect(property.water).toBeNull();
+    expect(property.toJSON().Water).toBeNull();
   });
 
   it('shows the covering and supplies the record already holds', () => {

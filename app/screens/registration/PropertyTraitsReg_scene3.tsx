@@ -93,8 +93,8 @@ export function PropertyTraitsReg_scene3({
               items={supplyItems[field]}
               columns={3}
               onSelectionChanged={(selected) => {
-                const first = selected[0];
-                if (first) property[field] = first.title;
+                // a choice tapped off is no longer the record's
+                property[field] = selected[0]?.title ?? null;
               }}
               style={styles.supplyBox}
               testID={`traits3-${field}`}
