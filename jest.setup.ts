@@ -1,10 +1,19 @@
 /* Platform stores in memory, so any test can use Preferences. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { configure } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { AlertDialog } from './app/platform/AlertDialog';
 import { setAlertDialog } from './app/platform/alerts';
+import { installConsoleGuard } from './app/testing/consoleErrors';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// A test's screens are unmounted as soon as it ends, before anything waits: a
+// list's deferred redraw would otherwise land outside act. The testing
+// library's own clean-up, later, then finds nothing left.
+afterEach(() => cleanupAsync());
+
+// A test that logs an error it did not declare (`expectConsoleError`) fails.
+installConsoleGuard();
 
 // The app fetches the alert dialog after its first screen; tests have it from
 // the start.

@@ -61,9 +61,12 @@ export function installConsoleGuard(): void {
   console.error = (...args: unknown[]) => {
     if (!ledger.take(format(...args))) original(...args);
   };
-  beforeEach(() => ledger.close());
-  afterEach(() => {
+  // What is logged after a test's end (a timer of a list still drawing, an
+  // unmount) is held against the next test, or the file's last hook.
+  const check = () => {
     const fault = ledger.close();
     if (fault) throw new Error(fault);
-  });
+  };
+  afterEach(check);
+  afterAll(check);
 }

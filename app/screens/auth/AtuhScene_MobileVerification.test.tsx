@@ -215,7 +215,7 @@ describe('signing in', () => {
     expect(Preferences.getAuthToken()).toBeUndefined();
 
     fireEvent.changeText(screen.getByTestId('verification-code-input'), '123456');
-    Alerts.dismiss(alert?.id ?? 0);
+    act(() => Alerts.dismiss(alert?.id ?? 0));
     act(() => alert?.buttons[1]?.onPress?.());
     await settle();
     expect(server.calls.at(-1)?.params.OTP).toBe(123456);
