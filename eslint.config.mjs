@@ -19,15 +19,8 @@ const LAYERS = [
 // Leaves that every layer uses; they import nothing of the app.
 const LEAVES = ['app/theme', 'app/res'];
 // The screen stack's interface, which screens use to move between routes. It
-// lives with the stack in shell/ but imports no screen; the deferred chunk's
-// loader reaches the screens only through its import() after start.
-const STACK_INTERFACE = [
-  'routes.ts',
-  'navigation.ts',
-  'NavigationService.ts',
-  'returnNotice.ts',
-  'loadDeferred.ts',
-];
+// lives with the stack in shell/ but imports no screen.
+const STACK_INTERFACE = ['routes.ts', 'navigation.ts', 'NavigationService.ts', 'returnNotice.ts'];
 
 const at = (dir) => `./${dir}`;
 const layerZones = LAYERS.slice(0, -1).flatMap((layer, i) => {

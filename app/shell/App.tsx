@@ -107,7 +107,7 @@ export function App() {
   }, []);
 
   if (!state.isPrefLoaded) return <View style={styles.fill} testID="app-loading" />;
-  if (state.needsLogin) return <AuthenticationScene />;
+  if (state.needsLogin) return <AuthenticationScene loadLaterSteps={loadDeferred} />;
   return (
     <Suspense fallback={<View style={styles.fill} />}>
       <MainStack />

@@ -1,26 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFormatting, Preferences } from '../../core';
 import { Alerts, BackButton } from '../../platform';
-import { AuthenticationScene } from './AuthenticationScene';
+import { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
+import { AtuhScene_registrationForm } from './AtuhScene_registrationForm';
+import { AuthenticationScene, type LaterSteps } from './AuthenticationScene';
 import { installFakeServer, renderScreen, type FakeServer } from '../../testing';
 
 installFormatting();
 
 // The later steps are fetched with the main world in the app; here they come
 // on their own, without loading every screen of the main stack.
-jest.mock('../../shell/loadDeferred', () => ({
-  loadDeferred: async () => ({
-    AtuhScene_registrationForm: jest.requireActual('./AtuhScene_registrationForm')
-      .AtuhScene_registrationForm,
-    AtuhScene_MobileVerification: jest.requireActual('./AtuhScene_MobileVerification')
-      .AtuhScene_MobileVerification,
-  }),
-}));
+const loadLaterSteps = async (): Promise<LaterSteps> => ({
+  AtuhScene_registrationForm,
+  AtuhScene_MobileVerification,
+});
 
 let server: FakeServer;
 
 function renderScene() {
-  return renderScreen(<AuthenticationScene />);
+  return renderScreen(<AuthenticationScene loadLaterSteps={loadLaterSteps} />);
 }
 
 function typeNumber(digits: string) {

@@ -1,20 +1,40 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { User } from '../../model/User';
 import { BackButton } from '../../platform/backButton';
 import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
-import { loadDeferred } from '../../shell/loadDeferred';
+import type { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
+import type { AtuhScene_registrationForm } from './AtuhScene_registrationForm';
 import { whenIdle } from '../../platform/idle';
 import { colors } from '../../theme';
 
-// The steps after the number come with the code fetched once the first screen
-// is up, so that the first load carries only the number step.
-const AtuhScene_registrationForm = lazy(() =>
-  loadDeferred().then((m) => ({ default: m.AtuhScene_registrationForm })),
-);
-const AtuhScene_MobileVerification = lazy(() =>
-  loadDeferred().then((m) => ({ default: m.AtuhScene_MobileVerification })),
-);
+/** The steps after the number. */
+export type LaterSteps = {
+  AtuhScene_registrationForm: ComponentType<ComponentProps<typeof AtuhScene_registrationForm>>;
+  AtuhScene_MobileVerification: ComponentType<ComponentProps<typeof AtuhScene_MobileVerification>>;
+};
+
+type Props = {
+  /**
+   * Fetches the steps after the number. The app gives the loader of the code
+   * fetched once the first screen is up (app/shell/loadDeferred.ts), so that
+   * the first load carries only the number step; the shell is a layer above.
+   */
+  loadLaterSteps: () => Promise<LaterSteps>;
+};
+
+function laterStep<K extends keyof LaterSteps>(load: Props['loadLaterSteps'], name: K) {
+  return lazy(() => load().then((steps) => ({ default: steps[name] })));
+}
 
 export enum AuthenticationStep {
   GetMobileNumber = 0,
@@ -37,7 +57,13 @@ type SceneState = {
  * The sign-in world shown while no token is stored: the mobile number, the
  * registration of a new agency, then the one-time code. Not a stack route.
  */
-export function AuthenticationScene() {
+export function AuthenticationScene({ loadLaterSteps }: Props) {
+  const [RegistrationForm] = useState(() =>
+    laterStep(loadLaterSteps, 'AtuhScene_registrationForm'),
+  );
+  const [MobileVerification] = useState(() =>
+    laterStep(loadLaterSteps, 'AtuhScene_MobileVerification'),
+  );
   const [state, setState] = useState<SceneState>(() => ({
     step: AuthenticationStep.GetMobileNumber,
     user: new User(),
@@ -55,9 +81,9 @@ export function AuthenticationScene() {
   useEffect(
     () =>
       whenIdle(() => {
-        loadDeferred().catch(() => undefined);
+        loadLaterSteps().catch(() => undefined);
       }),
-    [],
+    [loadLaterSteps],
   );
 
   const stepRef = useRef(state.step);
@@ -98,15 +124,11 @@ export function AuthenticationScene() {
         <AtuhScene_GetMobileNumber key={key} user={state.user} onMobileEntered={onMobileEntered} />
       ) : state.step === AuthenticationStep.RegistrationForm ? (
         <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
-          <AtuhScene_registrationForm
-            key={key}
-            user={state.user}
-            onFormFilledOut={onFormFilledOut}
-          />
+          <RegistrationForm key={key} user={state.user} onFormFilledOut={onFormFilledOut} />
         </Suspense>
       ) : (
         <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
-          <AtuhScene_MobileVerification
+          <MobileVerification
             key={key}
             user={state.user}
             verificationMethod={state.verificationMethod}
