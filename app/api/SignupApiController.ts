@@ -8,12 +8,25 @@ import {
   type Deliver,
   type RequestData,
 } from './ApiController';
-import type { ErrorListener, HttpAnswer, RetryAction } from './ApiResponse';
+import type { ErrorListener, HttpAnswer, LogicalCodeErrorMap, RetryAction } from './ApiResponse';
 import { AuthResponse } from './AuthResponse';
 import { ResponseStatus } from './ResponseStatus';
 import { MAC_ADDRESS, storeSession } from './SignInWithOTPApiController';
 
+const SIGN_UP_CODES: LogicalCodeErrorMap = {
+  2: ResponseStatus.InvalidVerificationCode,
+  3: ResponseStatus.InvalidVerificationCode,
+  4: ResponseStatus.InvalidVerificationCode,
+  412: ResponseStatus.StartTelegramBot,
+  502: ResponseStatus.TryAgain,
+};
+
 class SignupResponse extends AuthResponse {
+  // a wrong, spent or over-tried code reads as it does for sign-in
+  override getLogicalCodeErrorMap(): LogicalCodeErrorMap {
+    return SIGN_UP_CODES;
+  }
+
   /** As for sign-in, but the registrar of a new agency is left empty. */
   get user(): User | undefined {
     return this.buildUser(User, false);

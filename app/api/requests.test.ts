@@ -269,6 +269,16 @@ describe('authentication calls', () => {
     },
   );
 
+  it.each([
+    [2, ResponseStatus.InvalidVerificationCode],
+    [3, ResponseStatus.InvalidVerificationCode],
+    [4, ResponseStatus.InvalidVerificationCode],
+    [502, ResponseStatus.TryAgain],
+  ])('a sign-up answer with code %i is %s, as for sign-in', async (code, status) => {
+    const response = await run(new SignupApiController(new User(), 1), 200, { Code: code });
+    expect(response.status).toBe(status);
+  });
+
   it('an unreadable sign-in answer stores nothing and posts nothing', async () => {
     Preferences.setAuthToken('old');
     const { seen, stop } = watch();

@@ -242,4 +242,23 @@ describe('signing in', () => {
     });
     expect(Preferences.getAuthToken()).toBe('new-token');
   });
+
+  it.each([2, 3, 4])(
+    'a sign-up refused with code %i says the code is wrong or expired, as sign-in does',
+    async (code) => {
+      server.on('SignUp', () => ({ body: { Code: code } }));
+      const user = member('09350000000');
+      Object.assign(user, { fullName: 'علی', agencyName: 'املاک آفتاب', code: 100, cityCode: 3 });
+      renderStep({ user, alreadyRegistered: false });
+      await settle();
+      fireEvent.changeText(screen.getByTestId('verification-code-input'), '111111');
+      fireEvent.press(signInButton());
+      await settle();
+      expect(Alerts.current()[0]).toMatchObject({
+        title: 'خطا',
+        message: 'کد شناسایی اشتباه و یا منقضی است',
+      });
+      expect(Preferences.getAuthToken()).toBeUndefined();
+    },
+  );
 });
