@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
-import { radii } from '../theme/layout';
+import { radii, spacing } from '../theme/layout';
 import { whenIdle } from './idle';
 
 export type AlertButton = {
@@ -201,15 +201,15 @@ const plain = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     borderRadius: radii.sm,
-    padding: 24,
+    padding: spacing.xl,
     marginHorizontal: 26,
     minWidth: 280,
   },
-  title: { fontSize: 20, textAlign: 'right', writingDirection: 'rtl', marginBottom: 12 },
+  title: { fontSize: 20, textAlign: 'right', writingDirection: 'rtl', marginBottom: spacing.md },
   message: { fontSize: 16, color: colors.textMuted, textAlign: 'right', writingDirection: 'rtl' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 8, paddingVertical: 8, marginStart: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
+  button: { padding: spacing.sm, marginStart: spacing.sm },
   buttonText: { color: colors.primaryText, fontSize: 14 },
 });

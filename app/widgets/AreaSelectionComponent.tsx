@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { useOwnAreaList } from './areaNames';
 import { AreaSelectionDialog } from './AreaSelectionDialog';
 import type { Look } from './types';
-import { colors } from '../theme';
+import { colors, radii } from '../theme';
 
 export interface AreaSelectionComponentProps {
   selectedAreas?: readonly string[];
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     height: 30,
-    borderRadius: 15,
+    borderRadius: radii.lg,
     backgroundColor: colors.primary,
     margin: 4,
     paddingStart: 4,

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../theme';
+import { colors, radii } from '../theme';
 import { AppText } from './AppText';
 
 export type ContainedButtonProps = {
@@ -74,7 +74,7 @@ export function ContainedButton({
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     shadowColor: colors.shadow,
     shadowOpacity: 0.24,
     shadowOffset: { width: 0, height: 0.75 },

@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, radii } from '../theme';
 
 /** The white floating panel the picker dialogs draw their content in. */
 export const dialogPanel: ViewStyle = {
@@ -9,7 +9,7 @@ export const dialogPanel: ViewStyle = {
   start: 10,
   end: 10,
   backgroundColor: colors.surface,
-  borderRadius: 10,
+  borderRadius: radii.md,
   padding: 10,
   elevation: 4,
   shadowColor: colors.shadow,

@@ -18,7 +18,7 @@ import {
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { PropertyTypeSelectionRegForm } from './PropertyTypeSelectionRegForm';
-import { colors, textStyles } from '../../theme';
+import { colors, textStyles, radii } from '../../theme';
 
 export const initialCoordinate = { latitude: 36.2605, longitude: 59.6168 };
 
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     margin: 12,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     elevation: 4,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,

@@ -5,7 +5,7 @@ import { I18n } from '../../core';
 import { AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
 import { NumInput, numberShown } from './NumInput';
 import { limits } from '../../../contract/limits';
-import { colors, textStyles } from '../../theme';
+import { colors, textStyles, radii } from '../../theme';
 
 export const PriceUnit = { millions: 0, billion: 1 } as const;
 export type PriceUnit = (typeof PriceUnit)[keyof typeof PriceUnit];
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: colors.inputLine,
-    borderRadius: 10,
+    borderRadius: radii.md,
     padding: 8,
     margin: 8,
   },
@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
   meters: { flex: 1, marginStart: 8 },
   field: { marginTop: 8 },
   total: { marginTop: 6, color: colors.textBody },
-  toggle: { marginTop: 12, borderRadius: 4 },
+  toggle: { marginTop: 12, borderRadius: radii.sm },
   toggleLabel: { color: colors.onPrimary, ...textStyles.regular },
 });

@@ -5,7 +5,7 @@ import type { Property } from '../../model';
 import { Images } from '../../res/images';
 import { AppText, FacilitiesView } from '../../widgets';
 import { PhoneButton } from './PhoneButton';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 export type PropertyCellProps = {
   property: Property;
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     tintColor: colors.iconMuted,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 4,
+    borderRadius: radii.sm,
   },
   details: { flex: 1, marginStart: 10 },
   half: { flex: 1 },

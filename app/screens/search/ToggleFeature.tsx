@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../widgets';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 export type ToggleFeatureProps = {
   title: string;
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     marginHorizontal: 4,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     borderWidth: 1,
   },
   on: { backgroundColor: colors.primary, borderColor: colors.primary },
