@@ -3,7 +3,6 @@ import {
   lazy,
   useCallback,
   useEffect,
-  useRef,
   useState,
   type ComponentProps,
   type ComponentType,
@@ -86,19 +85,16 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
     [loadLaterSteps],
   );
 
-  const stepRef = useRef(state.step);
-  useEffect(() => {
-    stepRef.current = state.step;
-  }, [state.step]);
-
+  // Registered anew with each step, so the handler knows the step on show.
+  const { step } = state;
   useEffect(() => {
     const subscription = BackButton.addListener(() => {
-      if (stepRef.current === AuthenticationStep.GetMobileNumber) return false;
+      if (step === AuthenticationStep.GetMobileNumber) return false;
       go({ step: AuthenticationStep.GetMobileNumber });
       return true;
     });
     return () => subscription.remove();
-  }, [go]);
+  }, [go, step]);
 
   const onMobileEntered = useCallback(
     (method: VerificationMethod, user: User, mustRegister: boolean) => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18n, Preferences } from '../../core';
 import { City, type PropertyFilterSet, type Province } from '../../model';
@@ -94,30 +94,23 @@ export function BaseSearchScene({
 }: BaseSearchSceneProps) {
   const [showCitySelectionDialog, setShowCitySelectionDialog] = useState(false);
   const [city, setCity] = useState<City | null>(() => selectedCity());
-  const cityRef = useRef(city);
-  const handlerRef = useRef(onLocationChanged);
-  handlerRef.current = onLocationChanged;
   const later = useTimeouts();
 
-  const onResume = useCallback(() => {
-    const current = selectedCity();
-    if (!cityChanged(cityRef.current, current)) return;
-    cityRef.current = current;
-    setCity(current);
-    later(() => handlerRef.current(undefined, current), RESUME_RELOAD_DELAY_MS);
-  }, [later]);
-
+  // The notice is heard with this render's city and handler.
   useReturnNotice((notice) => {
     // Only a return from a closed screen above; nothing else can have changed the city.
-    if (notice.kind === 'back' || notice.kind === 'popToTop') onResume();
+    if (notice.kind !== 'back' && notice.kind !== 'popToTop') return;
+    const current = selectedCity();
+    if (!cityChanged(city, current)) return;
+    setCity(current);
+    later(() => onLocationChanged(undefined, current), RESUME_RELOAD_DELAY_MS);
   });
 
-  const onCitySelected = useCallback((province: Province | undefined, picked: City) => {
-    cityRef.current = picked;
+  const onCitySelected = (province: Province | undefined, picked: City) => {
     setCity(picked);
-    handlerRef.current(province, picked);
+    onLocationChanged(province, picked);
     Preferences.selectedCity = picked;
-  }, []);
+  };
 
   const cityTitle = city?.persianName || I18n.t('City');
 

@@ -36,7 +36,6 @@ export function SearchByPropertyTraitsScene({
   const [filters, setFilters] = useState(() =>
     BaseSearchScene.prepareFilters(route.params?.filters ?? new PropertyFilterSet()),
   );
-  const filtersRef = useRef(filters);
   const [initialFilters] = useState(filters);
   const searchEntity: SearchEntity = route.params?.searchEntity ?? 'properties';
   const [showFiltersDialog, setShowFiltersDialog] = useState(false);
@@ -50,20 +49,20 @@ export function SearchByPropertyTraitsScene({
   const onLocationChanged = useCallback(
     (_province: Province | undefined, city: City | undefined) => {
       if (!city) return;
-      filtersRef.current.locationId = city.id;
+      filters.locationId = city.id;
       list.current?.update();
     },
-    [],
+    [filters],
   );
 
   const onAreasChanged = (names: string[]) => {
-    filtersRef.current.areas = names;
+    filters.areas = names;
     setAreas(names);
     list.current?.update();
   };
 
   const onPerform = () => {
-    const set = filtersRef.current;
+    const set = filters;
     if (set.searchType === SearchType.Rent) {
       set.maxRentPrice = maxRentPrice;
       set.maxMortgagePrice = maxMortgagePrice;
@@ -74,7 +73,6 @@ export function SearchByPropertyTraitsScene({
   };
 
   const perform = useCallback((set: PropertyFilterSet) => {
-    filtersRef.current = set;
     setFilters(set);
     setAreas(set.areas ?? []);
     list.current?.update();

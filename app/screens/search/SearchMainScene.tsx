@@ -49,7 +49,6 @@ function dealLines(selectedTab: number): DealButton[][] {
 export function SearchMainScene({ navigation }: ScreenProps<'SearchMainScene'>) {
   useSearchHeader(navigation);
   const [filters, setFilters] = useState(createFilters);
-  const filtersRef = useRef(filters);
   const [selectedTab, setSelectedTab] = useState(0);
   const [showFilters, setShowFilters] = useState(false);
   const list = useRef<ResultListHandle>(null);
@@ -63,23 +62,22 @@ export function SearchMainScene({ navigation }: ScreenProps<'SearchMainScene'>) 
   const onLocationChanged = useCallback(
     (_province: Province | undefined, city: City | undefined) => {
       if (!city) return;
-      filtersRef.current.locationId = city.id;
+      filters.locationId = city.id;
       list.current?.update();
     },
-    [],
+    [filters],
   );
 
   const perform = useCallback((set: PropertyFilterSet) => {
-    filtersRef.current = set;
     setFilters(set);
     list.current?.update();
   }, []);
 
   const onSearchTypeSelected = useCallback(
     (type: SearchType) => {
-      SearchByDealTypeScene.show(navigation, which, filtersRef.current.copy(), type);
+      SearchByDealTypeScene.show(navigation, which, filters.copy(), type);
     },
-    [navigation, which],
+    [filters, navigation, which],
   );
 
   const segments: Segment[] = [
