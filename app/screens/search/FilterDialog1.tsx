@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { Switch } from 'react-native-paper';
@@ -29,9 +29,8 @@ export function FilterDialog1({
   perform,
   filters: initial,
 }: FilterDialog1Props) {
-  const filtersRef = useRef<PropertyFilterSet | null>(null);
-  filtersRef.current ??= initial.copy();
-  const filters = filtersRef.current;
+  // The dialog's working copy, written in place by its controls.
+  const [filters] = useState(() => initial.copy());
   const [user] = useState(() => Preferences.getCurrentUser());
   const [ownerNameOrNumber, setOwnerNameOrNumber] = useState('');
   const [rowText, setRowText] = useState(() => (filters.row != null ? String(filters.row) : ''));

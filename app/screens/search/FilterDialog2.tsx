@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { DateManager, I18n } from '../../core';
@@ -61,9 +61,8 @@ export function FilterDialog2({
   perform,
   filters: initial,
 }: FilterDialog2Props) {
-  const filtersRef = useRef<PropertyFilterSet | null>(null);
-  filtersRef.current ??= initial.copy();
-  const filters = filtersRef.current;
+  // The dialog's working copy, written in place by its controls.
+  const [filters] = useState(() => initial.copy());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [infra, setInfra] = useState(() => areaField(filters.maxInfrastructure));
   const [space, setSpace] = useState(() => areaField(filters.maxSpace));
