@@ -29,7 +29,7 @@ export function BasePropertyRegistratinForm({
     navigation.setOptions({
       title: headerTitle,
       headerTintColor: colors.onPrimary,
-      headerTitleStyle: { color: colors.onPrimary, fontSize: 18, ...textStyles.regular },
+      headerTitleStyle: textStyles.headerTitle,
     });
   }, [navigation, headerTitle, ownHeader]);
   return <View style={styles.container}>{children}</View>;

@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   pick: { marginHorizontal: 12, borderColor: colors.primary },
   continue: { borderRadius: 0 },
   continueContent: { height: 50 },
-  continueLabel: { color: colors.onPrimary, ...textStyles.regular, fontSize: 16 },
+  continueLabel: textStyles.primaryButtonLabel,
 });

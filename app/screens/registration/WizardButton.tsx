@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { colors, textStyles, radii } from '../../theme';
+import { textStyles, radii } from '../../theme';
 
 type Props = {
   label: string;
@@ -31,5 +31,5 @@ export function WizardButton({ label, onPress, testID, sending }: Props) {
 
 const styles = StyleSheet.create({
   button: { marginTop: 16, borderRadius: radii.sm },
-  label: { color: colors.onPrimary, ...textStyles.regular, fontSize: 16 },
+  label: textStyles.primaryButtonLabel,
 });
