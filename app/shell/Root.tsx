@@ -6,6 +6,7 @@ import { ToastHost } from '../platform/toast';
 import { UpdatesLayer } from '../platform/updates';
 import { fontsDeclaredByDocument, loadFonts } from './fonts';
 import { App } from './App';
+import { ErrorBoundary } from './ErrorBoundary';
 
 /**
  * The registered root: update layer and the alert and toast hosts around
@@ -26,7 +27,13 @@ export function Root() {
     <UpdatesLayer>
       <KeyboardProvider>
         <View style={styles.fill}>
-          <View style={styles.fill}>{fontsReady ? <App /> : null}</View>
+          <View style={styles.fill}>
+            {fontsReady ? (
+              <ErrorBoundary>
+                <App />
+              </ErrorBoundary>
+            ) : null}
+          </View>
           <AlertHost />
           <ToastHost />
         </View>

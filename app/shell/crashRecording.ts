@@ -25,6 +25,17 @@ export function crashRecordJson(error: unknown, fatal: boolean | undefined): str
   });
 }
 
+/** Stores the crash record of `error`; best effort, it never throws. */
+export function recordCrash(error: unknown, fatal: boolean | undefined): void {
+  try {
+    if (error !== undefined && error !== null) {
+      Preferences.lastJsException = crashRecordJson(error, fatal);
+    }
+  } catch {
+    // Recording is best effort; the error itself must still go on.
+  }
+}
+
 /**
  * Puts a recorder in front of the current uncaught-error handler. The error
  * always goes on to the handler it replaced, recorded or not. Returns a
@@ -33,13 +44,7 @@ export function crashRecordJson(error: unknown, fatal: boolean | undefined): str
 export function installCrashRecorder(): () => void {
   const previous = getGlobalErrorHandler();
   const recorder: GlobalErrorHandler = (error, isFatal) => {
-    try {
-      if (error !== undefined && error !== null) {
-        Preferences.lastJsException = crashRecordJson(error, isFatal);
-      }
-    } catch {
-      // Recording is best effort; the error itself must still go on.
-    }
+    recordCrash(error, isFatal);
     previous(error, isFatal);
   };
   setGlobalErrorHandler(recorder);

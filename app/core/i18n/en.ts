@@ -122,4 +122,5 @@ export const en: Partial<Record<TranslationKey, string>> = {
   PropertySaleByAgreementTitle: '{0} sale, price by agreement',
   NumberTooLarge: 'This number is too large',
   RangeMinAboveMax: 'The minimum must not be above the maximum',
+  SomethingWentWrong: 'Something went wrong',
 };

@@ -159,6 +159,7 @@ export const fa = {
   PropertySaleByAgreementTitle: 'فروش {0}، قیمت توافقی',
   NumberTooLarge: 'این عدد بیش از اندازه است',
   RangeMinAboveMax: 'حداقل نباید از حداکثر بیشتر باشد',
+  SomethingWentWrong: 'مشکلی پیش آمد',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof fa;

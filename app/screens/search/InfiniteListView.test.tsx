@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { ResponseStatus } from '../../api';
 import { installFormatting } from '../../core';
 import {
@@ -12,6 +11,7 @@ import {
   type PageCompletion,
 } from './InfiniteListView';
 import { ResultEmptyView } from './ResultEmptyView';
+import { renderScreen } from '../../testing';
 
 installFormatting();
 
@@ -49,25 +49,23 @@ function setup(navigation?: ReturnType<typeof fakeScreenNavigation>) {
     ) : (
       list
     );
-  render(
-    <PaperProvider>
-      {wrap(
-        <InfiniteListView<Row>
-          ref={ref}
-          testID="list"
-          keyExtractor={(r) => r.id}
-          renderItem={(r) => <Text>{r.id}</Text>}
-          fetchItems={(offset, complete) => requests.push({ offset, complete })}
-          renderEmptyComponent={(height, state) => (
-            <ResultEmptyView
-              height={height}
-              loadingState={state}
-              onRetry={() => ref.current?.update()}
-            />
-          )}
-        />,
-      )}
-    </PaperProvider>,
+  renderScreen(
+    wrap(
+      <InfiniteListView<Row>
+        ref={ref}
+        testID="list"
+        keyExtractor={(r) => r.id}
+        renderItem={(r) => <Text>{r.id}</Text>}
+        fetchItems={(offset, complete) => requests.push({ offset, complete })}
+        renderEmptyComponent={(height, state) => (
+          <ResultEmptyView
+            height={height}
+            loadingState={state}
+            onRetry={() => ref.current?.update()}
+          />
+        )}
+      />,
+    ),
   );
   const complete = (
     i: number,

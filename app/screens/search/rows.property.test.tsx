@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { PaperProvider } from 'react-native-paper';
 import { installFormatting } from '../../core';
 import { Applicant, Property, PropertyFilterSet } from '../../model';
 import { ApplicantCell } from './ApplicantCell';
@@ -61,18 +60,18 @@ function record(keys: string[]) {
 
 const noop = () => undefined;
 
-type ReactTestInstance = ReturnType<typeof render>['root'];
+type ReactTestInstance = ReturnType<typeof renderScreen>['root'];
 
 function renderRows(properties: Property[], applicants: Applicant[]) {
-  return render(
-    <PaperProvider>
+  return renderScreen(
+    <>
       {properties.map((p, i) => (
         <PropertyCell key={`p${i}`} property={p} index={i} onPress={noop} onPhonePress={noop} />
       ))}
       {applicants.map((a, i) => (
         <ApplicantCell key={`a${i}`} applicant={a} index={i} onPress={noop} onPhonePress={noop} />
       ))}
-    </PaperProvider>,
+    </>,
   );
 }
 
