@@ -2,6 +2,7 @@ import { I18n } from '../core';
 import { isJsonObject } from '../model/json';
 import { Alerts, type AlertButton } from '../platform/alerts';
 import { ResponseStatus } from './ResponseStatus';
+import { fieldProblem } from './fieldErrors';
 
 /** What the framework needs of an HTTP answer (a subset of fetch's Response). */
 export type HttpAnswer = {
@@ -98,7 +99,10 @@ export class ApiResponse {
   /** The standard message for the failure `status` names; with a retry action it offers to run it. */
   showErrorMessage(retry?: RetryAction): void {
     if (this.status === ResponseStatus.Success) return;
-    const message = UNLISTED_MESSAGES[this.status] ?? I18n.lookup('Err_Msg_' + this.status);
+    const message =
+      (this.status === ResponseStatus.Unsuccess ? fieldProblem(this.result) : undefined) ??
+      UNLISTED_MESSAGES[this.status] ??
+      I18n.lookup('Err_Msg_' + this.status);
     const buttons: AlertButton[] = [{ text: I18n.t('Ok'), style: 'cancel' }];
     if (retry) buttons.push({ text: I18n.t('Retry'), onPress: retry });
     Alerts.alert(I18n.t('Error'), message, buttons);

@@ -123,4 +123,10 @@ export const en: Partial<Record<TranslationKey, string>> = {
   NumberTooLarge: 'This number is too large',
   RangeMinAboveMax: 'The minimum must not be above the maximum',
   SomethingWentWrong: 'Something went wrong',
+  FieldUnnamed: 'One of the fields',
+  FieldTooLong: '"{0}" is longer than {1} characters',
+  FieldTooMany: '"{0}" has more than {1} entries',
+  FieldRequired: '"{0}" must be filled',
+  FieldOutOfRange: '"{0}" is out of range',
+  FieldInvalid: 'The value of "{0}" is not valid',
 };

@@ -160,6 +160,12 @@ export const fa = {
   NumberTooLarge: 'این عدد بیش از اندازه است',
   RangeMinAboveMax: 'حداقل نباید از حداکثر بیشتر باشد',
   SomethingWentWrong: 'مشکلی پیش آمد',
+  FieldUnnamed: 'یکی از فیلدها',
+  FieldTooLong: '«{0}» بیش از {1} نویسه است',
+  FieldTooMany: '«{0}» بیش از {1} مورد دارد',
+  FieldRequired: '«{0}» باید پر شود',
+  FieldOutOfRange: '«{0}» بیش از اندازه یا نادرست است',
+  FieldInvalid: 'مقدار «{0}» نادرست است',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof fa;
