@@ -16,3 +16,4 @@ export {
 } from './usePagedSearch';
 export { useCountdown, type Countdown } from './useCountdown';
 export { useTimeouts } from './useTimeouts';
+export { noteEntriesChanged, entryChangeCount } from './entryChanges';

@@ -1,3 +1,4 @@
+import { entryChangeCount } from '../../hooks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Preferences, installFormatting } from '../../core';
 import { Applicant, City, User } from '../../model';
@@ -208,9 +209,11 @@ describe('ApplicantRegForm2', () => {
 
   it('after a failure offers a retry that sends the same applicant again, then returns to the main screen', async () => {
     const applicant = renderStep();
+    const changes = entryChangeCount();
     save();
     await act(async () => net.calls[0]!.respond(200, { Code: 7 }));
     expect(Toast.current()).toBe(FAILED_TOAST);
+    expect(entryChangeCount()).toBe(changes);
     expect(saveDisabled()).toBe(false);
     expect(popToTop).not.toHaveBeenCalled();
 
@@ -230,6 +233,8 @@ describe('ApplicantRegForm2', () => {
 
     await act(async () => net.calls[1]!.respond(200, { Code: 0 }));
     expect(Toast.current()).toBe(SAVED_TOAST);
+    // the lists the user returns to load again
+    expect(entryChangeCount()).toBe(changes + 1);
     await waitFor(() => expect(popToTop).toHaveBeenCalledTimes(1));
     save();
     expect(net.calls).toHaveLength(2);

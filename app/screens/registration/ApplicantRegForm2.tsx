@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n } from '../../core';
 import { ResponseStatus, type ApplicantRegistrationApiController } from '../../api';
-import { useRequest, type RequestStatus } from '../../hooks';
+import { noteEntriesChanged, useRequest, type RequestStatus } from '../../hooks';
 import { Applicant } from '../../model';
 import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -47,8 +47,10 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
       onFinish: (response) => {
         const succeeded = response.status === ResponseStatus.Success;
         // The wizard closes once the toast's frame is drawn.
-        if (succeeded) setTimeout(() => NavigationService.popToTop(), 0);
-        else response.showErrorMessage(register);
+        if (succeeded) {
+          noteEntriesChanged();
+          setTimeout(() => NavigationService.popToTop(), 0);
+        } else response.showErrorMessage(register);
         Toast.show(succeeded ? SAVED_TOAST : FAILED_TOAST);
       },
     },

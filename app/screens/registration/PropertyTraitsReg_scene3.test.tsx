@@ -1,3 +1,4 @@
+import { entryChangeCount } from '../../hooks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Preferences, installFormatting } from '../../core';
 import { OwnerTell, Property, User } from '../../model';
@@ -151,12 +152,14 @@ describe('PropertyTraitsReg_scene3 save', () => {
   it('after a success shows the toast and returns to the main screen 200 ms later, once', async () => {
     jest.useFakeTimers();
     renderStep();
+    const changes = entryChangeCount();
     save();
     await act(async () =>
       net.calls[0]!.respond(200, { Code: 0, LandLordId: 'l-1', PropertyId: 'p-1' }),
     );
 
     expect(Toast.current()).toBe(SAVED_TOAST);
+    expect(entryChangeCount()).toBe(changes + 1);
     expect(saveDisabled()).toBe(true);
     act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
     expect(popToTop).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n, type TranslationKey } from '../../core';
 import { ResponseStatus, type PropertyRegistrationApiController } from '../../api';
-import { useRequest, useTimeouts, type RequestStatus } from '../../hooks';
+import { noteEntriesChanged, useRequest, useTimeouts, type RequestStatus } from '../../hooks';
 import { Property } from '../../model';
 import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -64,7 +64,10 @@ export function PropertyTraitsReg_scene3({
       afterUnmount: true,
       onFinish: (response) => {
         response.handle({
-          onRegistered: () => later(() => NavigationService.popToTop(), RETURN_DELAY_MS),
+          onRegistered: () => {
+            noteEntriesChanged();
+            later(() => NavigationService.popToTop(), RETURN_DELAY_MS);
+          },
         });
         Toast.show(response.status === ResponseStatus.Success ? SAVED_TOAST : FAILED_TOAST);
       },

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18n, Preferences } from '../../core';
 import { City, type PropertyFilterSet, type Province } from '../../model';
@@ -6,7 +6,7 @@ import { Images } from '../../res/images';
 import type { Navigation } from '../../shell/navigation';
 import { useReturnNotice } from '../../shell/returnNotice';
 import { AppText, LocationSelectionDialog } from '../../widgets';
-import { useTimeouts } from '../../hooks';
+import { entryChangeCount, useTimeouts } from '../../hooks';
 import { colors } from '../../theme';
 
 /** When a city was changed on a screen above, the reload waits for the return to settle. */
@@ -96,12 +96,17 @@ export function BaseSearchScene({
   const [city, setCity] = useState<City | null>(() => selectedCity());
   const later = useTimeouts();
 
+  // entries saved since this screen's lists loaded (a registration above it)
+  const seenChanges = useRef(entryChangeCount());
+
   // The notice is heard with this render's city and handler.
   useReturnNotice((notice) => {
     // Only a return from a closed screen above; nothing else can have changed the city.
     if (notice.kind !== 'back' && notice.kind !== 'popToTop') return;
     const current = selectedCity();
-    if (!cityChanged(city, current)) return;
+    const saved = entryChangeCount() !== seenChanges.current;
+    if (!cityChanged(city, current) && !saved) return;
+    seenChanges.current = entryChangeCount();
     setCity(current);
     later(() => onLocationChanged(undefined, current), RESUME_RELOAD_DELAY_MS);
   });

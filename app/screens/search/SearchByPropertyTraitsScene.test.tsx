@@ -1,3 +1,4 @@
+import { noteEntriesChanged } from '../../hooks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFormatting } from '../../core';
 import { PropertyFilterSet, SearchType } from '../../model';
@@ -135,6 +136,17 @@ describe('SearchByPropertyTraitsScene areas and city', () => {
       expect(lastSearch()).toMatchObject({ LocationId: locationId });
     },
   );
+
+  it('reloads when the user comes back after an entry was saved above it, in the same city', async () => {
+    await show(SearchType.Sale);
+    noteEntriesChanged();
+    act(() => returnNotices.send({ kind: 'popToTop', actionType: 'POP_TO_TOP' }));
+    await searchedAgain(2);
+    // once: the next return without a new save does not load again
+    act(() => returnNotices.back());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(searches()).toHaveLength(2);
+  });
 
   it('keeps a positive city of the route even when the stored city differs', async () => {
     await show(SearchType.Sale, (f) => (f.locationId = 77));
