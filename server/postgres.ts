@@ -13,7 +13,10 @@ const types = {
   },
 } as pg.CustomTypesConfig;
 
-/** `?` placeholders as PostgreSQL's `$1, $2, ...`, leaving quoted text alone. */
+/**
+ * `?` placeholders as PostgreSQL's `$1, $2, ...`, leaving quoted text alone
+ * (the statements given hold no comments or dollar-quoted text).
+ */
 export function numbered(sql: string): string {
   let out = '';
   let n = 0;
@@ -95,6 +98,7 @@ export class PostgresStorage implements Storage {
 
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       // one writing transaction at a time over every process, as on SQLite
@@ -104,11 +108,12 @@ export class PostgresStorage implements Storage {
         await client.query('COMMIT');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK');
+        await client.query('ROLLBACK').catch((lost: Error) => (broken = lost));
         throw error;
       }
     } finally {
-      client.release();
+      // a connection that could not roll back is dropped, not reused
+      client.release(broken);
     }
   }
 

@@ -5,9 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { routePaths } from '../contract/routes';
-import { CLIENT_CODE_SENDS } from './auth';
+import {
+  CLIENT_CODE_SENDS,
+  LOCK_AFTER_FAILURES,
+  MAX_WRONG_TRIES,
+  NUMBER_SENDS_PER_HOUR,
+  RESEND_WAIT_MS,
+} from './auth';
+import { startServer, type RunningServer } from './index';
 import { TEST_DATABASE_URL, freshDatabase } from './testDatabase';
-import { DEMO_MOBILE, signInBody } from './testClient';
+import { DEMO_MOBILE, fakeClock, lastCode, post, signInBody } from './testClient';
 
 // Separate server processes as `npm run server` starts them, on one database:
 // the run's PostgreSQL cluster, or else one SQLite file.
@@ -73,7 +80,8 @@ async function call(p: Proc, path: string, body?: unknown, token?: string) {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-function lastCode(mobile: string): number {
+/** The last code texted to `mobile` through the processes' shared file. */
+function textedCode(mobile: string): number {
   const lines = existsSync(smsFile) ? readFileSync(smsFile, 'utf8').trim().split('\n') : [];
   for (const line of lines.reverse()) {
     const message = JSON.parse(line) as { to: string; text: string };
@@ -104,7 +112,7 @@ describe('two server processes on one database', () => {
     const signedIn = await call(
       b,
       routePaths.SignInWithOtp,
-      signInBody(DEMO_MOBILE, lastCode(DEMO_MOBILE)),
+      signInBody(DEMO_MOBILE, textedCode(DEMO_MOBILE)),
     );
     assert.equal(signedIn.body.Code, 0);
     const token = signedIn.body.AccessToken as string;
@@ -129,6 +137,66 @@ describe('two server processes on one database', () => {
       const refused = await call(via, routePaths.SendOtpViaSms, { AgencyMobile: '09359999999' });
       assert.equal(refused.status, 429);
     }
+  });
+});
+
+describe('two servers on one database, on one clock', () => {
+  // The per-number limits span minutes and hours: two servers in this process,
+  // sharing nothing but the database, on a clock the test moves.
+  const clock = fakeClock();
+  let a: RunningServer;
+  let b: RunningServer;
+  before(async () => {
+    const shared = TEST_DATABASE_URL
+      ? { databaseUrl: await freshDatabase(TEST_DATABASE_URL, clock.now()) }
+      : { dbPath: join(dir, 'clocked.sqlite') };
+    a = await startServer({ port: 0, smsSink: 'memory', now: clock.now, ...shared });
+    b = await startServer({ port: 0, smsSink: 'memory', now: clock.now, ...shared });
+  });
+  after(async () => {
+    await a.close();
+    await b.close();
+  });
+
+  const send = (via: RunningServer, mobile: string) =>
+    post(via, routePaths.SendOtpViaSms, { AgencyMobile: mobile });
+  const wrongTries = async (via: RunningServer, n: number) => {
+    const code = lastCode(via, DEMO_MOBILE);
+    const codes: unknown[] = [];
+    for (let i = 0; i < n; i++) {
+      const answer = await post(
+        via,
+        routePaths.SignInWithOtp,
+        signInBody(DEMO_MOBILE, (code + 1) % 1_000_000),
+      );
+      codes.push(answer.body.Code);
+    }
+    return codes;
+  };
+
+  it('locks a number for wrong codes tried through both', async () => {
+    assert.equal((await send(a, DEMO_MOBILE)).status, 200);
+    assert.deepEqual(await wrongTries(a, MAX_WRONG_TRIES), Array(MAX_WRONG_TRIES).fill(2));
+    clock.advance(RESEND_WAIT_MS + 1000);
+    assert.equal((await send(b, DEMO_MOBILE)).status, 200);
+    const rest = LOCK_AFTER_FAILURES - MAX_WRONG_TRIES;
+    assert.deepEqual(await wrongTries(b, rest), Array(rest).fill(2));
+    const right = await post(
+      a,
+      routePaths.SignInWithOtp,
+      signInBody(DEMO_MOBILE, lastCode(b, DEMO_MOBILE)),
+    );
+    assert.equal(right.status, 429, 'locked even for the right code, on the other server');
+  });
+
+  it('caps the codes texted to one number over both', async () => {
+    const mobile = '09351234567';
+    const statuses: number[] = [];
+    for (let i = 0; i <= NUMBER_SENDS_PER_HOUR; i++) {
+      statuses.push((await send(i % 2 === 0 ? a : b, mobile)).status);
+      clock.advance(RESEND_WAIT_MS + 1000);
+    }
+    assert.deepEqual(statuses, [...Array(NUMBER_SENDS_PER_HOUR).fill(200), 429]);
   });
 });
 
