@@ -4,9 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { routePaths } from '../contract/routes';
 import { assertNoAppErrors, assertUsable, recordCalls, until } from './faultJourneys';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
-import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
-import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
-import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
+import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
+import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
+import { AlertDialogPage, MESSAGES } from './pages/AlertDialog';
 import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
@@ -44,9 +44,9 @@ async function serve(port = 0): Promise<TestServer> {
 
 async function open(server: TestServer) {
   app = await openApp(browser, { apiUrl: server.url, storage: INSTALLED });
-  const number = new GetMobileNumberPage(app.page);
+  const number = new AtuhScene_GetMobileNumberPage(app.page);
   await number.waitFor();
-  return { page: app.page, number, message: new ErrorMessagePage(app.page) };
+  return { page: app.page, number, message: new AlertDialogPage(app.page) };
 }
 
 /** Nothing of a session reached the storage. */
@@ -70,7 +70,7 @@ test('the server stopped at the number step: the message, the button usable, and
   await message.dismiss();
   await assertUsable(number.requestButton);
   assert.equal(await number.input.inputValue(), '120000000');
-  assert.equal(await new MobileVerificationPage(page).prompt.count(), 0);
+  assert.equal(await new AtuhScene_MobileVerificationPage(page).prompt.count(), 0);
   await assertSignedOut(page);
   await until(() => checks.length === 1 && checks[0]!.done, 'the refused check');
   assert.equal(checks[0]!.answer, undefined, 'the connection was refused');
@@ -78,7 +78,7 @@ test('the server stopped at the number step: the message, the button usable, and
   // the same address answers again
   await serve(server.port);
   await number.requestButton.click();
-  await new MobileVerificationPage(page).waitFor();
+  await new AtuhScene_MobileVerificationPage(page).waitFor();
   await assertSignedOut(page);
 });
 
@@ -86,7 +86,7 @@ test('the server stopped at the code step: the message with retry, the button us
   const server = await serve();
   const { page, number, message } = await open(server);
   await number.requestCode(DEMO_MOBILE);
-  const code = new MobileVerificationPage(page);
+  const code = new AtuhScene_MobileVerificationPage(page);
   await code.waitFor();
   await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
   const sent = lastCode(server, DEMO_MOBILE);
@@ -104,7 +104,7 @@ test('the server stopped at the code step: the message with retry, the button us
   // pressing again with the server still away: the same message, still nothing stored
   await code.signInButton.click();
   await message.expect(MESSAGES.NoInternet, { retry: true });
-  await message.choose(ErrorMessagePage.retry, { waitClosed: false });
+  await message.choose(AlertDialogPage.retry, { waitClosed: false });
   await message.expect(MESSAGES.NoInternet, { retry: true });
   await message.dismiss();
   await until(() => signIns.length === 3 && signIns.every((c) => c.done), 'three refused sign-ins');

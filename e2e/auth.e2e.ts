@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot, webApp } from './harness';
 import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
-import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
-import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
-import { RegistrationFormPage } from './pages/AtuhScene_registrationForm';
+import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
+import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
+import { AtuhScene_registrationFormPage } from './pages/AtuhScene_registrationForm';
 
 let browser: Browser;
 let server: TestServer;
@@ -29,7 +29,7 @@ function stored(page: Page, key: string): Promise<string | null> {
 /** The main world is up: the search screen's tab bar, no sign-in title. */
 async function waitForMainWorld(page: Page): Promise<void> {
   await page.getByTestId('search-tab-bar').waitFor({ timeout: 20000 });
-  assert.equal(await page.getByText(GetMobileNumberPage.title).count(), 0);
+  assert.equal(await page.getByText(AtuhScene_GetMobileNumberPage.title).count(), 0);
 }
 
 async function alertText(page: Page): Promise<string> {
@@ -52,7 +52,7 @@ describe('first start', () => {
     const { page, context, errors } = await openApp(browser, { apiUrl: server.url });
     let loads = 0;
     page.on('load', () => (loads += 1));
-    const number = new GetMobileNumberPage(page);
+    const number = new AtuhScene_GetMobileNumberPage(page);
     await number.waitFor();
     assert.equal(loads, 1, 'one restart after the first start');
     assert.equal(await stored(page, 'DidFirstReset'), 'Done');
@@ -73,14 +73,14 @@ describe('the demo agency', () => {
       apiUrl: server.url,
       storage: INSTALLED,
     });
-    const number = new GetMobileNumberPage(page);
+    const number = new AtuhScene_GetMobileNumberPage(page);
     await number.waitFor();
     assert.equal(await number.requestButton.isDisabled(), true);
     await number.enterNumber('0912000000');
     assert.equal(await number.requestButton.isDisabled(), true, 'eight digits');
     await number.requestCode(DEMO_MOBILE);
 
-    const code = new MobileVerificationPage(page);
+    const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     assert.match(await code.prompt.innerText(), /۰۹۱۲۰۰۰۰۰۰۰/);
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
@@ -116,11 +116,11 @@ describe('a new agency', () => {
       apiUrl: server.url,
       storage: INSTALLED,
     });
-    const number = new GetMobileNumberPage(page);
+    const number = new AtuhScene_GetMobileNumberPage(page);
     await number.waitFor();
     await number.requestCode(mobile);
 
-    const form = new RegistrationFormPage(page);
+    const form = new AtuhScene_registrationFormPage(page);
     await form.waitFor();
     await form.submitButton.click();
     assert.deepEqual(await form.markedFields(), ['نام مدیر', 'نام واحد اقتصادی']);
@@ -153,7 +153,7 @@ describe('a new agency', () => {
     await screenshot(page, 'auth-registration-filled');
     await form.submitButton.click();
 
-    const code = new MobileVerificationPage(page);
+    const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
     await code.signIn(lastCode(server, mobile));
@@ -181,7 +181,7 @@ describe('a failing server', () => {
       apiUrl: server.url,
       storage: INSTALLED,
     });
-    await new GetMobileNumberPage(page).waitFor();
+    await new AtuhScene_GetMobileNumberPage(page).waitFor();
     return { page, errors, close: () => context.close() };
   }
 
@@ -194,7 +194,7 @@ describe('a failing server', () => {
       const { page, close } = await openAt();
       server.setFaults(`CheckMobileExistance:${kind}`);
       try {
-        const number = new GetMobileNumberPage(page);
+        const number = new AtuhScene_GetMobileNumberPage(page);
         await number.requestCode(DEMO_MOBILE);
         assert.match(await alertText(page), new RegExp(text));
         await dismissAlert(page);
@@ -210,9 +210,9 @@ describe('a failing server', () => {
   test('sending the code fails: the message, the resend enabled at once; sign-in failing stores nothing', async () => {
     const { page, close } = await openAt();
     server.setFaults('SendOtpViaSms:500');
-    const code = new MobileVerificationPage(page);
+    const code = new AtuhScene_MobileVerificationPage(page);
     try {
-      await new GetMobileNumberPage(page).requestCode(DEMO_MOBILE);
+      await new AtuhScene_GetMobileNumberPage(page).requestCode(DEMO_MOBILE);
       await code.waitFor();
       assert.match(await alertText(page), /خطای سرور رخ داد/);
       await dismissAlert(page);

@@ -12,10 +12,10 @@ import {
   type Session,
   type TestServer,
 } from './session';
-import { ApplicantDetailsPage } from './pages/ApplicantDetailsViewerScene';
-import { ApplicantOwnerInfoPage } from './pages/ApplicantOwnerInfoScene';
-import { PropertOwnerInfoPage } from './pages/PropertOwnerInfoScene';
-import { PropertyDetailsPage } from './pages/PropertyDetailsViewerScene';
+import { ApplicantDetailsViewerScenePage } from './pages/ApplicantDetailsViewerScene';
+import { ApplicantOwnerInfoScenePage } from './pages/ApplicantOwnerInfoScene';
+import { PropertOwnerInfoScenePage } from './pages/PropertOwnerInfoScene';
+import { PropertyDetailsViewerScenePage } from './pages/PropertyDetailsViewerScene';
 
 type Entry = Record<string, unknown>;
 
@@ -97,7 +97,7 @@ describe('property details', () => {
     assert.equal(list.length, rows);
 
     await page.getByTestId('property-row-3').click();
-    const details = new PropertyDetailsPage(page);
+    const details = new PropertyDetailsViewerScenePage(page);
     await details.waitForOpen();
     assert.equal(await details.codeText(), propertyCode(list[3]));
     await screenshot(page, 'details-property');
@@ -150,7 +150,7 @@ describe('property details', () => {
     await screenshot(page, 'details-property-own');
 
     await details.contactButton.click();
-    const contact = new PropertOwnerInfoPage(page);
+    const contact = new PropertOwnerInfoScenePage(page);
     await contact.waitForOpen();
     await contact.title(`کد ${fa(entry.Row)}`).waitFor();
     assert.equal((await contact.ownerName.innerText()).trim(), String(entry.ownerFullName));
@@ -180,14 +180,14 @@ describe('property details', () => {
     const entry = list[other]!;
 
     await page.getByTestId(`property-row-${other}`).click();
-    const details = new PropertyDetailsPage(page);
+    const details = new PropertyDetailsViewerScenePage(page);
     await details.waitForOpen();
     assert.equal(await details.codeText(), propertyCode(entry));
     assert.equal(await details.privateDescription.count(), 0);
     assert.equal(await page.getByText('توضیحات خصوصی').count(), 0);
 
     await details.contactButton.click();
-    const contact = new PropertOwnerInfoPage(page);
+    const contact = new PropertOwnerInfoScenePage(page);
     await contact.waitForOpen();
     await contact.agencyHeading.waitFor();
     assert.equal((await contact.agencyAddress.innerText()).trim(), String(entry.AgencyAddress));
@@ -212,7 +212,7 @@ describe('property details', () => {
     const pictures = list[index]!.Pictures as string[];
 
     await page.getByTestId(`property-row-${index}`).click();
-    const details = new PropertyDetailsPage(page);
+    const details = new PropertyDetailsViewerScenePage(page);
     await details.waitForOpen();
     await details.slider.waitFor();
     const box = await details.slider.boundingBox();
@@ -264,7 +264,7 @@ describe('property details', () => {
     assert.equal(entry?.Id, answer.PropertyId, 'the new listing heads the list');
 
     await page.getByTestId('property-row-0').click();
-    const details = new PropertyDetailsPage(page);
+    const details = new PropertyDetailsViewerScenePage(page);
     await details.waitForOpen();
     assert.equal(await details.slider.count(), 0);
     for (const key of [
@@ -283,7 +283,7 @@ describe('property details', () => {
     await screenshot(page, 'details-property-bare');
 
     await details.contactButton.click();
-    const contact = new PropertOwnerInfoPage(page);
+    const contact = new PropertOwnerInfoScenePage(page);
     await contact.waitForOpen();
     assert.equal((await contact.shownNumber.innerText()).trim(), '');
     await contact.callRow.click();
@@ -314,7 +314,7 @@ describe('applicant details', () => {
     assert.equal(list.length, rows);
 
     await page.getByTestId('applicant-row-3').click();
-    const details = new ApplicantDetailsPage(page);
+    const details = new ApplicantDetailsViewerScenePage(page);
     await details.waitForOpen();
     const entry = list[3]!;
     assert.equal(await details.codeText(), applicantCode(entry));
@@ -346,7 +346,7 @@ describe('applicant details', () => {
 
     const reachable = list[0]!;
     await details.contactButton.click();
-    const contact = new ApplicantOwnerInfoPage(page);
+    const contact = new ApplicantOwnerInfoScenePage(page);
     await contact.waitForOpen();
     await page.getByText(`کد ${fa(reachable.Row)}`, { exact: true }).waitFor();
     const number = String(reachable.Mobile || reachable.Tell);
@@ -366,7 +366,7 @@ describe('applicant details', () => {
     const rows = await waitForRows(page, 'applicant-row');
     const entry = app.applicants().slice(0, rows)[2]!;
     await page.getByTestId('applicant-phone-2').click();
-    const contact = new PropertOwnerInfoPage(page);
+    const contact = new PropertOwnerInfoScenePage(page);
     await contact.waitForOpen();
     assert.equal((await contact.ownerName.innerText()).trim(), String(entry.FullName));
     const number = String(entry.Mobile || entry.Tell);

@@ -4,10 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 import { routePaths } from '../contract/routes';
 import { assertNoAppErrors, assertUsable, recordCalls, until } from './faultJourneys';
 import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
-import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
-import { MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
-import { RegistrationFormPage } from './pages/AtuhScene_registrationForm';
-import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
+import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
+import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
+import { AtuhScene_registrationFormPage } from './pages/AtuhScene_registrationForm';
+import { AlertDialogPage, MESSAGES } from './pages/AlertDialog';
 import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
@@ -44,9 +44,9 @@ async function open(requestTimeoutMs?: number) {
     ...(requestTimeoutMs ? { requestTimeoutMs } : {}),
   });
   const page = app.page;
-  const number = new GetMobileNumberPage(page);
+  const number = new AtuhScene_GetMobileNumberPage(page);
   await number.waitFor();
-  return { page, number, message: new ErrorMessagePage(page) };
+  return { page, number, message: new AlertDialogPage(page) };
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -68,7 +68,7 @@ describe('existence check', () => {
 
     server.setFaults('');
     await number.requestButton.click();
-    await new MobileVerificationPage(page).waitFor();
+    await new AtuhScene_MobileVerificationPage(page).waitFor();
   });
 
   test('a server that never answers: the time-out ends in the message; pressing again goes on', async () => {
@@ -81,7 +81,7 @@ describe('existence check', () => {
 
     server.setFaults('');
     await number.requestButton.click();
-    await new MobileVerificationPage(page).waitFor();
+    await new AtuhScene_MobileVerificationPage(page).waitFor();
   });
 });
 
@@ -91,7 +91,7 @@ describe('code step', () => {
     const signIns = recordCalls(page, routePaths.SignInWithOtp);
     server.setFaults('SendOtpViaSms:empty');
     await number.requestCode(DEMO_MOBILE);
-    const code = new MobileVerificationPage(page);
+    const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     await message.expect(MESSAGES.Unsuccess, { retry: false });
     await message.dismiss();
@@ -111,7 +111,7 @@ describe('code step', () => {
 
     // the retry signs in with the code still in the field
     server.setFaults('');
-    await message.choose(ErrorMessagePage.retry);
+    await message.choose(AlertDialogPage.retry);
     await waitForMainWorld(page);
     assert.ok(await stored(page, 'AuthToken'));
     assert.equal(signIns.length, 2);
@@ -124,7 +124,7 @@ describe('new agency', () => {
     const { page, number, message } = await open();
     const signUps = recordCalls(page, routePaths.SignUp);
     await number.requestCode(mobile);
-    const form = new RegistrationFormPage(page);
+    const form = new AtuhScene_registrationFormPage(page);
     await form.waitFor();
     await form.fullName.fill('مینا احمدی');
     await form.agencyName.fill('املاک ستاره');
@@ -152,13 +152,13 @@ describe('new agency', () => {
     await dialog.panel.waitFor({ state: 'detached' });
     await form.submitButton.click();
 
-    const code = new MobileVerificationPage(page);
+    const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
     server.setFaults('SignUp:500');
     await code.signIn(lastCode(server, mobile));
     await message.expect(MESSAGES.ServerError, { retry: true });
-    await message.choose(ErrorMessagePage.retry, { waitClosed: false });
+    await message.choose(AlertDialogPage.retry, { waitClosed: false });
     await until(() => signUps.length === 2 && signUps[1]!.done, 'the retried sign-up');
     await message.expect(MESSAGES.ServerError, { retry: true });
     await message.dismiss();

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { routePaths } from '../contract/routes';
 import { recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
-import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
+import { AlertDialogPage, MESSAGES } from './pages/AlertDialog';
 import { LocationSelectionDialogPage } from './pages/LocationSelectionDialog';
 import { SearchMainScenePage } from './pages/SearchMainScene';
-import { AreaPickerPage } from './pages/Widgets';
+import { AreaSelectionComponentPage } from './pages/AreaSelectionComponent';
 
 const journeys = sharedJourneys();
 
@@ -28,7 +28,7 @@ describe('city picker', () => {
     await dialog.waitFor();
     await until(() => lists.length === 1 && lists[0]!.done, 'the province list');
     assert.deepEqual(await dialog.shownNames(), []);
-    assert.equal(await new ErrorMessagePage(page).dialog.count(), 0);
+    assert.equal(await new AlertDialogPage(page).dialog.count(), 0);
     // typing into a list that never came changes only the text
     await dialog.search.fill('تهران');
     assert.deepEqual(await dialog.shownNames(), []);
@@ -47,9 +47,9 @@ describe('area picker', () => {
     const page = await signedIn();
     await page.getByTestId('deal-Rent').click();
     await page.getByRole('button', { name: 'آپارتمان، طبقه و سوئیت' }).click();
-    const picker = new AreaPickerPage(page);
+    const picker = new AreaSelectionComponentPage(page);
     await picker.control.waitFor({ timeout: 10000 });
-    const message = new ErrorMessagePage(page);
+    const message = new AlertDialogPage(page);
     journeys.server.setFaults('AgencyAreaList:empty');
     await picker.open();
     await message.expect(MESSAGES.Unsuccess, { retry: false });

@@ -5,7 +5,7 @@ import { recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
 import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
 import { ApplicantRegForm2Page } from './pages/ApplicantRegForm2';
-import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
+import { AlertDialogPage, MESSAGES } from './pages/AlertDialog';
 import { PropertyRegForm1Page } from './pages/PropertyRegForm1';
 import { PropertyRegLocationFormPage } from './pages/PropertyRegLocationForm';
 import { PropertyTraitsReg_scene1Page } from './pages/PropertyTraitsReg_scene1';
@@ -34,7 +34,7 @@ describe('property registration', () => {
   test('a reset connection fails the save and keeps everything; a double tap sends once; saved once', async () => {
     const app = await journeys.open();
     const page = app.page;
-    const message = new ErrorMessagePage(page);
+    const message = new AlertDialogPage(page);
     const sent = recordCalls(page, routePaths.PropertyRegistration);
     const owner = 'فرهاد قطعی‌پور';
     const form = await PropertyRegForm1Page.open(page);
@@ -87,7 +87,7 @@ describe('applicant registration', () => {
   test('a server that never answers: the message with retry; the retry saves the applicant once', async () => {
     const app = await journeys.open({ requestTimeoutMs: 1500 });
     const page = app.page;
-    const message = new ErrorMessagePage(page);
+    const message = new AlertDialogPage(page);
     const sent = recordCalls(page, routePaths.ApplicantsRegistration);
     const name = 'سارا تاخیری';
     const form = await PropertyRegForm1Page.open(page);
@@ -116,7 +116,7 @@ describe('applicant registration', () => {
     assert.equal(await stored('applicants', 'full_name', name), 0);
 
     journeys.server.setFaults('');
-    await message.choose(ErrorMessagePage.retry);
+    await message.choose(AlertDialogPage.retry);
     await page.getByText(SAVED_TOAST).waitFor({ timeout: 10000 });
     await form.waitClosed();
     assert.equal(sent.length, 2);

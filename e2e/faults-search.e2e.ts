@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { routePaths } from '../contract/routes';
 import { answeredIds, type Call, recordCalls, sharedJourneys, until } from './faultJourneys';
 import { screenshot } from './harness';
-import { ErrorMessagePage, MESSAGES } from './pages/ErrorMessage';
-import type { ResultList } from './pages/ResultList';
+import { AlertDialogPage, MESSAGES } from './pages/AlertDialog';
+import type { ApplicantPropertyListSwitcherPage } from './pages/ApplicantPropertyListSwitcher';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScenePage } from './pages/SearchByPropertyTraitsScene';
 import { SearchMainScenePage } from './pages/SearchMainScene';
@@ -19,12 +19,12 @@ async function signedIn(options: { requestTimeoutMs?: number } = {}) {
   const app = await journeys.open(options);
   const page = app.page;
   const calls = recordCalls(page, PROPERTIES, APPLICANTS);
-  return { page, calls, main: new SearchMainScenePage(page), message: new ErrorMessagePage(page) };
+  return { page, calls, main: new SearchMainScenePage(page), message: new AlertDialogPage(page) };
 }
 
 /** The rows on show are exactly the entries the answers carried, none twice. */
 async function assertRowsUnique(
-  list: ResultList,
+  list: ApplicantPropertyListSwitcherPage,
   calls: Call[],
   member: 'Properties' | 'Applicants',
 ) {
@@ -36,7 +36,10 @@ async function assertRowsUnique(
 }
 
 /** The failure view of an empty list: the message, a usable Retry and no busy indicator. */
-async function assertFailureView(page: Page, list: ResultList): Promise<void> {
+async function assertFailureView(
+  page: Page,
+  list: ApplicantPropertyListSwitcherPage,
+): Promise<void> {
   const view = list.emptyView();
   await view.getByText('مشکلی پیش آمد. لطفا مجددا تلاش کنید.').waitFor();
   assert.equal(await list.retry().isEnabled(), true);

@@ -8,9 +8,9 @@ import { colors } from '../app/theme/colors';
 import { writeServiceWorker } from '../scripts/export-web';
 import { serveStatic } from '../scripts/static-server';
 import { DIST, launchBrowser, openApp, screenshot, webApp } from './harness';
-import { ErrorMessagePage } from './pages/ErrorMessage';
-import { GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
-import { RegistrationFormPage } from './pages/AtuhScene_registrationForm';
+import { AlertDialogPage } from './pages/AlertDialog';
+import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
+import { AtuhScene_registrationFormPage } from './pages/AtuhScene_registrationForm';
 import { DEMO_MOBILE, openSignedIn, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
@@ -48,7 +48,7 @@ async function fetched(page: Page, path: string) {
 
 test('installable: manifest, icons, touch icon and description; bytes compressed and cached by name', async () => {
   const { page, context } = await openApp(browser, { apiUrl: server.url });
-  await new GetMobileNumberPage(page).waitFor();
+  await new AtuhScene_GetMobileNumberPage(page).waitFor();
   const head = await page.evaluate(() => ({
     manifest: document.querySelector('link[rel=manifest]')?.getAttribute('href'),
     touch: document.querySelector('link[rel=apple-touch-icon]')?.getAttribute('href'),
@@ -86,7 +86,7 @@ test('installable: manifest, icons, touch icon and description; bytes compressed
     if (r.url().startsWith(app.url)) seen.set(new URL(r.url()).pathname, r.headers());
   });
   await page2.goto(app.url + '/');
-  await new GetMobileNumberPage(page2).waitFor();
+  await new AtuhScene_GetMobileNumberPage(page2).waitFor();
   const entry = [...seen.keys()].find((p) => /\/index-[0-9a-f]+\.js$/.test(p));
   assert.ok(entry, [...seen.keys()].join(' '));
   assert.equal(seen.get(entry)!['content-encoding'], 'br');
@@ -123,9 +123,9 @@ test('offline: a second visit starts with no network, signed out and signed in',
     const again = await context.newPage();
     await page.close();
     await again.goto(page.url());
-    const errors = new ErrorMessagePage(again);
+    const errors = new AlertDialogPage(again);
     if (name === 'signed-out') {
-      const signIn = new GetMobileNumberPage(again);
+      const signIn = new AtuhScene_GetMobileNumberPage(again);
       await signIn.waitFor();
       await signIn.requestCode(DEMO_MOBILE);
     } else {
@@ -159,7 +159,7 @@ test('a new build is taken on the next visit, never mixed with the open one', as
       page.evaluate(() => (window as unknown as { __build?: string }).__build ?? 'A');
     const first = await context.newPage();
     await first.goto(site.url);
-    await new GetMobileNumberPage(first).waitFor();
+    await new AtuhScene_GetMobileNumberPage(first).waitFor();
     await waitForWorker(first);
 
     // Build B: the entry chunk changes name and content; build A's is gone.
@@ -181,12 +181,12 @@ test('a new build is taken on the next visit, never mixed with the open one', as
     const second = await context.newPage();
     await first.close();
     await second.goto(site.url);
-    const signIn = new GetMobileNumberPage(second);
+    const signIn = new AtuhScene_GetMobileNumberPage(second);
     await signIn.waitFor();
     assert.equal(await build(second), 'A');
     // A number not yet known: the registration form lives in the deferred chunk.
     await signIn.requestCode('09127770001');
-    await new RegistrationFormPage(second).fullName.waitFor({ timeout: 20000 });
+    await new AtuhScene_registrationFormPage(second).fullName.waitFor({ timeout: 20000 });
     await waitForWorker(second, 'waiting');
 
     // Once no page of A is open, B takes over and the next visit is B.
@@ -204,7 +204,7 @@ test('a new build is taken on the next visit, never mixed with the open one', as
       await new Promise((r) => setTimeout(r, 100));
     }
     await third.goto(site.url);
-    await new GetMobileNumberPage(third).waitFor();
+    await new AtuhScene_GetMobileNumberPage(third).waitFor();
     assert.equal(await build(third), 'B');
   } finally {
     await context.close();

@@ -11,7 +11,7 @@ import { PropertyTraitsReg_scene1Page } from './pages/PropertyTraitsReg_scene1';
 import { PropertyTraitsReg_scene2Page } from './pages/PropertyTraitsReg_scene2';
 import { PropertyTraitsReg_scene3Page } from './pages/PropertyTraitsReg_scene3';
 import { PropertyTypeSelectionRegFormPage } from './pages/PropertyTypeSelectionRegForm';
-import { AreaPickerPage } from './pages/Widgets';
+import { AreaSelectionComponentPage } from './pages/AreaSelectionComponent';
 import { openSignedIn, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
@@ -85,7 +85,7 @@ describe('property registration', () => {
     await form.addPhone(0).click();
     await form.phone(1).fill('05138001122');
     await form.residentPhone.fill('09350000001');
-    await new AreaPickerPage(page).choose(['احمدآباد']);
+    await new AreaSelectionComponentPage(page).choose(['احمدآباد']);
     await screenshot(page, 'registration-form1-filled');
     await form.deal('فروش').click();
 
@@ -340,7 +340,7 @@ describe('applicant registration', () => {
     await form.phone(0).fill('09159876543');
     await form.addPhone(0).click();
     await form.phone(1).fill('05137000000');
-    await new AreaPickerPage(page).choose(['احمدآباد', 'سجاد']);
+    await new AreaSelectionComponentPage(page).choose(['احمدآباد', 'سجاد']);
     await screenshot(page, 'registration-applicant-form1');
     await form.deal('فروش').click();
 

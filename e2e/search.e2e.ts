@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { routePaths } from '../contract/routes';
 import { screenshot } from './harness';
 import { answeredIds, recordCalls, sharedJourneys, until, type Call } from './faultJourneys';
-import { FilterDialog1Page } from './pages/FilterDialogs';
+import { FilterDialog1Page } from './pages/FilterDialog1';
 import { SearchByDealTypeScenePage } from './pages/SearchByDealTypeScene';
 import { SearchByPropertyTraitsScenePage } from './pages/SearchByPropertyTraitsScene';
 import { SearchMainScenePage } from './pages/SearchMainScene';

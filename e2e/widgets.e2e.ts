@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './harness';
-import { AreaPickerPage, DropDownPage } from './pages/Widgets';
+import { AreaSelectionComponentPage } from './pages/AreaSelectionComponent';
+import { DropDownBoxPage } from './pages/DropDownBox';
 import { openSignedIn, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
@@ -36,7 +37,7 @@ describe('area picker', () => {
   test('search with the Arabic kaf, choose two, confirm, remove a chip', async () => {
     const { page, errors, context } = await openSignedIn(browser, server);
     await openTraitsSearch(page);
-    const picker = new AreaPickerPage(page);
+    const picker = new AreaSelectionComponentPage(page);
     assert.equal((await picker.control.innerText()).trim(), 'انتخاب محدوده ها');
 
     await picker.open();
@@ -82,7 +83,7 @@ describe('area picker', () => {
   test('a failed area list shows the standard message; the next opening loads it', async () => {
     const { page, context } = await openSignedIn(browser, server);
     await openTraitsSearch(page);
-    const picker = new AreaPickerPage(page);
+    const picker = new AreaSelectionComponentPage(page);
     server.setFaults('AgencyAreaList:500');
     try {
       await picker.open();
@@ -107,7 +108,7 @@ describe('drop-down box', () => {
     await openTraitsSearch(page);
     // Screens below stay in the page; the traits screen is the last one.
     await page.getByTestId('open-filters').last().click();
-    const rooms = new DropDownPage(page, 'filter-rooms');
+    const rooms = new DropDownBoxPage(page, 'filter-rooms');
     await rooms.button.waitFor({ timeout: 10000 });
     const titleBefore = (await rooms.title.innerText()).trim();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** The applicant details screen. */
-export class ApplicantDetailsPage {
+export class ApplicantDetailsViewerScenePage {
   constructor(readonly page: Page) {}
 
   get previous(): Locator {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** The applicant's contact screen. */
-export class ApplicantOwnerInfoPage {
+export class ApplicantOwnerInfoScenePage {
   constructor(readonly page: Page) {}
 
   get root(): Locator {

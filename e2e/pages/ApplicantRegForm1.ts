@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { DropDownPage } from './Widgets';
+import { DropDownBoxPage } from './DropDownBox';
 
 /** Wanted types, size and price ranges, rooms. */
 export class ApplicantRegForm1Page {
@@ -23,16 +23,16 @@ export class ApplicantRegForm1Page {
     return this.page.getByRole('textbox', { name: placeholder, exact: true });
   }
 
-  get minPriceUnit(): DropDownPage {
-    return new DropDownPage(this.page, 'applicant-min-price-unit');
+  get minPriceUnit(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'applicant-min-price-unit');
   }
 
-  get maxPriceUnit(): DropDownPage {
-    return new DropDownPage(this.page, 'applicant-max-price-unit');
+  get maxPriceUnit(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'applicant-max-price-unit');
   }
 
-  get rooms(): DropDownPage {
-    return new DropDownPage(this.page, 'applicant-rooms');
+  get rooms(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'applicant-rooms');
   }
 
   get continue(): Locator {

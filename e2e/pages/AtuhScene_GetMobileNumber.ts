@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
 /** The first sign-in step: the nine digits after "09" and the request button. */
-export class GetMobileNumberPage {
+export class AtuhScene_GetMobileNumberPage {
   static readonly title = 'برای عالی بودن از هم اکنون آغاز کنید';
   static readonly requestLabel = 'دریافت کد فعال سازی از طریق پیامک';
 
   constructor(readonly page: Page) {}
 
   get title() {
-    return this.page.getByText(GetMobileNumberPage.title);
+    return this.page.getByText(AtuhScene_GetMobileNumberPage.title);
   }
 
   get input() {
@@ -16,7 +16,7 @@ export class GetMobileNumberPage {
   }
 
   get requestButton() {
-    return this.page.getByRole('button', { name: GetMobileNumberPage.requestLabel });
+    return this.page.getByRole('button', { name: AtuhScene_GetMobileNumberPage.requestLabel });
   }
 
   async waitFor(timeout = 20000): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** The one-time code step. */
-export class MobileVerificationPage {
+export class AtuhScene_MobileVerificationPage {
   constructor(readonly page: Page) {}
 
   get prompt() {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { LocationSelectionDialogPage } from './LocationSelectionDialog';
 
 /** The new agency's registration form. */
-export class RegistrationFormPage {
+export class AtuhScene_registrationFormPage {
   readonly cityDialog: LocationSelectionDialogPage;
 
   constructor(readonly page: Page) {

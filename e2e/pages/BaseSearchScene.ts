@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { shown } from './ResultList';
+import { shown } from './shown';
 
 /** What every search screen shares: the bottom bar, the city dialog and the header's back arrow. */
-export class BaseSearchScene {
+export class BaseSearchScenePage {
   constructor(readonly page: Page) {}
 
   cityItem() {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** The contact screen of a property (also opened for an applicant from its list row). */
-export class PropertOwnerInfoPage {
+export class PropertOwnerInfoScenePage {
   constructor(readonly page: Page) {}
 
   get root(): Locator {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** The property details screen: header chevrons and phone, the sections of one property. */
-export class PropertyDetailsPage {
+export class PropertyDetailsViewerScenePage {
   constructor(readonly page: Page) {}
 
   get previous(): Locator {

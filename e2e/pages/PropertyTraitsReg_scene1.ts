@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { DropDownPage } from './Widgets';
+import { DropDownBoxPage } from './DropDownBox';
 
 /** Price and size, age, rooms, orientation, share and deed. */
 export class PropertyTraitsReg_scene1Page {
@@ -9,8 +9,8 @@ export class PropertyTraitsReg_scene1Page {
     return this.page.getByTestId('sale-price-calculator');
   }
 
-  get measure(): DropDownPage {
-    return new DropDownPage(this.page, 'calculator-measure');
+  get measure(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'calculator-measure');
   }
 
   get meters(): Locator {
@@ -33,20 +33,20 @@ export class PropertyTraitsReg_scene1Page {
     return this.page.getByRole('textbox', { name: 'مبلغ اجاره' });
   }
 
-  get year(): DropDownPage {
-    return new DropDownPage(this.page, 'traits-year');
+  get year(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'traits-year');
   }
 
-  get rooms(): DropDownPage {
-    return new DropDownPage(this.page, 'traits-rooms');
+  get rooms(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'traits-rooms');
   }
 
-  get dongs(): DropDownPage {
-    return new DropDownPage(this.page, 'traits-dongs');
+  get dongs(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'traits-dongs');
   }
 
-  get deed(): DropDownPage {
-    return new DropDownPage(this.page, 'traits-deed');
+  get deed(): DropDownBoxPage {
+    return new DropDownBoxPage(this.page, 'traits-deed');
   }
 
   direction(title: string): Locator {

@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
-import { BaseSearchScene } from './BaseSearchScene';
-import { ResultList, shown } from './ResultList';
+import { BaseSearchScenePage } from './BaseSearchScene';
+import { ApplicantPropertyListSwitcherPage } from './ApplicantPropertyListSwitcher';
+import { shown } from './shown';
 
-export class SearchByPropertyTraitsScenePage extends BaseSearchScene {
-  readonly list: ResultList;
+export class SearchByPropertyTraitsScenePage extends BaseSearchScenePage {
+  readonly list: ApplicantPropertyListSwitcherPage;
 
   constructor(page: Page, kind: 'property' | 'applicant' = 'property') {
     super(page);
-    this.list = new ResultList(page, kind);
+    this.list = new ApplicantPropertyListSwitcherPage(page, kind);
   }
 
   async waitShown(): Promise<void> {

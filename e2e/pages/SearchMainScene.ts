@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
-import { BaseSearchScene } from './BaseSearchScene';
-import { ResultList, shown } from './ResultList';
+import { BaseSearchScenePage } from './BaseSearchScene';
+import { ApplicantPropertyListSwitcherPage } from './ApplicantPropertyListSwitcher';
+import { shown } from './shown';
 
-export class SearchMainScenePage extends BaseSearchScene {
-  readonly properties: ResultList;
-  readonly applicants: ResultList;
+export class SearchMainScenePage extends BaseSearchScenePage {
+  readonly properties: ApplicantPropertyListSwitcherPage;
+  readonly applicants: ApplicantPropertyListSwitcherPage;
 
   constructor(page: Page) {
     super(page);
-    this.properties = new ResultList(page, 'property');
-    this.applicants = new ResultList(page, 'applicant');
+    this.properties = new ApplicantPropertyListSwitcherPage(page, 'property');
+    this.applicants = new ApplicantPropertyListSwitcherPage(page, 'applicant');
   }
 
   filtersTitle() {

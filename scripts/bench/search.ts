@@ -12,7 +12,7 @@
 import type { Page } from 'playwright-core';
 import { SearchByDealTypeScenePage } from '../../e2e/pages/SearchByDealTypeScene';
 import { SearchMainScenePage } from '../../e2e/pages/SearchMainScene';
-import { shown } from '../../e2e/pages/ResultList';
+import { shown } from '../../e2e/pages/shown';
 import { openSignedIn, startTestServer } from '../../e2e/session';
 import {
   ensureExport,

@@ -15,7 +15,7 @@ import { PropertyTraitsReg_scene2Page } from '../../e2e/pages/PropertyTraitsReg_
 import { PropertyTraitsReg_scene3Page } from '../../e2e/pages/PropertyTraitsReg_scene3';
 import { PropertyTypeSelectionRegFormPage } from '../../e2e/pages/PropertyTypeSelectionRegForm';
 import { SearchMainScenePage } from '../../e2e/pages/SearchMainScene';
-import { AreaPickerPage } from '../../e2e/pages/Widgets';
+import { AreaSelectionComponentPage } from '../../e2e/pages/AreaSelectionComponent';
 import { openSignedIn, startTestServer } from '../../e2e/session';
 import {
   ensureExport,
@@ -53,7 +53,7 @@ async function journey(page: Page, round: number): Promise<Record<Step, number>>
   await form.phone(0).fill('09121234567');
   await form.addPhone(0).click();
   await form.phone(1).fill('05138001122');
-  await new AreaPickerPage(page).choose(['احمدآباد']);
+  await new AreaSelectionComponentPage(page).choose(['احمدآباد']);
 
   await step('location', () => form.deal('فروش').click());
   const location = new PropertyRegLocationFormPage(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** The area control of a form, its dialog and the search list inside it. */
-export class AreaPickerPage {
+export class AreaSelectionComponentPage {
   constructor(
     readonly page: Page,
     readonly testID = 'areas',
@@ -64,29 +64,5 @@ export class AreaPickerPage {
 
   removeChip(index: number): Locator {
     return this.page.getByTestId(`${this.testID}-chip-${index}-remove`);
-  }
-}
-
-/** A drop-down box: its button and its floating list. */
-export class DropDownPage {
-  constructor(
-    readonly page: Page,
-    readonly testID: string,
-  ) {}
-
-  get button(): Locator {
-    return this.page.getByTestId(this.testID);
-  }
-
-  get title(): Locator {
-    return this.page.getByTestId(`${this.testID}-title`);
-  }
-
-  get list(): Locator {
-    return this.page.getByTestId(`${this.testID}-list`);
-  }
-
-  item(name: string): Locator {
-    return this.list.getByRole('menuitem', { name, exact: true });
   }
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 export type MessageSeen = { title: string; text: string; buttons: string[] };
 
 /** The standard error message: a dialog titled "خطا" with "باشه" and, where offered, "تلاش مجدد". */
-export class ErrorMessagePage {
+export class AlertDialogPage {
   static readonly title = 'خطا';
   static readonly ok = 'باشه';
   static readonly retry = 'تلاش مجدد';
@@ -35,11 +35,11 @@ export class ErrorMessagePage {
   /** The message reads `text`, with "باشه" and, when `retry`, "تلاش مجدد" as its only buttons. */
   async expect(text: RegExp, options: { retry: boolean }): Promise<void> {
     const seen = await this.read();
-    assert.equal(seen.title, ErrorMessagePage.title, JSON.stringify(seen));
+    assert.equal(seen.title, AlertDialogPage.title, JSON.stringify(seen));
     assert.match(seen.text, text);
     const expected = options.retry
-      ? [ErrorMessagePage.ok, ErrorMessagePage.retry]
-      : [ErrorMessagePage.ok];
+      ? [AlertDialogPage.ok, AlertDialogPage.retry]
+      : [AlertDialogPage.ok];
     assert.deepEqual([...seen.buttons].sort(), [...expected].sort());
   }
 
@@ -53,7 +53,7 @@ export class ErrorMessagePage {
   }
 
   async dismiss(): Promise<void> {
-    await this.choose(ErrorMessagePage.ok);
+    await this.choose(AlertDialogPage.ok);
   }
 }
 

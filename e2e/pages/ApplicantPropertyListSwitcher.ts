@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-
-/** Only what the screen on top shows: screens below it stay in the page, hidden. */
-export const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+import { shown } from './shown';
 
 /** The paged result list of the search screen on top. */
-export class ResultList {
+export class ApplicantPropertyListSwitcherPage {
   constructor(
     readonly page: Page,
     readonly kind: 'property' | 'applicant' = 'property',
