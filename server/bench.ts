@@ -1,66 +1,24 @@
 import autocannon, { type Result } from 'autocannon';
-import { routePaths } from '../contract/routes';
-import { startServer } from './index';
+import { startServer, type RunningServer } from './index';
 import { MASHHAD_ID } from './seedData';
-import { signIn } from './testClient';
+import { routePaths } from '../contract/routes';
+import { searches, type Search } from './searchShapes';
+import { post, signIn } from './testClient';
 
-// `npm run bench:server`: property searches with mixed filters against an
+// `npm run bench:server`: searches of every shape the app sends against an
 // in-process server on loopback, first flat out, then at a steady 200/s.
 // BENCH_SECONDS shortens or lengthens each phase (default 10).
-
-/** The searches, over the demo agency's city and one other city with listings. */
-function filters(city: number, otherCity: number): Record<string, unknown>[] {
-  return [
-    { LocationId: city, AgencyId: ['1001'], Offset: 0, Limit: 6 },
-    { LocationId: city, SearchType: 'Sale', Offset: 0, Limit: 6 },
-    {
-      LocationId: city,
-      SearchType: 'Rent',
-      MaxRentPrice: 20_000_000,
-      MaxMortgagePrice: 1_000_000_000,
-      Limit: 6,
-    },
-    {
-      LocationId: city,
-      SearchType: 'Sale',
-      PropertyTypes: ['آپارتمان'],
-      Areas: ['سجاد', 'هاشمیه'],
-      Limit: 6,
-    },
-    {
-      LocationId: city,
-      SearchType: 'Sale',
-      MaxSalePrice: 8_000_000_000,
-      Parking: true,
-      Elevator: true,
-      Limit: 6,
-    },
-    { LocationId: city, SearchType: 'Rent', Offset: 42, Limit: 6, HasPicture: true },
-    {
-      LocationId: city,
-      MaxInfrastructure: 120,
-      MaxRoomsCount: 3,
-      MaxPropertyAgeYear: 10,
-      Limit: 6,
-    },
-    { LocationId: otherCity, SearchType: 'Sale', Offset: 12, Limit: 6 },
-    { LocationId: city, AgencyId: ['1001'], InArchive: true, Limit: 6 },
-    { LocationId: city, SearchType: 'Exchange', Parking: null, Elevator: null, Limit: 6 },
-    { LocationId: city, AgencyId: ['1001'], Row: 120, Limit: 6 },
-    { LocationId: city, SearchType: 'Sale', SortBy: 'SalePrice', SortOrder: 'ASC', Limit: 6 },
-  ];
-}
 
 function run(
   url: string,
   token: string,
-  searches: Record<string, unknown>[],
+  mix: Search[],
   seconds: number,
   rate?: number,
 ): Promise<Result> {
   let next = 0;
   return autocannon({
-    url: `${url}/${routePaths.PropertySearch}`,
+    url,
     connections: rate ? 4 : 10,
     duration: seconds,
     overallRate: rate,
@@ -72,10 +30,10 @@ function run(
           Accept: 'application/json',
           Authorization: `Bearer ${token}`,
         },
-        setupRequest: (req) => ({
-          ...req,
-          body: JSON.stringify(searches[next++ % searches.length]),
-        }),
+        setupRequest: (req) => {
+          const search = mix[next++ % mix.length]!;
+          return { ...req, path: search.path, body: JSON.stringify(search.body) };
+        },
       },
     ],
   });
@@ -85,26 +43,55 @@ function failures(result: Result): number {
   return result.errors + result.timeouts + result.non2xx;
 }
 
+export type Figures = {
+  rps: number;
+  p50: number;
+  p99: number;
+  steadyP50: number;
+  steadyP99: number;
+  failed: number;
+};
+
+/** Signs in to a running seeded server and measures the mix, flat out and at 200/s. */
+export async function measure(server: RunningServer, seconds: number): Promise<Figures> {
+  const token = await signIn(server);
+  const tehran = (await server.db.get("SELECT id FROM cities WHERE name = 'تهران'")) as {
+    id: number;
+  };
+  const own = await post(
+    server,
+    routePaths.PropertySearch,
+    { AgencyId: ['1001'], Limit: 1 },
+    token,
+  );
+  const [entry] = own.body.Properties as Record<string, unknown>[];
+  const owner = { number: Number(entry?.ownerMobile), name: String(entry?.ownerFullName) };
+  const mix = searches(MASHHAD_ID, tehran.id, owner);
+  await run(server.url, token, mix, 1); // warm-up
+  const flat = await run(server.url, token, mix, seconds);
+  const steady = await run(server.url, token, mix, seconds, 200);
+  return {
+    rps: Math.round(flat.requests.average),
+    p50: flat.latency.p50,
+    p99: flat.latency.p99,
+    steadyP50: steady.latency.p50,
+    steadyP99: steady.latency.p99,
+    failed: failures(flat) + failures(steady),
+  };
+}
+
 async function main() {
   const seconds = Number(process.env.BENCH_SECONDS) || 10;
   const server = await startServer({ port: 0, dbPath: ':memory:', smsSink: 'memory' });
   try {
-    const token = await signIn(server);
-    const tehran = (await server.db.get("SELECT id FROM cities WHERE name = 'تهران'")) as {
-      id: number;
-    };
-    const searches = filters(MASHHAD_ID, tehran.id);
-    await run(server.url, token, searches, 1); // warm-up
-    const flat = await run(server.url, token, searches, seconds);
-    const steady = await run(server.url, token, searches, seconds, 200);
-    console.log(`BENCH server_search_rps=${Math.round(flat.requests.average)}`);
-    console.log(`BENCH server_search_p50_ms=${flat.latency.p50}`);
-    console.log(`BENCH server_search_p99_ms=${flat.latency.p99}`);
-    console.log(`BENCH server_search_at_200rps_p50_ms=${steady.latency.p50}`);
-    console.log(`BENCH server_search_at_200rps_p99_ms=${steady.latency.p99}`);
-    const failed = failures(flat) + failures(steady);
-    if (failed > 0) {
-      console.error(`${failed} requests failed`);
+    const f = await measure(server, seconds);
+    console.log(`BENCH server_search_rps=${f.rps}`);
+    console.log(`BENCH server_search_p50_ms=${f.p50}`);
+    console.log(`BENCH server_search_p99_ms=${f.p99}`);
+    console.log(`BENCH server_search_at_200rps_p50_ms=${f.steadyP50}`);
+    console.log(`BENCH server_search_at_200rps_p99_ms=${f.steadyP99}`);
+    if (f.failed > 0) {
+      console.error(`${f.failed} requests failed`);
       process.exitCode = 1;
     }
   } finally {
@@ -112,7 +99,9 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

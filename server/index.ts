@@ -4,11 +4,11 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { redact } from '../contract/redact';
 import { Auth, codeKey } from './auth';
-import { isSeeded, openStorage, type Storage } from './db';
+import { openStorage, type Storage } from './db';
 import { isPostgresUrl } from './storage';
 import { parseFaults, type Fault } from './faults';
 import { registerRoutes } from './routes';
-import { seed as seedDatabase } from './seed';
+import { seedStorage, type SeedSizes } from './seed';
 import { makeSink, type SmsMessage } from './sms';
 import { BadRequest } from './validate';
 
@@ -33,6 +33,8 @@ export type ServerOptions = {
   smsSink?: string;
   /** Fill a new database with the demo data (default true). */
   seed?: boolean;
+  /** How many listings a new database is seeded with (default 3,000 and 1,500). */
+  seedSizes?: SeedSizes;
   now?: () => number;
   /** <route>:<kind>,... (see faults.ts). */
   faults?: string;
@@ -102,19 +104,14 @@ export type RunningServer = {
  * new (unless `seed` is false). Several processes may do this at once.
  */
 export async function openDatabase(
-  options: Pick<ServerOptions, 'dbPath' | 'databaseUrl' | 'seed'>,
+  options: Pick<ServerOptions, 'dbPath' | 'databaseUrl' | 'seed' | 'seedSizes'>,
   now: () => number = Date.now,
 ): Promise<Storage> {
   const db = await openStorage({
     dbPath: options.dbPath || DEFAULT_DB_PATH,
     databaseUrl: options.databaseUrl,
   });
-  if (options.seed ?? true) {
-    // checked inside the transaction: another process may be seeding it now
-    await db.transaction(async (tx) => {
-      if (!(await isSeeded(tx))) await seedDatabase(tx, now());
-    });
-  }
+  if (options.seed ?? true) await seedStorage(db, now(), options.seedSizes);
   return db;
 }
 

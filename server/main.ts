@@ -1,5 +1,6 @@
 import cluster from 'node:cluster';
 import { describeDatabase, openDatabase, parseDays, parseOrigins, startServer } from './index';
+import { SEED_APPLICANTS, SEED_PROPERTIES } from './seed';
 
 // `npm run server`: the reference server on its own, with a seeded database
 // that survives restarts. WORKERS=N runs N processes on one port (node's
@@ -21,8 +22,24 @@ function workerCount(value: string | undefined): number {
   return n;
 }
 
+function seedSize(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 100_000_000)
+    throw new Error(`${name} must be a whole number of listings, not "${value}"`);
+  return n;
+}
+
 const env = process.env;
-const database = { dbPath: env.DB_PATH, databaseUrl: env.DATABASE_URL };
+const database = {
+  dbPath: env.DB_PATH,
+  databaseUrl: env.DATABASE_URL,
+  seedSizes: {
+    properties: seedSize('SEED_PROPERTIES', SEED_PROPERTIES),
+    applicants: seedSize('SEED_APPLICANTS', SEED_APPLICANTS),
+  },
+};
 
 async function serve(): Promise<void> {
   const server = await startServer({

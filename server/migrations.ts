@@ -274,6 +274,54 @@ CREATE TABLE settings (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 }
 
+/**
+ * The searches' indexes. A page is read by walking one of them in the page's
+ * order until it is full, so each order the app asks for (newest first, a
+ * deal's price, size) has an index that starts with the city and the archive
+ * flag; the deal flags, selective on their own, make partial indexes.
+ */
+function searchIndexes(engine: Engine): string {
+  // an ascending order puts empty values first on both engines (SQLite's only way)
+  const up = engine === 'postgres' ? ' NULLS FIRST' : '';
+  const newest = 'created_at DESC, seq DESC';
+  const deals = 'for_sale, for_rent, for_presale, for_exchange, for_associate';
+  const lines = [
+    // no city: the owner and code lookups and lists of every listing
+    `properties_newest ON properties(archived, ${newest})`,
+    ...['sale', 'presale', 'rent', 'exchange', 'associate'].map(
+      (deal) =>
+        `properties_${deal} ON properties(location_id, archived, ${newest}) WHERE for_${deal} = 1`,
+    ),
+    ...(
+      [
+        ['sale', 'sale_price'],
+        ['presale', 'presale_price'],
+        ['rent', 'rent_price'],
+        ['rent', 'mortgage_price'],
+        ['exchange', 'sale_price'],
+        ['associate', 'sale_price'],
+      ] as const
+    ).map(
+      ([deal, price]) =>
+        `properties_${deal}_by_${price} ON properties(location_id, archived, ${price}${up}, ${newest}) WHERE for_${deal} = 1`,
+    ),
+    ...['infrastructure', 'space'].map(
+      (size) =>
+        `properties_by_${size} ON properties(location_id, archived, ${size}${up}, ${newest}, ${deals})`,
+    ),
+    'properties_owner_mobile ON properties(owner_mobile)',
+    'properties_owner_tell ON properties(owner_tell)',
+    // an owner's name is looked for among the agency's own listings, newest first
+    `properties_owner_name ON properties(agency_id, archived, ${newest}, location_id, owner_name)`,
+    `applicants_newest ON applicants(archived, ${newest})`,
+    'applicants_mobile ON applicants(mobile)',
+    'applicants_tell ON applicants(tell)',
+    `applicants_name ON applicants(agency_id, archived, ${newest}, location_id, full_name)`,
+  ];
+  // the planner's choice between them rests on these figures
+  return `${lines.map((line) => `CREATE INDEX ${line};\n`).join('')}ANALYZE;\n`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -284,6 +332,11 @@ export const MIGRATIONS: Migration[] = [
     version: 2,
     name: 'token use and revocation, lockouts, shared limits, idempotency keys, removal, settings',
     sql: { sqlite: shared('sqlite'), postgres: shared('postgres') },
+  },
+  {
+    version: 3,
+    name: 'indexes for every search order',
+    sql: { sqlite: searchIndexes('sqlite'), postgres: searchIndexes('postgres') },
   },
 ];
 

@@ -155,12 +155,16 @@ const DEALS: Record<string, string[]> = {
   associate: ['associate'],
 };
 
-/** The deal-type criterion, over the flag columns that `column` names for each deal. */
-function dealTerm(w: Where, f: Filters, column: (deal: string) => string) {
+/**
+ * The deal-type criterion, over the flag columns that `column` names for each
+ * deal. `plain` writes the flags so that they cannot choose an index (a unary
+ * plus), for orders that only an index of the ordering column serves.
+ */
+function dealTerm(w: Where, f: Filters, column: (deal: string) => string, plain = false) {
   const deal = dealOf(f);
   const deals = deal ? DEALS[deal] : undefined;
   if (!deals) return;
-  const terms = deals.map((d) => `${column(d)} = 1`);
+  const terms = deals.map((d) => `${plain ? '+' : ''}${column(d)} = 1`);
   w.add(terms.length > 1 ? `(${terms.join(' OR ')})` : terms[0]!);
 }
 
@@ -220,12 +224,20 @@ const APPLICANT_SORT: Record<string, string> = {
   PreSalePrice: 'a.max_presale',
 };
 
+function sortColumn(f: Filters, columns: Record<string, string>): string | undefined {
+  return typeof f.SortBy === 'string' ? columns[f.SortBy] : undefined;
+}
+
 /** Newest first unless asked otherwise; the sequence number keeps pages stable. */
 function orderBy(f: Filters, columns: Record<string, string>, prefix: string): string {
-  const column = typeof f.SortBy === 'string' ? columns[f.SortBy] : undefined;
+  const column = sortColumn(f, columns);
   const direction =
     typeof f.SortOrder === 'string' && f.SortOrder.toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
   const tail = `${prefix}.created_at DESC, ${prefix}.seq DESC`;
+  // by date both ways the one index of the date serves (never empty)
+  if (column === `${prefix}.created_at`) {
+    return `ORDER BY ${column} ${direction}, ${prefix}.seq DESC`;
+  }
   // empty values first going up and last going down, on every engine
   const nulls = direction === 'ASC' ? 'NULLS FIRST' : 'NULLS LAST';
   return column ? `ORDER BY ${column} ${direction} ${nulls}, ${tail}` : `ORDER BY ${tail}`;
@@ -236,10 +248,25 @@ function page(f: Filters): [number, number] {
   return [limit, has(f.Offset) ? f.Offset : 0];
 }
 
+/** The sort orders each deal's own indexes serve, besides newest first. */
+const DEAL_ORDERS: Record<string, string[]> = {
+  sale: ['p.created_at', 'p.sale_price'],
+  presale: ['p.created_at', 'p.presale_price'],
+  rent: ['p.created_at', 'p.rent_price', 'p.mortgage_price'],
+  exchange: ['p.created_at', 'p.sale_price'],
+  associate: ['p.created_at', 'p.sale_price'],
+};
+
 function propertyWhere(f: Filters, viewer: string): Where {
   const w = new Where();
   common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name');
-  dealTerm(w, f, (deal) => `p.for_${deal}`);
+  // A page comes from walking an index in the asked order until it is full;
+  // sorting every match instead costs as much as there are matches. So a
+  // criterion only picks an index when that index walks in the order asked.
+  const order = sortColumn(f, PROPERTY_SORT);
+  const deals = DEALS[dealOf(f) ?? ''] ?? [];
+  const ownOrder = !order || deals.every((d) => DEAL_ORDERS[d]?.includes(order));
+  dealTerm(w, f, (deal) => `p.for_${deal}`, !ownOrder);
   w.oneOf('p.type', f.PropertyTypes);
   w.oneOf('p.area', f.Areas);
   const bounds: [string, string, string][] = [
@@ -264,7 +291,9 @@ function propertyWhere(f: Filters, viewer: string): Where {
     ['MaxStoreyCount', 'p.storey_count', '<='],
     ['StoreyNo', 'p.storey_no', '='],
   ];
-  for (const [key, column, op] of bounds) if (has(f[key])) w.add(`${column} ${op} ?`, f[key]);
+  for (const [key, column, op] of bounds) {
+    if (has(f[key])) w.add(`${column === order ? '' : '+'}${column} ${op} ?`, f[key]);
+  }
   if (has(f.MinRegisterDate)) w.add('p.created_at >= ?', f.MinRegisterDate * 1000);
   const wanted: [string, string][] = [
     ['Parking', 'p.parking'],
@@ -341,19 +370,44 @@ async function run(
   );
 }
 
+export type Query = { sql: string; params: unknown[] };
+
+// The searched table leads and the agency (for its contact) is looked up per
+// entry: in SQLite a CROSS JOIN keeps that order, so the listing's index can
+// give the order of the page instead of a sort of every match.
+
+/** The statement that answers a property search by `viewer` (an agency id). */
+export function propertyQuery(body: unknown, viewer: string): Query {
+  const f = readFilters(body);
+  const w = propertyWhere(f, viewer);
+  w.add('g.id = p.agency_id');
+  const [limit, offset] = page(f);
+  const sql = `SELECT p.data, p.agency_id, g.phone, g.mobile, g.address
+    FROM properties p CROSS JOIN agencies g
+    ${w.sql()} ${orderBy(f, PROPERTY_SORT, 'p')} LIMIT ? OFFSET ?`;
+  return { sql, params: [...w.params, limit, offset] };
+}
+
+/** The statement that answers an applicant search by `viewer`. */
+export function applicantQuery(body: unknown, viewer: string): Query {
+  const f = readFilters(body);
+  const w = applicantWhere(f, viewer);
+  w.add('g.id = a.agency_id');
+  const [limit, offset] = page(f);
+  const sql = `SELECT a.data, a.agency_id, g.phone, g.mobile, g.address
+    FROM applicants a CROSS JOIN agencies g
+    ${w.sql()} ${orderBy(f, APPLICANT_SORT, 'a')} LIMIT ? OFFSET ?`;
+  return { sql, params: [...w.params, limit, offset] };
+}
+
 /** A page of properties as `viewer` (an agency id) may see them. */
 export function searchProperties(
   db: Queries,
   body: unknown,
   viewer: string,
 ): Promise<Record<string, unknown>[]> {
-  const f = readFilters(body);
-  const w = propertyWhere(f, viewer);
-  const [limit, offset] = page(f);
-  const sql = `SELECT p.data, p.agency_id, g.phone, g.mobile, g.address
-    FROM properties p JOIN agencies g ON g.id = p.agency_id
-    ${w.sql()} ${orderBy(f, PROPERTY_SORT, 'p')} LIMIT ? OFFSET ?`;
-  return run(db, sql, [...w.params, limit, offset], viewer, PROPERTY_PRIVATE);
+  const { sql, params } = propertyQuery(body, viewer);
+  return run(db, sql, params, viewer, PROPERTY_PRIVATE);
 }
 
 /** A page of applicants as `viewer` may see them. */
@@ -362,11 +416,6 @@ export function searchApplicants(
   body: unknown,
   viewer: string,
 ): Promise<Record<string, unknown>[]> {
-  const f = readFilters(body);
-  const w = applicantWhere(f, viewer);
-  const [limit, offset] = page(f);
-  const sql = `SELECT a.data, a.agency_id, g.phone, g.mobile, g.address
-    FROM applicants a JOIN agencies g ON g.id = a.agency_id
-    ${w.sql()} ${orderBy(f, APPLICANT_SORT, 'a')} LIMIT ? OFFSET ?`;
-  return run(db, sql, [...w.params, limit, offset], viewer, APPLICANT_PRIVATE);
+  const { sql, params } = applicantQuery(body, viewer);
+  return run(db, sql, params, viewer, APPLICANT_PRIVATE);
 }

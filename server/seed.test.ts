@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { Storage } from './db';
-import { seed } from './seed';
+import { seed, seedStorage } from './seed';
 import { INDUSTRIAL_TYPES, URBAN_TYPES } from './seedData';
 import { openTestStorage } from './testClient';
 
@@ -85,5 +85,42 @@ describe('seed', () => {
       "SELECT COUNT(*) AS n, SUM(has_picture) AS pics FROM properties WHERE agency_id = '1001' AND location_id = 439",
     )) as { n: number; pics: number };
     assert.ok(demo.n >= 1000 && demo.pics >= 100);
+  });
+
+  it('seeds any size in batches as in one go, numbered as registrations number them', async () => {
+    const sizes = { properties: 90, applicants: 40 };
+    const whole = await openTestStorage();
+    const batched = await openTestStorage();
+    const indexes = () =>
+      batched.engine === 'sqlite'
+        ? batched.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name")
+        : batched.all('SELECT indexname, indexdef FROM pg_indexes ORDER BY indexname');
+    try {
+      const before = await indexes();
+      await whole.transaction((tx) => seed(tx, NOW, sizes));
+      assert.equal(await seedStorage(batched, NOW, sizes, 25), true);
+      assert.equal(await digest(batched), await digest(whole));
+      assert.deepEqual(await indexes(), before, 'the indexes set aside are back');
+      for (const [table, size] of Object.entries(sizes)) {
+        const seqs = await batched.all<{ seq: number; id: string }>(
+          `SELECT seq, id FROM ${table} ORDER BY seq`,
+        );
+        assert.deepEqual(
+          seqs.map((r) => [r.seq, r.id]),
+          Array.from({ length: size }, (_, i) => [i + 1, String(i + 1)]),
+        );
+        // each agency's codes run 1, 2, 3 ... as its next registration's would
+        const codes = await batched.all<{ n: number; top: number; different: number }>(
+          `SELECT COUNT(*) AS n, MAX(row_no) AS top, COUNT(DISTINCT row_no) AS different
+             FROM ${table} GROUP BY agency_id`,
+        );
+        assert.equal(codes.length, 3, table);
+        for (const c of codes) assert.ok(c.top === c.n && c.different === c.n, table);
+      }
+      assert.equal(await seedStorage(batched, NOW, sizes), false, 'a seeded database is left');
+    } finally {
+      await whole.close();
+      await batched.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { Queries } from './storage';
+import { isSeeded } from './db';
+import type { Queries, Storage } from './storage';
 import { applicantTypesByCategory } from '../contract/catalogues';
 import { seedPictures } from './images';
 import {
@@ -23,10 +24,14 @@ import {
   USAGES,
   type AgencySeed,
 } from './seedData';
-import { insertApplicant, insertProperty, pictureName } from './store';
+import { insertApplicant, insertProperty, pictureName, type Keys } from './store';
 
 export const SEED_PROPERTIES = 3000;
 export const SEED_APPLICANTS = 1500;
+
+export type SeedSizes = { properties: number; applicants: number };
+
+const DEFAULT_SIZES: SeedSizes = { properties: SEED_PROPERTIES, applicants: SEED_APPLICANTS };
 
 /** mulberry32: small, fast and the same on every machine. */
 function random(seed: number): () => number {
@@ -181,14 +186,38 @@ function isHome(type: string) {
   return ['آپارتمان', 'طبقه', 'سوئیت', 'منزل مسکونی', 'ویلا', 'مسکونی تجاری'].includes(type);
 }
 
-async function seedProperties(
-  db: Queries,
-  t: Rand,
-  now: number,
-  cities: Map<string, number>,
-  blobIds: number[],
-) {
-  for (let i = 0; i < SEED_PROPERTIES; i++) {
+/** What the listings are drawn from, carried from one batch to the next. */
+type Draw = {
+  t: Rand;
+  now: number;
+  cities: Map<string, number>;
+  blobIds: number[];
+  sizes: SeedSizes;
+  /** The sequence number and code a registration would give the agency's next entry. */
+  keys: (table: 'properties' | 'applicants', agencyId: string) => Keys;
+};
+
+function makeDraw(now: number, base: Base, sizes: SeedSizes): Draw {
+  const seqs = new Map<string, number>();
+  const next = (key: string) => {
+    const n = (seqs.get(key) ?? 0) + 1;
+    seqs.set(key, n);
+    return n;
+  };
+  return {
+    t: makeTools(random(0x7a2b_1c3d)),
+    now,
+    ...base,
+    sizes,
+    keys: (table, agencyId) => ({ seq: next(table), row: next(`${table} ${agencyId}`) }),
+  };
+}
+
+/** Properties from..to-1 of the draw. */
+async function seedProperties(db: Queries, draw: Draw, from: number, to: number) {
+  const { t, now, cities, blobIds } = draw;
+  const count = draw.sizes.properties;
+  for (let i = from; i < to; i++) {
     const agency = weightedAgency(t);
     const city = agency.city;
     const cityId = cities.get(city) as number;
@@ -291,7 +320,7 @@ async function seedProperties(
       record.SalePrice = t.round(price, 10_000_000);
       record.meterPrice = Math.round((record.SalePrice as number) / metres);
     }
-    const ageDays = (i / SEED_PROPERTIES) * 400 + t.next();
+    const ageDays = (i / count) * 400 + t.next();
     const createdAt = now - Math.round(ageDays * 86_400_000);
     record.RegisterDate = Math.floor(createdAt / 1000);
     const pictures = t.chance(0.35)
@@ -300,22 +329,26 @@ async function seedProperties(
           blobId: t.pick(blobIds),
         }))
       : [];
-    await insertProperty(db, {
+    const entry = {
       record,
       owner: { agencyId: agency.id, userId: agency.userId },
       createdAt,
       landlord: { fullName: owner, mobile: Number(ownerMobile), phone: ownerTell },
       pictures,
       archived: t.chance(0.06),
-    });
+    };
+    await insertProperty(db, entry, draw.keys('properties', agency.id));
   }
 }
 
 const APPLICANT_URBAN = applicantTypesByCategory.urban;
 const APPLICANT_INDUSTRIAL = applicantTypesByCategory.industrial;
 
-async function seedApplicants(db: Queries, t: Rand, now: number, cities: Map<string, number>) {
-  for (let i = 0; i < SEED_APPLICANTS; i++) {
+/** Applicants from..to-1 of the draw. */
+async function seedApplicants(db: Queries, draw: Draw, from: number, to: number) {
+  const { t, now, cities } = draw;
+  const count = draw.sizes.applicants;
+  for (let i = from; i < to; i++) {
     const agency = weightedAgency(t);
     const city = agency.city;
     const kind = dealKind(t);
@@ -369,24 +402,23 @@ async function seedApplicants(db: Queries, t: Rand, now: number, cities: Map<str
     }
     if (t.chance(0.3)) record.Parking = 1;
     if (t.chance(0.25)) record.Elevator = 1;
-    const ageDays = (i / SEED_APPLICANTS) * 300 + t.next();
+    const ageDays = (i / count) * 300 + t.next();
     const createdAt = now - Math.round(ageDays * 86_400_000);
     record.RegisterDate = Math.floor(createdAt / 1000);
-    await insertApplicant(db, {
+    const entry = {
       record,
       owner: { agencyId: agency.id, userId: agency.userId },
       createdAt,
       archived: t.chance(0.05),
-    });
+    };
+    await insertApplicant(db, entry, draw.keys('applicants', agency.id));
   }
 }
 
-/**
- * Fills an empty database with places, agencies, listings and pictures; run
- * it inside a transaction.
- */
-export async function seed(db: Queries, now: number): Promise<void> {
-  const t = makeTools(random(0x7a2b_1c3d));
+type Base = { cities: Map<string, number>; blobIds: number[] };
+
+/** Places, agencies and the pictures' images. */
+async function seedBase(db: Queries, now: number): Promise<Base> {
   await seedPlaces(db);
   const cities = await cityIds(db);
   await seedAgencies(db, now, cities);
@@ -398,6 +430,74 @@ export async function seed(db: Queries, now: number): Promise<void> {
     );
     blobIds.push(Number(row?.id));
   }
-  await seedProperties(db, t, now, cities, blobIds);
-  await seedApplicants(db, t, now, cities);
+  return { cities, blobIds };
+}
+
+/**
+ * Fills an empty database with places, agencies, listings and pictures; run
+ * it inside a transaction. The listings are drawn from one fixed random
+ * sequence, so a size gives the same listings on every run.
+ */
+export async function seed(db: Queries, now: number, sizes = DEFAULT_SIZES): Promise<void> {
+  const draw = makeDraw(now, await seedBase(db, now), sizes);
+  await seedProperties(db, draw, 0, sizes.properties);
+  await seedApplicants(db, draw, 0, sizes.applicants);
+}
+
+const BATCH = 20_000;
+
+/** The indexes of the listings a seed may set aside (not those of keys). */
+async function listingIndexes(storage: Storage): Promise<{ name: string; sql: string }[]> {
+  if (storage.engine === 'sqlite') {
+    return storage.all(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL AND tbl_name IN ('properties', 'applicants')",
+    );
+  }
+  return storage.all(
+    `SELECT indexname AS name, indexdef AS sql FROM pg_indexes
+      WHERE schemaname = current_schema() AND tablename IN ('properties', 'applicants')
+        AND indexname NOT IN (SELECT conname FROM pg_constraint)`,
+  );
+}
+
+/**
+ * Seeds the database unless it holds the places already (checked in the
+ * same transaction, as another process may be seeding it); answers whether it
+ * did. The listings go in batches of their own transactions with their
+ * indexes set aside, which are built once at the end: sorting every key at
+ * once is far quicker than growing each index row by row.
+ */
+export async function seedStorage(
+  storage: Storage,
+  now: number,
+  sizes = DEFAULT_SIZES,
+  batch = BATCH,
+): Promise<boolean> {
+  const base = await storage.transaction(async (tx) =>
+    (await isSeeded(tx)) ? null : seedBase(tx, now),
+  );
+  if (!base) return false;
+  const draw = makeDraw(now, base, sizes);
+  const indexes = await listingIndexes(storage);
+  const sqlite = storage.engine === 'sqlite';
+  // a seed interrupted is started over from an empty database anyway
+  if (sqlite) await storage.exec('PRAGMA synchronous = OFF; PRAGMA cache_size = -262144');
+  try {
+    for (const index of indexes) await storage.exec(`DROP INDEX ${index.name}`);
+    for (const [total, write] of [
+      [sizes.properties, seedProperties],
+      [sizes.applicants, seedApplicants],
+    ] as const) {
+      for (let from = 0; from < total; from += batch) {
+        const to = Math.min(total, from + batch);
+        await storage.transaction((tx) => write(tx, draw, from, to));
+      }
+    }
+  } finally {
+    for (const index of indexes) await storage.exec(index.sql);
+    if (sqlite) await storage.exec('PRAGMA synchronous = FULL; PRAGMA cache_size = -2000');
+  }
+  // the planner's choice between the indexes rests on these figures
+  await storage.exec('ANALYZE');
+  return true;
 }

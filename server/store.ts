@@ -98,10 +98,14 @@ const INSERT_PROPERTY = insertOf('properties', [
   'data',
 ]);
 
+/** The sequence number and code of a new entry, when the caller already knows them. */
+export type Keys = { seq: number; row: number };
+
 /** Stores a checked property record; answers its id and its landlord's id. */
 export async function insertProperty(
   db: Queries,
   p: PropertyInsert,
+  keys?: Keys,
 ): Promise<{ id: string; landlordId: number }> {
   const r = p.record;
   const landlord = await db.get<{ id: number }>(
@@ -109,9 +113,9 @@ export async function insertProperty(
     [p.owner.agencyId, p.landlord.fullName, p.landlord.mobile, p.landlord.phone],
   );
   const landlordId = Number(landlord?.id);
-  const seq = await nextId(db, 'properties');
+  const seq = keys?.seq ?? (await nextId(db, 'properties'));
   const id = String(seq);
-  const row = await takeRow(db, 'properties', p.owner.agencyId, r.Row);
+  const row = keys?.row ?? (await takeRow(db, 'properties', p.owner.agencyId, r.Row));
   const pictures = p.pictures ?? [];
   const data: Rec = {
     ...r,
@@ -214,11 +218,15 @@ const INSERT_APPLICANT = insertOf('applicants', [
 ]);
 
 /** Stores a checked applicant record; answers its id. */
-export async function insertApplicant(db: Queries, a: ApplicantInsert): Promise<{ id: string }> {
+export async function insertApplicant(
+  db: Queries,
+  a: ApplicantInsert,
+  keys?: Keys,
+): Promise<{ id: string }> {
   const r = a.record;
-  const seq = await nextId(db, 'applicants');
+  const seq = keys?.seq ?? (await nextId(db, 'applicants'));
   const id = String(seq);
-  const row = await takeRow(db, 'applicants', a.owner.agencyId, r.Row);
+  const row = keys?.row ?? (await takeRow(db, 'applicants', a.owner.agencyId, r.Row));
   const data: Rec = {
     ...r,
     Id: id,
