@@ -26,6 +26,7 @@ export {
   typedPhone,
   typedWholeNumber,
   unifyPersian,
+  searchKey,
   format,
   numberText,
   separated,

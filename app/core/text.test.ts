@@ -11,6 +11,7 @@ import {
   separated,
   shorten,
   unifyPersian,
+  searchKey,
   withEnglishNumbers,
 } from './text';
 
@@ -129,6 +130,25 @@ describe('typedWholeNumber', () => {
     ['9'.repeat(22), 1e15, undefined],
   ])('%j up to %d keeps %j', (input, max, expected) => {
     expect(typedWholeNumber(input, max)).toBe(expected);
+  });
+});
+
+describe('searchKey', () => {
+  it.each([
+    ['يزد', 'یزد'],
+    ['\u064A\u0632\u062F', 'یزد'],
+    ['موسى', 'موسی'],
+    ['كرج', 'کرج'],
+    ['وکیل آباد', 'وکیل\u200Cآباد'],
+    ['وکیلآباد', 'وکیل\u200Cآباد'],
+    ['  وکیل  آباد ', 'وکیل آباد'],
+    ['فاز ۲', 'فاز 2'],
+  ])('%j and %j compare equal', (typed, name) => {
+    expect(searchKey(typed)).toBe(searchKey(name));
+  });
+
+  it('keeps names apart that differ in more than the folded letters and gaps', () => {
+    expect(searchKey('کرج')).not.toBe(searchKey('کرچ'));
   });
 });
 

@@ -168,3 +168,21 @@ export function typedWholeNumber(text: string, max: number): number | null | und
   const value = Number(western);
   return value <= max ? value : undefined;
 }
+
+const ARABIC_YEH = /[\u064A\u0649\u06CC]/g;
+const PERSIAN_YEH = '\u06CC';
+// blanks and the zero-width non-joiner ("half-space") that joins or parts a compound name
+const NAME_GAPS = /[\s\u200C\u200B\u200D\u00A0]/g;
+
+/**
+ * The form a name is compared in when searching: Arabic kaf and yeh (both
+ * forms) as their Persian letters, Persian and Arabic-Indic digits as Western
+ * ones, and no blanks or half-spaces, so "يزد" finds یزد and "وکیل آباد" and
+ * "وکیلآباد" both find وکیل‌آباد.
+ */
+export function searchKey(text: string): string {
+  return withEnglishNumbers(unifyPersian(text))
+    .replace(ARABIC_YEH, PERSIAN_YEH)
+    .replace(NAME_GAPS, '')
+    .toLowerCase();
+}

@@ -77,6 +77,19 @@ describe('AreaSearchComponent', () => {
     expect(screen.getByLabelText('جستجو کنید')).toHaveDisplayValue('\u06A9');
   });
 
+  it.each([
+    ['a half-space', 'وکیل\u200Cآباد'],
+    ['no space', 'وکیلآباد'],
+    ['a space', 'وکیل آباد'],
+  ])('finds "وکیل آباد" typed with %s, and says when nothing is found', async (_name, term) => {
+    await renderLoaded();
+    type(term);
+    expect(shownNames()).toEqual(['وکیل آباد']);
+    type('يزد');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByTestId('area-search-nothing-found')).toHaveTextContent('موردی یافت نشد');
+  });
+
   it('re-marks the entries when the owner passes another selection', async () => {
     const { view } = await renderLoaded({ selectedAreas: ['سجاد'], multiSelection: true });
     view.rerender(<AreaSearchComponent selectedAreas={['احمدآباد', 'کوهسنگی']} multiSelection />);

@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import type { GetAgencyAreaListApiController } from '../api';
-import { I18n, Preferences } from '../core';
+import { I18n, Preferences, searchKey } from '../core';
 import { useRequest } from '../hooks';
 import { Images } from '../res/images';
 import { AppText } from './AppText';
@@ -24,9 +24,10 @@ export interface AreaSearchComponentProps {
   testID?: string;
 }
 
-/** Entries of `list` whose name holds `term` (both compared with kaf unified). */
+/** Entries of `list` whose name holds `term`, both compared as search keys (letters folded, no gaps). */
 export function matchingEntries(list: readonly AreaEntry[], term: string): AreaEntry[] {
-  return list.filter((entry) => entry.area.unifyPersian().includes(term));
+  const needle = searchKey(term);
+  return list.filter((entry) => searchKey(entry.area).includes(needle));
 }
 
 /** Marks each entry chosen exactly when its name is in `chosen`. */
@@ -124,6 +125,13 @@ export function AreaSearchComponent({
           <RefreshControl refreshing={loadingStatus === 'loading'} onRefresh={load} />
         }
         testID={`${testID}-list`}
+        ListEmptyComponent={
+          areas && loadingStatus !== 'loading' ? (
+            <AppText style={styles.nothing} testID={`${testID}-nothing-found`}>
+              {I18n.t('Nothing found')}
+            </AppText>
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <Card elevation={3} style={[styles.entry, item.isSelected && styles.entrySelected]}>
             <Pressable
@@ -146,6 +154,7 @@ export function AreaSearchComponent({
 }
 
 const styles = StyleSheet.create({
+  nothing: { textAlign: 'center', marginTop: 24, color: colors.textMuted },
   container: { flex: 1 },
   searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40 },

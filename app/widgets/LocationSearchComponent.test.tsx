@@ -82,6 +82,25 @@ describe('LocationSearchComponent', () => {
     );
   });
 
+  it.each([
+    ['an Arabic yeh', 'خراسان رضوي'],
+    ['a space in place of none', 'خراسان رضو ی'],
+    ['no space', 'خراسانرضوی'],
+  ])('finds a name typed with %s', async (_name, term) => {
+    renderSearch();
+    await waitFor(() => expect(shownNames()).toHaveLength(4));
+    type(term);
+    expect(shownNames()).toEqual(['خراسان رضوی']);
+  });
+
+  it('says when nothing is found, and only once a list has come', async () => {
+    renderSearch();
+    await waitFor(() => expect(shownNames()).toHaveLength(4));
+    expect(screen.queryByTestId('location-nothing-found')).toBeNull();
+    type('یزد');
+    expect(screen.getByTestId('location-nothing-found')).toHaveTextContent('موردی یافت نشد');
+  });
+
   it('goes to the cities of the chosen province and back to the remembered filter', async () => {
     const { onLocationSelected } = renderSearch();
     await waitFor(() => expect(shownNames()).toHaveLength(4));

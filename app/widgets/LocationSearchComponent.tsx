@@ -13,7 +13,7 @@ import { Card, IconButton } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { GetProvinceCitiesListApiController } from '../api';
 import { GetProvinceListApiController } from '../api';
-import { I18n, unifyPersian } from '../core';
+import { I18n, searchKey, unifyPersian } from '../core';
 import { useRequest } from '../hooks';
 import type { City } from '../model';
 import { Province, type Location } from '../model';
@@ -44,9 +44,9 @@ const noContent = { locations: undefined, searchTerm: '', parentProvince: undefi
 
 /** Entries of `list` whose unified name holds the unified `term`. */
 export function filterLocations<T extends Location>(list: readonly T[], term: string): T[] {
-  const needle = unifyPersian(term);
+  const needle = searchKey(term);
   if (needle === '') return [...list];
-  return list.filter((l) => unifyPersian(l.persianName ?? '').includes(needle));
+  return list.filter((l) => searchKey(l.persianName ?? '').includes(needle));
 }
 
 /** A two-level searchable list: provinces, then the chosen province's cities. */
@@ -169,6 +169,13 @@ export function LocationSearchComponent({
           <RefreshControl refreshing={loadingStatus === 'loading'} onRefresh={load} />
         }
         testID={`location-list-${currentState}`}
+        ListEmptyComponent={
+          items && loadingStatus !== 'loading' ? (
+            <AppText style={styles.nothing} testID="location-nothing-found">
+              {I18n.t('Nothing found')}
+            </AppText>
+          ) : null
+        }
         renderItem={({ item }) => (
           <Card
             style={styles.itemCard}
@@ -187,6 +194,7 @@ export function LocationSearchComponent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  nothing: { textAlign: 'center', marginTop: 24, color: colors.textMuted },
   searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 6 },
   back: { margin: 0, width: 36, height: 36 },
