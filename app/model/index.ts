@@ -4,3 +4,4 @@ export { Property, OwnerTell, type TelEntry } from './Property';
 export { PropertyFilterSet, SearchType, SortField, Order } from './PropertyFilterSet';
 export { Applicant } from './Applicant';
 export type { JsonObject, JsonValue } from './json';
+export { keepSessionRecords } from './session';

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { installFormatting } from '../core';
 import { AppIdentity } from '../core/identity';
+import { keepSessionRecords } from '../model/session';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
 import { installOfflineSupport } from '../platform/offline';
@@ -13,6 +14,7 @@ import { Root } from './Root';
 export function start(): void {
   installConsoleRedaction();
   installFormatting();
+  keepSessionRecords();
   forceRightToLeft();
   setAlertDialogSource(() => loadDeferred().then((m) => m.AlertDialog));
   const RegisteredRoot = () => <Root />;
