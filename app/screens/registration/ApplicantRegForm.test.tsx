@@ -1,9 +1,8 @@
 import { entryChangeCount } from '../../hooks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Preferences, installFormatting } from '../../core';
-import { Applicant, City, User } from '../../model';
+import { Applicant, City } from '../../model';
 import { Alerts, Toast } from '../../platform';
-import { NavigationService } from '../../shell/NavigationService';
 import { ApplicantRegForm1 } from './ApplicantRegForm1';
 import { ApplicantRegForm2 } from './ApplicantRegForm2';
 import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
@@ -15,18 +14,17 @@ import {
   pickDropDown,
   renderScreen,
   screenProps,
+  rootNavigationPerTest,
+  signIn,
 } from '../../testing';
 
 let net: FakeServer;
-let popToTop: jest.SpyInstance;
+const { popToTop } = rootNavigationPerTest();
 
 beforeAll(() => installFormatting());
 beforeEach(() => {
   net = installFakeServer();
-  popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
-  Preferences.setCurrentUser(
-    User.fromJSON({ id: 'b', LocationId: 0, AgencyId: 'agency-3', RegistrarUser: 'user-5' }),
-  );
+  signIn({ id: 'b', LocationId: 0, AgencyId: 'agency-3', RegistrarUser: 'user-5' });
   Preferences.selectedCity = null;
 });
 afterEach(async () => {

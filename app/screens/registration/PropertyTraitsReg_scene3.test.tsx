@@ -1,9 +1,8 @@
 import { entryChangeCount } from '../../hooks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Preferences, installFormatting } from '../../core';
-import { OwnerTell, Property, User } from '../../model';
+import { installFormatting } from '../../core';
+import { OwnerTell, Property } from '../../model';
 import { Alerts, Toast } from '../../platform';
-import { NavigationService } from '../../shell/NavigationService';
 import {
   FAILED_TOAST,
   PropertyTraitsReg_scene3,
@@ -17,28 +16,26 @@ import {
   layOut,
   renderScreen,
   screenProps,
+  rootNavigationPerTest,
+  signIn,
 } from '../../testing';
 
 let net: FakeServer;
-let popToTop: jest.SpyInstance;
+const { popToTop } = rootNavigationPerTest();
 
 beforeAll(() => installFormatting());
 beforeEach(() => {
   net = installFakeServer();
-  popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
-  Preferences.setCurrentUser(
-    User.fromJSON({
-      id: 'book-7',
-      LocationId: 1,
-      AgencyId: 'agency-3',
-      RegistrarUser: 'user-5',
-      FullName: 'مدیر',
-    }),
-  );
+  signIn({
+    id: 'book-7',
+    LocationId: 1,
+    AgencyId: 'agency-3',
+    RegistrarUser: 'user-5',
+    FullName: 'مدیر',
+  });
 });
 afterEach(async () => {
   await net.restore();
-  popToTop.mockRestore();
   Alerts.reset();
   Toast.reset();
   jest.useRealTimers();

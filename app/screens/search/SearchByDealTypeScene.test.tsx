@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { routePaths } from '../../../contract/routes';
 import { installFormatting, Preferences } from '../../core';
 import { PropertyFilterSet, SearchType } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
@@ -46,7 +45,7 @@ async function show(searchEntity: 'properties' | 'applicants' = 'applicants') {
 describe('SearchByDealTypeScene', () => {
   it('lists the entries of the deal type at once; the applicant search names the deal type', async () => {
     await show('applicants');
-    expect(searches()[0]!.path).toBe(routePaths.ApplicantsSearch);
+    expect(searches()[0]!.route).toBe('ApplicantsSearch');
     expect(searches()[0]!.params).toEqual({
       SearchType: 'Rent',
       dealType: 'rent',
@@ -102,23 +101,15 @@ describe('SearchByDealTypeScene', () => {
 describe('BaseSearchScene city', () => {
   async function pickCity() {
     fireEvent.press(screen.getByTestId('tab-city'));
-    await waitFor(() =>
-      expect(server.calls.some((c) => c.path === routePaths.GetProvinces)).toBe(true),
-    );
-    await server.calls
-      .find((c) => c.path === routePaths.GetProvinces)!
-      .answer({
-        Provinces: [{ Id: 9, FarsiName: 'خراسان رضوی' }],
-      });
+    await waitFor(() => expect(server.callsTo('GetProvinces')).toHaveLength(1));
+    await server.callsTo('GetProvinces')[0]!.answer({
+      Provinces: [{ Id: 9, FarsiName: 'خراسان رضوی' }],
+    });
     fireEvent.press(await screen.findByTestId('location-item-9'));
-    await waitFor(() =>
-      expect(server.calls.some((c) => c.path === routePaths.GetProvincesCities)).toBe(true),
-    );
-    await server.calls
-      .find((c) => c.path === routePaths.GetProvincesCities)!
-      .answer({
-        Cities: [{ Id: 5, FarsiName: 'نیشابور' }],
-      });
+    await waitFor(() => expect(server.callsTo('GetProvincesCities')).toHaveLength(1));
+    await server.callsTo('GetProvincesCities')[0]!.answer({
+      Cities: [{ Id: 5, FarsiName: 'نیشابور' }],
+    });
   }
 
   it('a city picked in the dialog is searched, shown and stored', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { routePaths } from '../../../contract/routes';
 import { installFormatting, Preferences } from '../../core';
 import { SearchType, type PropertyFilterSet } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
@@ -38,7 +37,7 @@ describe("SearchMainScene: the agency's own entries", () => {
     chooseCity(1, 'مشهد');
     show();
     await waitFor(() => expect(server.calls).toHaveLength(1));
-    expect(server.calls[0]!.path).toBe(routePaths.PropertySearch);
+    expect(server.calls[0]!.route).toBe('PropertySearch');
     expect(server.calls[0]!.params).toEqual({
       AgencyId: [AGENCY_ID],
       LocationId: 1,
@@ -75,7 +74,7 @@ describe('SearchMainScene: tabs and deal types', () => {
     await server.calls[0]!.answer({ Properties: [] });
     fireEvent.press(screen.getByRole('tab', { name: 'تقاضا' }));
     await waitFor(() => expect(server.calls).toHaveLength(2));
-    expect(server.calls[1]!.path).toBe(routePaths.ApplicantsSearch);
+    expect(server.calls[1]!.route).toBe('ApplicantsSearch');
     expect(server.calls[1]!.params).toEqual({
       AgencyId: [AGENCY_ID],
       LocationId: 1,
