@@ -1,25 +1,62 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, textStyles } from '../theme';
+import { AppText } from './AppText';
+import { FieldCaption } from './FieldCaption';
 import { readingStart } from './rtlText';
 
 export type AppTextInputProps = TextInputProps & {
   ref?: Ref<TextInput>;
   /** Leaves the placeholder in the platform's own grey (the location search). */
   systemPlaceholder?: boolean;
+  /** Shows how much of `maxLength` is used under the field (the long texts). */
+  counter?: boolean;
+  /** The field's name, kept in sight above it once the placeholder has gone. */
+  label?: string;
 };
 
 /** A plain text field in the app font, typed from the reading start, with the app's placeholder grey. */
-export function AppTextInput({ style, systemPlaceholder, ...rest }: AppTextInputProps) {
-  return (
+export function AppTextInput({
+  style,
+  systemPlaceholder,
+  counter,
+  label,
+  ...rest
+}: AppTextInputProps) {
+  const input = (
     <TextInput
       placeholderTextColor={systemPlaceholder ? undefined : colors.placeholder}
       {...rest}
       style={[styles.input, style]}
     />
   );
+  const showCounter = counter && rest.maxLength !== undefined;
+  if (!showCounter && label === undefined) return input;
+  const used = rest.value?.length ?? 0;
+  return (
+    <View>
+      {label !== undefined ? (
+        <FieldCaption
+          text={label}
+          shown={used > 0}
+          testID={rest.testID ? `${rest.testID}-label` : undefined}
+        />
+      ) : null}
+      {input}
+      {showCounter ? (
+        <AppText
+          style={styles.counter}
+          testID={rest.testID ? `${rest.testID}-counter` : undefined}
+          accessibilityLiveRegion="polite"
+        >
+          {`${used}/${rest.maxLength}`.persianNumbers()}
+        </AppText>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   input: { ...textStyles.regular, ...readingStart },
+  counter: { fontSize: 12, color: colors.textMuted, textAlign: 'left', paddingHorizontal: 8 },
 });

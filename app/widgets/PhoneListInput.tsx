@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { limits } from '../../contract/limits';
 import React, { useImperativeHandle, useReducer, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from './AppTextInput';
@@ -86,6 +87,7 @@ export function PhoneListInput({
             onChangeText={(text) => onChangeText(index, text)}
             keyboardType="number-pad"
             placeholder={placeholder}
+            maxLength={limits.phoneText}
             underlineColorAndroid="transparent"
             accessibilityLabel={placeholder}
             testID={`${testID}-input-${index}`}

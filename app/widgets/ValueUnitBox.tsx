@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { limits } from '../../contract/limits';
 import { I18n, humanReadable, numberText, typedWholeNumber } from '../core';
 import { colors } from '../theme';
-import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { DropDownBox } from './DropDownBox';
+import { FieldCaption } from './FieldCaption';
 import { FieldNote } from './FieldNote';
 import type { Look, Unit } from './types';
 
@@ -104,15 +104,7 @@ export function ValueUnitBox({
   const shown = storedValue ? numberText(storedValue) : '';
   return (
     <View style={style}>
-      {/* the field's name stays in sight once the placeholder has gone */}
-      <AppText
-        style={[styles.caption, shown === '' ? styles.captionEmpty : null]}
-        testID={`${testID}-label`}
-        importantForAccessibility="no"
-        aria-hidden
-      >
-        {placeHolder}
-      </AppText>
+      <FieldCaption text={placeHolder} shown={shown !== ''} testID={`${testID}-label`} />
       <View style={styles.row}>
         <AppTextInput
           value={shown}
@@ -151,9 +143,6 @@ const MAX_DIGITS: Record<AmountKind, number> = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 },
-  caption: { fontSize: 12, color: colors.textMuted, paddingHorizontal: 8 },
-  // kept in the layout while empty, so that the field does not jump on the first digit
-  captionEmpty: { opacity: 0 },
   // A zero basis on both halves: the web gives a text field a width of its
   // own, which would squeeze the units' list.
   input: {

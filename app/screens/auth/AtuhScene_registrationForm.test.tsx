@@ -99,6 +99,18 @@ describe('agency registration form', () => {
   });
 });
 
+describe('field names', () => {
+  it('keeps the agent code named above its prefilled value, and the others once filled', () => {
+    renderForm();
+    const label = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    expect(label('registration-agent-code-label')).toHaveTextContent('کد نمایندگی');
+    expect(label('registration-agent-code-label')).not.toHaveStyle({ opacity: 0 });
+    expect(label('registration-full-name-label')).toHaveStyle({ opacity: 0 });
+    fireEvent.changeText(screen.getByTestId('registration-full-name'), 'علی');
+    expect(label('registration-full-name-label')).not.toHaveStyle({ opacity: 0 });
+  });
+});
+
 describe('agent code', () => {
   it.each([
     ['100', 100],

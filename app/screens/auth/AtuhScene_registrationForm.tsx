@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { digitsFor, limits } from '../../../contract/limits';
+import { FieldCaption } from '../../widgets/FieldCaption';
 import { Image, StyleSheet } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { Button, TextInput } from 'react-native-paper';
@@ -24,6 +26,9 @@ const DIGITS_ONLY = /^[0-9]+$/;
 function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === '';
 }
+
+// the server keeps an agent code as large as an entry's code
+const AGENT_CODE_DIGITS = digitsFor(limits.code);
 
 /** The agent code as a number, or undefined when it is not digits only. */
 export function parseAgentCode(agencyCode: string): number | undefined {
@@ -80,8 +85,14 @@ export function AtuhScene_registrationForm({
       keyboardShouldPersistTaps="handled"
     >
       <Image source={Images.registration_header} style={styles.header} resizeMode="contain" />
+      <FieldCaption
+        text={I18n.t('Manager name')}
+        shown={!!fullName}
+        testID="registration-full-name-label"
+      />
       <TextInput
         mode="flat"
+        maxLength={limits.name}
         placeholder={I18n.t('Manager name')}
         accessibilityLabel={I18n.t('Manager name')}
         testID="registration-full-name"
@@ -94,8 +105,14 @@ export function AtuhScene_registrationForm({
         style={styles.field}
         contentStyle={styles.fieldText}
       />
+      <FieldCaption
+        text={I18n.t('Agency name')}
+        shown={!!agencyName}
+        testID="registration-agency-name-label"
+      />
       <TextInput
         mode="flat"
+        maxLength={limits.name}
         placeholder={I18n.t('Agency name')}
         accessibilityLabel={I18n.t('Agency name')}
         testID="registration-agency-name"
@@ -108,8 +125,14 @@ export function AtuhScene_registrationForm({
         style={styles.field}
         contentStyle={styles.fieldText}
       />
+      <FieldCaption
+        text={I18n.t('Agent code')}
+        shown={agencyCode !== ''}
+        testID="registration-agent-code-label"
+      />
       <TextInput
         mode="flat"
+        maxLength={AGENT_CODE_DIGITS}
         placeholder={I18n.t('Agent code')}
         accessibilityLabel={I18n.t('Agent code')}
         testID="registration-agent-code"

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { limits } from '../../../contract/limits';
 import { StyleSheet } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n } from '../../core';
@@ -86,6 +87,9 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
             applicant.description = text;
           }}
           placeholder={I18n.t('Description')}
+          label={I18n.t('Description')}
+          maxLength={limits.longText}
+          counter
           accessibilityLabel={I18n.t('Description')}
           testID="applicant2-description"
           style={styles.text}

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
-import { AppText } from '../../widgets/AppText';
+import { FieldCaption } from '../../widgets/FieldCaption';
 import { FieldNote } from '../../widgets/FieldNote';
 import { amountInWords } from '../../widgets/ValueUnitBox';
 import { I18n, convertEnglishNumbersToPersian, separated, typedWholeNumber } from '../../core';
@@ -79,14 +79,11 @@ export function NumInput({
   const amount = showValue ? value : readDigits(typed);
   return (
     <View style={boxStyle}>
-      <AppText
-        style={[styles.caption, shown === '' ? styles.captionEmpty : null]}
+      <FieldCaption
+        text={placeholder}
+        shown={shown !== ''}
         testID={testID ? `${testID}-label` : undefined}
-        importantForAccessibility="no"
-        aria-hidden
-      >
-        {placeholder}
-      </AppText>
+      />
       <AppTextInput
         value={shown}
         onChangeText={onChangeText}
@@ -109,8 +106,6 @@ export function NumInput({
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 12, color: colors.textMuted, paddingHorizontal: 4 },
-  captionEmpty: { opacity: 0 },
   input: {
     fontSize: 16,
     borderBottomWidth: 1,

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n, typedPhone, typedWholeNumber, type TranslationKey } from '../../core';
-import { limits } from '../../../contract/limits';
+import { digitsFor, limits } from '../../../contract/limits';
 import { Applicant, OwnerTell, Property, SearchType } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { AppText, AreaSelectionComponent, ChoiceButton, PhoneListInput } from '../../widgets';
@@ -134,6 +134,8 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
           }}
           keyboardType="number-pad"
           placeholder={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
+          label={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
+          maxLength={digitsFor(limits.code) + 4}
           accessibilityLabel={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
           testID="reg1-code"
           style={styles.field}
@@ -145,6 +147,8 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
             redraw();
           }}
           placeholder={I18n.t(applicantTab ? 'ApplicantName' : 'OwnerName')}
+          label={I18n.t(applicantTab ? 'ApplicantName' : 'OwnerName')}
+          maxLength={limits.name}
           accessibilityLabel={I18n.t(applicantTab ? 'ApplicantName' : 'OwnerName')}
           testID="reg1-name"
           style={styles.field}
@@ -161,6 +165,8 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
             }}
             keyboardType="number-pad"
             placeholder={I18n.t('CurrentResindencePhoneNumber')}
+            label={I18n.t('CurrentResindencePhoneNumber')}
+            maxLength={limits.phoneText}
             accessibilityLabel={I18n.t('CurrentResindencePhoneNumber')}
             testID="reg1-resident-phone"
             style={styles.field}

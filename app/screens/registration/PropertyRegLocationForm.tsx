@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { limits } from '../../../contract/limits';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { Button } from 'react-native-paper';
@@ -113,6 +114,7 @@ export function PropertyRegLocationForm({
               redraw();
             }}
             placeholder={I18n.t('PropertyAddress')}
+            maxLength={limits.address}
             autoCorrect={false}
             multiline={false}
             accessibilityLabel={I18n.t('PropertyAddress')}

@@ -103,6 +103,23 @@ describe('PropertyTraitsReg_scene3 choices', () => {
   });
 });
 
+describe('PropertyTraitsReg_scene3 description fields', () => {
+  it.each(['traits3-private-description', 'traits3-public-description'])(
+    '%s takes as much as the server keeps, counts what is used and keeps its name above once filled',
+    (testID) => {
+      renderStep();
+      const field = screen.getByTestId(testID);
+      expect(field.props.maxLength).toBe(2000);
+      expect(screen.getByTestId(`${testID}-counter`)).toHaveTextContent('۰/۲۰۰۰');
+      const label = () => screen.getByTestId(`${testID}-label`, { includeHiddenElements: true });
+      expect(label()).toHaveStyle({ opacity: 0 });
+      fireEvent.changeText(field, 'نورگیر عالی');
+      expect(screen.getByTestId(`${testID}-counter`)).toHaveTextContent('۱۱/۲۰۰۰');
+      expect(label()).not.toHaveStyle({ opacity: 0 });
+    },
+  );
+});
+
 describe('PropertyTraitsReg_scene3 save', () => {
   it('sends one registration however often Save is tapped while it runs', async () => {
     renderStep();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { limits } from '../../../contract/limits';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n, type TranslationKey } from '../../core';
@@ -113,6 +114,9 @@ export function PropertyTraitsReg_scene3({
           multiline
           autoCorrect={false}
           placeholder={I18n.t('PrivateDescription')}
+          label={I18n.t('PrivateDescription')}
+          maxLength={limits.longText}
+          counter
           accessibilityLabel={I18n.t('PrivateDescription')}
           testID="traits3-private-description"
           style={styles.text}
@@ -125,6 +129,9 @@ export function PropertyTraitsReg_scene3({
           }}
           multiline
           placeholder={I18n.t('PublicDescription')}
+          label={I18n.t('PublicDescription')}
+          maxLength={limits.longText}
+          counter
           accessibilityLabel={I18n.t('PublicDescription')}
           testID="traits3-public-description"
           style={styles.text}

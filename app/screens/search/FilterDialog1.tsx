@@ -1,4 +1,5 @@
 import { useReducer, useState } from 'react';
+import { limits } from '../../../contract/limits';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { Switch } from 'react-native-paper';
@@ -137,6 +138,7 @@ export function FilterDialog1({
             value={ownerNameOrNumber}
             onChangeText={(text) => setOwnerNameOrNumber(ownerFieldText(text))}
             placeholder={owner}
+            maxLength={limits.name}
             accessibilityLabel={owner}
             testID="filter-owner"
             style={styles.field}
