@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '../core';
 import { getGlobalErrorHandler, setGlobalErrorHandler } from '../platform';
+import { CrashReporter, type CrashReport } from '../platform/crashReporter';
 import {
   crashRecordJson,
   crashReporterListener,
@@ -111,6 +112,7 @@ describe('crash reporter listener', () => {
   it('clears the record once a report was sent, so the next one has no data', async () => {
     Preferences.lastJsException = '{"message":"m"}';
     await flush();
+    await crashReporterListener.getAttachments();
     crashReporterListener.onSendingSucceeded();
     await flush();
     expect(await AsyncStorage.getItem('LastJsException')).toBeNull();
@@ -121,5 +123,63 @@ describe('crash reporter listener', () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
     expect((await crashReporterListener.getAttachments())[0]?.text).toBe(NO_EXCEPTION_DATA);
     getItem.mockRestore();
+  });
+});
+
+describe('crash record and report together', () => {
+  let previous: ReturnType<typeof getGlobalErrorHandler>;
+  let uninstall: () => void;
+  const sent: CrashReport[] = [];
+  beforeAll(() => {
+    // the reporter goes beneath the current handler once per process
+    previous = getGlobalErrorHandler();
+    setGlobalErrorHandler(() => undefined);
+    CrashReporter.install();
+  });
+  afterAll(() => setGlobalErrorHandler(previous));
+  beforeEach(async () => {
+    Preferences.lastJsException = undefined;
+    await flush();
+    sent.length = 0;
+    CrashReporter.setListener(crashReporterListener);
+    CrashReporter.setTransport(async (report) => {
+      sent.push(report);
+    });
+    uninstall = installCrashRecorder();
+  });
+  afterEach(() => {
+    uninstall();
+    CrashReporter.setListener(null);
+  });
+
+  it("attaches the fatal error's own record to its report, and clears it only after the report is sent", async () => {
+    getGlobalErrorHandler()(new Error('boom'), true);
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]!.attachments[0]!.text)).toMatchObject({
+      message: 'boom',
+      fatal: true,
+    });
+    await flush();
+    expect(Preferences.lastJsException).toBeUndefined();
+    expect(await AsyncStorage.getItem('LastJsException')).toBeFalsy();
+  });
+
+  it('keeps a record made while a report was on its way for the next report', async () => {
+    let release = () => undefined as void;
+    CrashReporter.setTransport(
+      (report) =>
+        new Promise<void>((resolve) => {
+          sent.push(report);
+          release = resolve;
+        }),
+    );
+    getGlobalErrorHandler()(new Error('first'), true);
+    await flush();
+    getGlobalErrorHandler()(new Error('second'), false);
+    release();
+    await flush();
+    expect(JSON.parse(sent[0]!.attachments[0]!.text)).toMatchObject({ message: 'first' });
+    expect(JSON.parse(Preferences.lastJsException ?? '{}')).toMatchObject({ message: 'second' });
   });
 });

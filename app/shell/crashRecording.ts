@@ -53,20 +53,33 @@ export function installCrashRecorder(): () => void {
   };
 }
 
+// The record attached to the report on its way; only that one is cleared once
+// the report is sent, so a crash recorded meanwhile waits for the next report.
+let attached: string | undefined;
+
 /** What the crash reporter asks of the application. */
 export const crashReporterListener: CrashReporterListener = {
   shouldProcess: () => true,
   async getAttachments() {
-    // Straight from the store: the cache may predate the crash being recorded.
-    let stored: string | null = null;
-    try {
-      stored = await KeyValueStore.getItem(LAST_JS_EXCEPTION_KEY);
-    } catch {
-      stored = null;
+    // A record just made is in the preferences at once, while its write to the
+    // store may not have run yet; one left by an earlier run is in the store.
+    let stored = Preferences.lastJsException;
+    if (stored === undefined) {
+      try {
+        stored = (await KeyValueStore.getItem(LAST_JS_EXCEPTION_KEY)) ?? undefined;
+      } catch {
+        stored = undefined;
+      }
     }
+    attached = stored;
     return [{ text: stored ?? NO_EXCEPTION_DATA, fileName: EXCEPTION_ATTACHMENT_NAME }];
   },
   onSendingSucceeded() {
-    Preferences.lastJsException = undefined;
+    const sent = attached;
+    attached = undefined;
+    if (sent === undefined) return;
+    if (Preferences.lastJsException === sent || Preferences.lastJsException === undefined) {
+      Preferences.lastJsException = undefined;
+    }
   },
 };
