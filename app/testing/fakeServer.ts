@@ -6,6 +6,7 @@
  */
 import { act } from '@testing-library/react-native';
 import { routePaths, type RouteName } from '../../contract/routes';
+import { Settings } from '../core';
 
 /** What a handler answers: an HTTP status (200 unless given) and a body; `'offline'` fails the exchange. */
 export type FakeAnswer = { status?: number; body?: unknown } | 'offline';
@@ -117,7 +118,12 @@ export function installFakeServer(handlers: FakeHandlers = {}): FakeServer {
   const fake = (input: unknown, init: RequestInit = {}) =>
     new Promise((resolve, reject) => {
       const url = String(input);
-      const path = url.replace(/^[a-z]+:\/\/[^/]+\/?/i, '').replace(/^\/+/, '');
+      // The path after the base URL (which may hold a path of its own), or after the origin.
+      const base = Settings.apiBaseUrl.replace(/\/+$/, '');
+      const rest = url.startsWith(`${base}/`)
+        ? url.slice(base.length)
+        : url.replace(/^[a-z]+:\/\/[^/]+/i, '');
+      const path = rest.replace(/^\/+/, '');
       const body = typeof init.body === 'string' ? init.body : undefined;
       const parsed = parse(body);
       const settleWith = (result: () => void) => {
