@@ -97,6 +97,14 @@ test('the filter dialog restricts the list and its choice survives a reload', as
   const dialog = new FilterDialog1Page(page);
   await dialog.typeCode(String(code));
   await screenshot(page, 'search-filter-dialog');
+  // under right to left each switch's thumb stays inside its track, on or off
+  for (const id of ['filter-my-info', 'filter-archive']) {
+    const track = await page.getByTestId(`${id}-track`).boundingBox();
+    const thumb = await page.getByTestId(`${id}-thumb`).boundingBox();
+    assert.ok(track && thumb, id);
+    const middle = thumb.x + thumb.width / 2;
+    assert.ok(middle > track.x && middle < track.x + track.width, `${id}: thumb inside the track`);
+  }
   await dialog.perform();
   await until(() => searches.some((s) => s.body?.Row === code), 'the search by code');
   await main.properties.waitForRows(1);

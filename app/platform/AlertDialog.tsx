@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { colors } from '../theme';
 import type { AlertDialogProps } from './alerts';
 
 /** One alert drawn as the controls kit's dialog. */
@@ -18,6 +19,7 @@ export function AlertDialog({ request, onDismiss, onPress }: AlertDialogProps) {
             <Button
               key={`${i}-${b.text}`}
               onPress={() => onPress(b)}
+              textColor={colors.primaryText}
               accessibilityLabel={b.text}
               testID={`alert-button-${i}`}
             >

@@ -6,8 +6,12 @@
 export const colors = {
   /** The brand blue: filled buttons, tabs, borders, indicators, icon tints. */
   primary: '#22a7f0',
-  /** Text drawn in the brand colour: titles, codes, links, button labels. */
-  primaryText: '#22a7f0',
+  /**
+   * Text drawn in the brand colour: titles, codes, links, button labels. A
+   * darker shade of the brand hue, so that it reads at 4.5:1 on white and on
+   * the tab bar; fills keep the brand blue itself.
+   */
+  primaryText: '#0a6699',
   /** Text and icons drawn on a primary fill. */
   onPrimary: 'white',
   /** The Android status bar, a lighter blue than the header under it. */
@@ -32,10 +36,11 @@ export const colors = {
   /** Secondary text and icons: values beside labels, section titles, messages. */
   textMuted: '#555',
   /** Hints under a form. */
-  textHint: '#848484',
+  textHint: '#6b6b6b',
   /** The welcome title of the sign-in number step. */
   secondaryText: '#0a7776',
-  placeholder: '#9e9e9e',
+  /** A field's placeholder: the lightest grey that still reads at 4.5:1 on white. */
+  placeholder: '#757575',
   /** A control that cannot be used yet: its fill and its label. */
   disabledSurface: 'rgba(0, 0, 0, 0.12)',
   disabledText: 'rgba(0, 0, 0, 0.32)',
@@ -45,6 +50,9 @@ export const colors = {
   errorText: '#c23c00',
   /** A switch that is on. */
   switchOn: '#33cc60',
+  /** A switch that is off: its track and its thumb. */
+  switchTrackOff: '#9e9e9e',
+  switchThumbOff: '#fafafa',
 
   /** Icons of the search tab bar. */
   icon: '#272727',

@@ -1,3 +1,4 @@
+import { colors } from '../theme';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -20,7 +21,7 @@ describe('DropDownBox', () => {
     const onItemSelected = jest.fn();
     render(<DropDownBox items={items} firstItemIsPlaceholder onItemSelected={onItemSelected} />);
     expect(screen.getByTestId('dropdown-title')).toHaveTextContent('نوع سند');
-    expect(titleColor()).toBe('#9e9e9e');
+    expect(titleColor()).toBe(colors.placeholder);
 
     openList();
     fireEvent.press(screen.getByRole('menuitem', { name: 'قولنامه ای' }));
@@ -32,7 +33,7 @@ describe('DropDownBox', () => {
     openList();
     fireEvent.press(screen.getByRole('menuitem', { name: 'نوع سند' }));
     expect(onItemSelected).toHaveBeenLastCalledWith(items[0], 0);
-    expect(titleColor()).toBe('#9e9e9e');
+    expect(titleColor()).toBe(colors.placeholder);
   });
 
   it('follows a changed selectedIndex from the owner without reporting, and keeps a pick over an unchanged one', () => {

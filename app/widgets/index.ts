@@ -16,6 +16,7 @@
  * LocationSelectionDialog, NewFeatureDialog.
  */
 export { AppText, type AppTextProps } from './AppText';
+export { AppSwitch, type AppSwitchProps } from './AppSwitch';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { ContainedButton, type ContainedButtonProps } from './ContainedButton';
 export { ChoiceButton, type ChoiceButtonProps } from './ChoiceButton';

@@ -302,10 +302,10 @@ const styles = StyleSheet.create({
   characteristics: { flexDirection: 'row', minHeight: 100, marginVertical: 8 },
   column: { flex: 1, justifyContent: 'space-around' },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  tableLabel: { color: colors.text, fontSize: 11 },
+  tableLabel: { color: colors.text, fontSize: 12 },
   halfLabel: { width: '50%' },
   utilityLabel: { minWidth: 40 },
-  tableValue: { color: colors.textMuted, fontSize: 11, flexShrink: 1 },
+  tableValue: { color: colors.textMuted, fontSize: 12, flexShrink: 1 },
   utilities: { flexDirection: 'row', marginVertical: 8 },
   utilityColumn: { flex: 1, marginEnd: 20 },
 });

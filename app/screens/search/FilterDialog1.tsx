@@ -2,10 +2,9 @@ import { useReducer, useState } from 'react';
 import { limits } from '../../../contract/limits';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
-import { Switch } from 'react-native-paper';
 import { I18n, Preferences, withEnglishNumbers } from '../../core';
 import type { PropertyFilterSet } from '../../model';
-import { AppText } from '../../widgets';
+import { AppSwitch, AppText } from '../../widgets';
 import { FilterSheet } from './FilterSheet';
 import { ownerFieldText, readOwnerNumber, readRowText } from './ownerNumber';
 import { colors } from '../../theme';
@@ -105,7 +104,7 @@ export function FilterDialog1({
     >
       <View style={styles.switchLine}>
         <AppText style={styles.label}>{myInfo}</AppText>
-        <Switch
+        <AppSwitch
           value={myInfoOn}
           onValueChange={setMyInfo}
           color={colors.switchOn}
@@ -126,7 +125,7 @@ export function FilterDialog1({
           />
           <View style={styles.switchLine}>
             <AppText style={styles.label}>{archive}</AppText>
-            <Switch
+            <AppSwitch
               value={filters.inArchive === true}
               onValueChange={setArchive}
               color={colors.switchOn}

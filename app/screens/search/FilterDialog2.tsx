@@ -1,9 +1,8 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { DateManager, I18n } from '../../core';
 import type { PropertyFilterSet } from '../../model';
-import { AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
+import { AppSwitch, AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
 import { filterStyles } from './FilterDialog1';
 import { colors } from '../../theme';
 import { FilterSheet } from './FilterSheet';
@@ -175,7 +174,7 @@ export function FilterDialog2({
       </View>
       <View style={filterStyles.switchLine}>
         <AppText style={filterStyles.label}>{withPicture}</AppText>
-        <Switch
+        <AppSwitch
           value={filters.HasPicture === true}
           onValueChange={() => toggle('HasPicture')}
           color={colors.switchOn}

@@ -74,6 +74,7 @@ export function FilterSheet({
           <View style={styles.flex} />
           <Button
             mode="text"
+            textColor={colors.primaryText}
             onPress={onClear}
             accessibilityLabel={clear}
             testID={`${testID}-clear`}
