@@ -25,6 +25,8 @@ declare module 'autocannon' {
   type Options = {
     url: string;
     connections?: number;
+    /** Worker threads that make the requests (each with its share of the connections). */
+    workers?: number;
     duration?: number;
     overallRate?: number;
     method?: string;

@@ -9,6 +9,11 @@ import { post, signIn } from './testClient';
 // in-process server on loopback, first flat out, then at a steady 200/s.
 // BENCH_SECONDS shortens or lengthens each phase (default 10).
 
+/**
+ * Fires the mix, each connection going through it in turn. Flat out, the
+ * requests are made in two worker threads of their own, so that making them
+ * does not take the server's thread (the server still runs in one).
+ */
 function run(
   url: string,
   token: string,
@@ -16,26 +21,23 @@ function run(
   seconds: number,
   rate?: number,
 ): Promise<Result> {
-  let next = 0;
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
   return autocannon({
     url,
     connections: rate ? 4 : 10,
+    workers: rate || process.env.BENCH_CLIENT === 'inline' ? undefined : 2,
     duration: seconds,
     overallRate: rate,
-    requests: [
-      {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Accept: 'application/json',
-          Authorization: `Bearer ${token}`,
-        },
-        setupRequest: (req) => {
-          const search = mix[next++ % mix.length]!;
-          return { ...req, path: search.path, body: JSON.stringify(search.body) };
-        },
-      },
-    ],
+    requests: mix.map((search) => ({
+      method: 'POST',
+      path: search.path,
+      headers,
+      body: JSON.stringify(search.body),
+    })),
   });
 }
 

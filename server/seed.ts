@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { isSeeded } from './db';
 import type { Queries, Storage } from './storage';
 import { applicantTypesByCategory } from '../contract/catalogues';
@@ -24,7 +25,7 @@ import {
   USAGES,
   type AgencySeed,
 } from './seedData';
-import { insertApplicant, insertProperty, pictureName, type Keys } from './store';
+import { insertApplicant, insertProperty, type Keys } from './store';
 
 export const SEED_PROPERTIES = 3000;
 export const SEED_APPLICANTS = 1500;
@@ -195,7 +196,24 @@ type Draw = {
   sizes: SeedSizes;
   /** The sequence number and code a registration would give the agency's next entry. */
   keys: (table: 'properties' | 'applicants', agencyId: string) => Keys;
+  /** A random picture name as a registration gives it, from random bits drawn in bulk. */
+  pictureName: () => string;
 };
+
+const NAME_BYTES = 16;
+
+function pictureNames(): () => string {
+  let pool = Buffer.alloc(0);
+  let at = 0;
+  return () => {
+    if (at >= pool.length) {
+      pool = randomBytes(NAME_BYTES * 4096);
+      at = 0;
+    }
+    at += NAME_BYTES;
+    return `${pool.subarray(at - NAME_BYTES, at).toString('base64url')}.png`;
+  };
+}
 
 function makeDraw(now: number, base: Base, sizes: SeedSizes): Draw {
   const seqs = new Map<string, number>();
@@ -210,6 +228,7 @@ function makeDraw(now: number, base: Base, sizes: SeedSizes): Draw {
     ...base,
     sizes,
     keys: (table, agencyId) => ({ seq: next(table), row: next(`${table} ${agencyId}`) }),
+    pictureName: pictureNames(),
   };
 }
 
@@ -325,7 +344,7 @@ async function seedProperties(db: Queries, draw: Draw, from: number, to: number)
     record.RegisterDate = Math.floor(createdAt / 1000);
     const pictures = t.chance(0.35)
       ? Array.from({ length: t.between(1, 4) }, () => ({
-          name: pictureName('png'),
+          name: draw.pictureName(),
           blobId: t.pick(blobIds),
         }))
       : [];
