@@ -64,6 +64,12 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
+// jest-expo's stand-in answers undefined; the keys of saves must be real UUIDs.
+jest.mock('expo-crypto', () => {
+  const { randomUUID } = jest.requireActual<{ randomUUID(): string }>('node:crypto');
+  return { randomUUID };
+});
+
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: jest.fn(() => true),

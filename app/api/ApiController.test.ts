@@ -77,7 +77,7 @@ describe('status of an answer', () => {
     ['500', 500, { Code: 500 }, {}, ResponseStatus.ServerError],
     ['503 with Code 0', 503, { Code: 0 }, {}, ResponseStatus.ServerError],
     ['400', 400, { Code: 400 }, {}, ResponseStatus.Unsuccess],
-    ['429', 429, { Code: 429 }, {}, ResponseStatus.Unsuccess],
+    ['429', 429, { Code: 429 }, {}, ResponseStatus.TooManyRequests],
     ['302', 302, { Code: 0 }, {}, ResponseStatus.Unsuccess],
     ['sign-in 1', 200, { Code: 1 }, signInCodes, ResponseStatus.MustSignsUp],
     ['sign-in 2', 200, { Code: 2 }, signInCodes, ResponseStatus.InvalidVerificationCode],

@@ -1,6 +1,7 @@
 import { Preferences, Settings } from '../core';
 import type { ApiResponse, HttpAnswer } from './ApiResponse';
 import { ResponseStatus } from './ResponseStatus';
+import { endSession, endsSession, sentToken } from './session';
 
 /** How one call is sent. */
 export type RequestData = {
@@ -51,6 +52,9 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
   private listener?: CallbackListener<this, R>;
   private running?: Promise<void>;
   private delivered = false;
+
+  /** Whether a 401 to this call ends the session with its message (not for signing out). */
+  protected readonly endsSessionOnRefusal: boolean = true;
 
   /** Whether `onFinish` has run; a late answer must then have no effects. */
   protected get isFinished(): boolean {
@@ -104,10 +108,15 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
       const timer: { id?: ReturnType<typeof setTimeout> } = {};
       const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
 
+      let token: string | undefined;
       const finish = (response: R) => {
         if (this.delivered) return;
         this.delivered = true;
         if (timer.id !== undefined) clearTimeout(timer.id);
+        if (this.endsSessionOnRefusal && endsSession(response.httpStatus, token)) {
+          response.sessionEnded = true;
+          endSession(true);
+        }
         try {
           this.listener?.onFinish(this, response);
         } catch (error) {
@@ -125,6 +134,7 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
       try {
         data = this.getRequestData();
         headers = data.props.headers;
+        token = sentToken(headers);
       } catch {
         fail(undefined, ResponseStatus.Unsuccess);
         return;

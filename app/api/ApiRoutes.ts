@@ -26,6 +26,9 @@ export class ApiRoutes {
   static get SignInWithOtp(): string {
     return ApiRoutes.getUrl(routePaths.SignInWithOtp);
   }
+  static get Logout(): string {
+    return ApiRoutes.getUrl(routePaths.Logout);
+  }
   static get SignUp(): string {
     return ApiRoutes.getUrl(routePaths.SignUp);
   }

@@ -51,10 +51,13 @@ export class ApplicantRegistrationApiController extends ApiController<ApplicantR
   }
 
   getRequestData(): RequestData {
-    return this.describe(
+    const data = this.describe(
       ApiRoutes.ApplicantsRegistration,
       applicantRegistrationBody(this.applicant),
     );
+    const key = this.applicant.idempotencyKey;
+    if (key) data.props.headers['Idempotency-Key'] = key;
+    return data;
   }
 }
 

@@ -56,7 +56,13 @@ export class PropertyRegistrationApiController extends ApiController<PropertyReg
   }
 
   getRequestData(): RequestData {
-    return this.describe(ApiRoutes.PropertyRegistration, propertyRegistrationBody(this.property));
+    const data = this.describe(
+      ApiRoutes.PropertyRegistration,
+      propertyRegistrationBody(this.property),
+    );
+    const key = this.property.idempotencyKey;
+    if (key) data.props.headers['Idempotency-Key'] = key;
+    return data;
   }
 }
 

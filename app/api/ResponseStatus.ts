@@ -10,5 +10,7 @@ export const ResponseStatus = {
   Cancelled: 'Cancelled',
   NoInternet: 'NoInternet',
   AccessDenied: 'AccessDenied',
+  /** HTTP 429: a limit of the server or a locked number; the answer says how long to wait. */
+  TooManyRequests: 'TooManyRequests',
 } as const;
 export type ResponseStatus = (typeof ResponseStatus)[keyof typeof ResponseStatus];

@@ -21,6 +21,8 @@ export { CheckMobileExistanceApiController } from './CheckMobileExistanceApiCont
 export { SendOTPApiController, type OtpMethod } from './SendOTPApiController';
 export { SignInWithOTPApiController } from './SignInWithOTPApiController';
 export { SignupApiController } from './SignupApiController';
+export { LogoutApiController } from './LogoutApiController';
+export { endSession } from './session';
 export { SearchPropertyApiController } from './SearchPropertyApiController';
 export { SearchApplicantsApiController } from './SearchApplicantsApiController';
 export { PropertyRegistrationApiController } from './PropertyRegistrationApiController';

@@ -8,10 +8,10 @@ import { Settings } from './Settings';
 import { en, fa, type TranslationKey } from './i18n';
 
 describe('tables', () => {
-  it('hold 164 Persian keys, and an English table of 127 of them', () => {
+  it('hold 174 Persian keys, and an English table of 127 of them', () => {
     const faKeys = Object.keys(fa);
     const enKeys = Object.keys(en);
-    expect(faKeys).toHaveLength(164);
+    expect(faKeys).toHaveLength(174);
     expect(faKeys[0]).toBe('Ok');
     expect(faKeys[153]).toBe('Description');
     expect(enKeys).toHaveLength(127);

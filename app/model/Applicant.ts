@@ -3,6 +3,7 @@ import { ApplicantRegistrationApiController } from '../api/ApplicantRegistration
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchApplicantsApiController } from '../api/SearchApplicantsApiController';
 import type { FieldTable, JsonObject } from './json';
+import { newUuid } from '../platform/uuid';
 import { compileTable, readFields, writeFields } from './json';
 import type { PropertyFilterSet } from './PropertyFilterSet';
 
@@ -105,7 +106,7 @@ export class Applicant {
 
   static readonly fields: FieldTable<
     Applicant,
-    'paymentAffordTitle' | 'requestTitle' | 'requestedSpaceTitle'
+    'paymentAffordTitle' | 'requestTitle' | 'requestedSpaceTitle' | 'idempotencyKey'
   > = {
     id: ['Id', 'text'],
     code: ['Row', 'number'],
@@ -244,8 +245,16 @@ export class Applicant {
     return text;
   }
 
+  /**
+   * Names this record's save to the server, made at its first Save and kept
+   * for the retries, so that a save whose answer was lost is stored once.
+   * Not part of the record's JSON.
+   */
+  idempotencyKey?: string;
+
   /** Registers this record for the signed-in user's agency. */
   register(listener: ApplicantRegistrationApiController.Listener): Promise<void> {
+    this.idempotencyKey ??= newUuid();
     return new ApplicantRegistrationApiController(this, Preferences.getCurrentUser())
       .setCallbackListener(listener)
       .start();

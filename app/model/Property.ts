@@ -3,6 +3,7 @@ import { PropertyRegistrationApiController } from '../api/PropertyRegistrationAp
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
+import { newUuid } from '../platform/uuid';
 import { compileTable, readFields, recordCodec, writeFields } from './json';
 import type { PropertyFilterSet, SearchType } from './PropertyFilterSet';
 
@@ -124,7 +125,10 @@ export class Property {
   /** The deal type chosen in the registration wizard; never reaches JSON. */
   dealType?: SearchType;
 
-  static readonly fields: FieldTable<Property, 'title' | 'pictureUrls' | 'dealType'> = {
+  static readonly fields: FieldTable<
+    Property,
+    'title' | 'pictureUrls' | 'dealType' | 'idempotencyKey'
+  > = {
     id: ['Id', 'text'],
     registrarUser: ['RegistrarUser', 'text'],
     registrarAgencyId: ['RegistrarAgency', 'text'],
@@ -239,8 +243,16 @@ export class Property {
     return pictures.map((name) => folder + name);
   }
 
+  /**
+   * Names this record's save to the server, made at its first Save and kept
+   * for the retries, so that a save whose answer was lost is stored once.
+   * Not part of the record's JSON.
+   */
+  idempotencyKey?: string;
+
   /** Registers this record for the signed-in user's agency. */
   register(listener: PropertyRegistrationApiController.Listener): Promise<void> {
+    this.idempotencyKey ??= newUuid();
     return new PropertyRegistrationApiController(this, Preferences.getCurrentUser())
       .setCallbackListener(listener)
       .start();

@@ -1,6 +1,7 @@
 import { keepSessionRecord } from '../core/session';
 import { CheckMobileExistanceApiController } from '../api/CheckMobileExistanceApiController';
 import { GetAgencyAreaListApiController } from '../api/GetAgencyAreaListApiController';
+import { LogoutApiController } from '../api/LogoutApiController';
 import type { OtpMethod } from '../api/SendOTPApiController';
 import { SendOTPApiController } from '../api/SendOTPApiController';
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
@@ -100,6 +101,11 @@ export class User {
     listener: SignInWithOTPApiController.Listener,
   ): Promise<void> {
     return new SignInWithOTPApiController(mobile, otp).setCallbackListener(listener).start();
+  }
+
+  /** Revokes the signed-in user's token on the server. */
+  static signOut(listener: LogoutApiController.Listener): Promise<void> {
+    return new LogoutApiController().setCallbackListener(listener).start();
   }
 }
 

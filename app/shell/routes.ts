@@ -23,6 +23,7 @@ export type RootStackParamList = {
   PropertyTraitsReg_scene3: { property: Property };
   ApplicantRegForm1: { applicant: Applicant };
   ApplicantRegForm2: { applicant: Applicant };
+  MyProfileScene: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -44,4 +45,5 @@ export const routeOrder: readonly RouteName[] = [
   'PropertyTraitsReg_scene3',
   'ApplicantRegForm1',
   'ApplicantRegForm2',
+  'MyProfileScene',
 ];

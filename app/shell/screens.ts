@@ -22,6 +22,7 @@ import {
   PropertyTraitsReg_scene3,
   PropertyTypeSelectionRegForm,
 } from '../screens/registration';
+import { MyProfileScene } from '../screens/profile';
 
 type Screen<R extends RouteName> = ComponentType<ScreenProps<R>>;
 
@@ -46,6 +47,7 @@ export const screens: { [R in RouteName]?: Screen<R> } = {
   PropertyTraitsReg_scene3,
   ApplicantRegForm1,
   ApplicantRegForm2,
+  MyProfileScene,
 };
 
 export type { RootStackParamList };

@@ -9,7 +9,8 @@ import { routePaths, type RouteName } from '../../contract/routes';
 import { Settings } from '../core';
 
 /** What a handler answers: an HTTP status (200 unless given) and a body; `'offline'` fails the exchange. */
-export type FakeAnswer = { status?: number; body?: unknown } | 'offline';
+export type FakeAnswer =
+  { status?: number; body?: unknown; headers?: Record<string, string> } | 'offline';
 
 /** Answers a call to one route; `undefined` leaves the call open for the test to answer. */
 export type FakeHandler = (
@@ -38,7 +39,7 @@ export type FakeCall = {
   /** The parsed body, whatever its JSON type. */
   json(): unknown;
   /** Answers at once with an HTTP status and a body (anything but a string is sent as JSON). */
-  respond(status: number, body?: unknown): void;
+  respond(status: number, body?: unknown, headers?: Record<string, string>): void;
   /** The exchange fails at once without an answer. */
   fail(): void;
   /** Answers, but the connection drops while the body is read. */
@@ -131,11 +132,21 @@ export function installFakeServer(handlers: FakeHandlers = {}): FakeServer {
         call.answered = true;
         result();
       };
-      const answerWith = (status: number, text: () => Promise<string>) =>
+      const answerWith = (
+        status: number,
+        text: () => Promise<string>,
+        headers: Record<string, string> = {},
+      ) =>
         settleWith(() =>
           resolve({
             status,
             ok: status >= 200 && status < 300,
+            headers: {
+              get: (name: string) =>
+                Object.entries(headers).find(
+                  ([k]) => k.toLowerCase() === name.toLowerCase(),
+                )?.[1] ?? null,
+            },
             text: () => {
               call.bodyReads++;
               return text();
@@ -154,9 +165,9 @@ export function installFakeServer(handlers: FakeHandlers = {}): FakeServer {
         bodyReads: 0,
         answered: false,
         json: () => (body === undefined ? null : (JSON.parse(body) as unknown)),
-        respond: (status, answerBody) => {
+        respond: (status, answerBody, headers) => {
           const text = textOf(answerBody);
-          answerWith(status, () => Promise.resolve(text));
+          answerWith(status, () => Promise.resolve(text), headers);
         },
         fail: () => settleWith(() => reject(new TypeError('Network request failed'))),
         respondUnreadable: (status) =>
@@ -182,7 +193,7 @@ export function installFakeServer(handlers: FakeHandlers = {}): FakeServer {
       void Promise.resolve(handler(call.params, call)).then((answer) => {
         if (answer === undefined) return;
         if (answer === 'offline') call.fail();
-        else call.respond(answer.status ?? 200, answer.body ?? {});
+        else call.respond(answer.status ?? 200, answer.body ?? {}, answer.headers);
       });
     });
 

@@ -166,6 +166,16 @@ export const fa = {
   FieldRequired: '«{0}» باید پر شود',
   FieldOutOfRange: '«{0}» بیش از اندازه یا نادرست است',
   FieldInvalid: 'مقدار «{0}» نادرست است',
+  Err_Msg_TooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است. لطفا {0} دیگر دوباره تلاش کنید.',
+  WaitSeconds: '{0} ثانیه',
+  WaitMinutes: '{0} دقیقه',
+  WaitHours: '{0} ساعت',
+  SessionExpired: 'نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.',
+  SignOut: 'خروج از حساب',
+  SignOutConfirm: 'آیا می‌خواهید از حساب خود خارج شوید؟',
+  UserName: 'نام کاربر',
+  MobileNumber: 'شماره همراه',
+  AppVersion: 'نسخه برنامه',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof fa;

@@ -116,6 +116,35 @@ describe('resend countdown', () => {
     expect(screen.getByText('ارسال مجدد کد فعال سازی')).toBeTruthy();
   });
 
+  const LOCKED = 'به دلیل ورود چندباره کد نادرست، ورود با این شماره تا ۱۵ دقیقه دیگر ممکن نیست.';
+  it.each([
+    ['the code sending', 'SendOtpViaSms' as const],
+    ['signing in with a locked number', 'SignInWithOtp' as const],
+  ])(
+    'after a 429 to %s shows the server’s words and holds the resend for Retry-After',
+    async (_what, route) => {
+      server.on(route, () => ({
+        status: 429,
+        body: { Code: 429, Message: LOCKED },
+        headers: { 'Retry-After': '900' },
+      }));
+      renderStep();
+      await settle();
+      if (route === 'SignInWithOtp') {
+        fireEvent.changeText(screen.getByTestId('verification-code-input'), '123456');
+        fireEvent.press(signInButton());
+        await settle();
+      }
+      expect(Alerts.current().map((a) => [a.message, a.buttons.length])).toEqual([[LOCKED, 1]]);
+      expect(screen.getByText('ارسال مجدد کد فعال سازی ۹۰۰ ثانیه')).toBeTruthy();
+      expect(disabled(resend())).toBe(true);
+      seconds(899);
+      expect(screen.getByText('ارسال مجدد کد فعال سازی ۱ ثانیه')).toBeTruthy();
+      seconds(1);
+      expect(disabled(resend())).toBe(false);
+    },
+  );
+
   it('stops the countdown when the step closes', async () => {
     const started: unknown[] = [];
     const cleared = new Set<unknown>();

@@ -6,6 +6,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import {
   ResponseStatus,
+  type ApiResponse,
   type SendOTPApiController,
   type SignInWithOTPApiController,
   type SignupApiController,
@@ -42,6 +43,12 @@ export function AtuhScene_MobileVerification({
 }: AtuhScene_MobileVerificationProps) {
   const [verificationCode, setVerificationCode] = useState('');
   const countdown = useCountdown(RESEND_WAIT_SECONDS);
+  // The server said how long until it sends another code: the resend waits that long.
+  const holdResend = (response: ApiResponse) => {
+    if (response.status === ResponseStatus.TooManyRequests && response.retryAfter) {
+      countdown.restart(response.retryAfter);
+    }
+  };
 
   const sending = useRequest<SendOTPApiController.Response>(
     (listener) =>
@@ -51,8 +58,10 @@ export function AtuhScene_MobileVerification({
         listener,
       ),
     {
-      onFinish: (response) =>
-        response.handle({ sent: () => countdown.restart(RESEND_WAIT_SECONDS) }),
+      onFinish: (response) => {
+        holdResend(response);
+        response.handle({ sent: () => countdown.restart(RESEND_WAIT_SECONDS) });
+      },
     },
   );
 
@@ -67,6 +76,8 @@ export function AtuhScene_MobileVerification({
       exclusive: true,
       // A successful sign-in closes this screen before its answer arrives.
       onFinish: (response) => {
+        // a locked number is sent no codes either: the resend waits as long
+        holdResend(response);
         if (response.status !== ResponseStatus.Success) response.showErrorMessage(signIn);
       },
     },

@@ -163,6 +163,20 @@ describe('PropertyTraitsReg_scene3 save', () => {
     expect(Toast.current()).toBe(SAVED_TOAST);
   });
 
+  it('after a lost answer offers a retry that sends the same save key again', async () => {
+    renderStep();
+    save();
+    await act(async () => net.calls[0]!.fail());
+    expect(screen.getByText('ارتباط اینترنت قطع است')).toBeTruthy();
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(net.calls).toHaveLength(2);
+    const key = net.calls[0]!.headers['Idempotency-Key'];
+    expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(net.calls[1]!.headers['Idempotency-Key']).toBe(key);
+    await act(async () => net.calls[1]!.respond(200, { Code: 0 }));
+    expect(Toast.current()).toBe(SAVED_TOAST);
+  });
+
   it('after a success shows the toast and returns to the main screen 200 ms later, once', async () => {
     jest.useFakeTimers();
     renderStep();

@@ -64,12 +64,17 @@ export function PropertyTraitsReg_scene3({
       exclusive: true,
       afterUnmount: true,
       onFinish: (response) => {
-        response.handle({
-          onRegistered: () => {
-            noteEntriesChanged();
-            later(() => NavigationService.popToTop(), RETURN_DELAY_MS);
+        // No answer (a time-out, a lost connection): the save may have been
+        // stored. The retry sends the same key, so it is stored at most once.
+        response.handle(
+          {
+            onRegistered: () => {
+              noteEntriesChanged();
+              later(() => NavigationService.popToTop(), RETURN_DELAY_MS);
+            },
           },
-        });
+          response.status === ResponseStatus.NoInternet ? save : undefined,
+        );
         Toast.show(response.status === ResponseStatus.Success ? SAVED_TOAST : FAILED_TOAST);
       },
     },

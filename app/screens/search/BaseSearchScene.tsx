@@ -127,6 +127,7 @@ export function BaseSearchScene({
           title={I18n.t('MyProfile')}
           icon={Images.small}
           tint={colors.primary}
+          onPress={() => navigation.navigate('MyProfileScene')}
           testID="tab-profile"
         />
         <TabItem

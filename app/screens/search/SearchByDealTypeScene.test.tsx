@@ -91,10 +91,13 @@ describe('SearchByDealTypeScene', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it('the register item opens the first registration step', async () => {
+  it.each([
+    ['register', 'ثبت', 'PropertyRegForm1'],
+    ['profile', 'نمایه من', 'MyProfileScene'],
+  ])('the %s item opens its screen', async (_item, name, route) => {
     const { navigation } = await show();
-    fireEvent.press(screen.getByRole('button', { name: 'ثبت' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('PropertyRegForm1');
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 });
 

@@ -1,0 +1,1 @@
+export { MyProfileScene } from './MyProfileScene';
