@@ -20,8 +20,8 @@ const NAMED = new RegExp(
 const BEARER = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 // 32 random bytes in base64url: the server's tokens have exactly this form.
 const TOKEN_SHAPE = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g;
-// A code on its own; not a line or column of a stack (":123456").
-const CODE_SHAPE = /(?<![\d:.,/#-])\d{6}(?!\d)/g;
+// A code on its own: not a line or column of a stack (":123456"), nor part of a hash or a name.
+const CODE_SHAPE = /(?<![A-Za-z0-9_:.,/#-])\d{6}(?![A-Za-z0-9_])/g;
 
 export function redact(text: string, secrets: Iterable<string> = []): string {
   let out = text;
