@@ -25,6 +25,7 @@ describe('redact', () => {
 
   it.each([
     ['stack positions', 'at f (index.js:1:234567)'],
+    ['bundle names', 'at g (index-134d75e0bba6731954f422c7b123456e.js:2:10)'],
     ['prices and numbers', 'price 1200000000, mobile 09120000000, city 439'],
     ['Persian text', 'نشست شما به پایان رسیده است'],
   ])('leaves %s alone', (_what, text) => {
