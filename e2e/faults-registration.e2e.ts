@@ -61,7 +61,8 @@ describe('property registration', () => {
 
     journeys.server.setFaults('PropertyRegistration:reset');
     await traits3.save.click();
-    await message.expect(MESSAGES.NoInternet, { retry: false });
+    // no answer: the save may have been stored, and its retry is safe
+    await message.expect(MESSAGES.NoInternet, { retry: true });
     await page.getByText(FAILED_TOAST).waitFor();
     await screenshot(page, 'faults-registration-property-reset');
     await message.dismiss();

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { refusalMessages } from './messages';
 import { isRecord } from './validate';
 
 // Injected failures, so the app's handling of a broken server can be tested:
@@ -18,6 +19,7 @@ export const FAULT_KINDS = [
   'reset',
   'repeat',
   'oversize',
+  '429',
 ];
 
 /** How many more entries an oversize page holds than were asked for. */
@@ -115,6 +117,12 @@ export async function applyFaults(
     switch (fault.kind) {
       case '500':
         await reply.code(500).send({ Code: 500, Message: 'injected fault' });
+        return true;
+      case '429':
+        await reply
+          .code(429)
+          .header('Retry-After', '90')
+          .send({ Code: 429, Message: refusalMessages.tries(90_000) });
         return true;
       case '502html':
         await reply

@@ -147,6 +147,14 @@ describe('faults', () => {
 
   const cases: [string, (res: Response, text: string) => void][] = [
     ['500', (res) => assert.equal(res.status, 500)],
+    [
+      '429',
+      (res, text) => (
+        assert.equal(res.status, 429),
+        assert.equal(res.headers.get('retry-after'), '90'),
+        assert.match(text, /۹۰ ثانیه/)
+      ),
+    ],
     ['502html', (res, text) => (assert.equal(res.status, 502), assert.match(text, /<html>/))],
     [
       'notjson',
