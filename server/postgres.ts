@@ -74,7 +74,16 @@ export class PostgresStorage implements Storage {
   private readonly direct: Queries;
 
   constructor(url: string, poolSize = 10) {
-    this.pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+    this.pool = new pg.Pool({
+      connectionString: url,
+      max: poolSize,
+      types,
+      // A connection plans each foreign-key check once and keeps the plan. Made
+      // while a table is nearly empty (a new database, the seed) that plan scans
+      // the whole table, and every insert after it gets slower as the table
+      // grows; planning each check anew costs far less than that.
+      options: '-c plan_cache_mode=force_custom_plan',
+    });
     // an idle connection the server drops must not bring the process down
     this.pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
     this.direct = queries(this.pool);
