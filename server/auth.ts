@@ -33,11 +33,15 @@ export function lockMs(locks: number): number {
   return Math.min(LONGEST_LOCK_MS, FIRST_LOCK_MS * 2 ** Math.max(0, Math.min(locks - 1, 30)));
 }
 
+export const PRUNE_EVERY = 500;
+
 /**
  * Counts events per key in a sliding window. The events are rows of the
  * database, so every server process on it counts against the same limit.
  */
 export class RateLimiter {
+  private static taken = 0;
+
   constructor(
     private readonly storage: Storage,
     private readonly bucket: string,
@@ -79,6 +83,16 @@ export class RateLimiter {
    */
   static takeAll(storage: Storage, items: [RateLimiter, string][]): Promise<number> {
     return storage.transaction(async (tx) => {
+      // A key's old events go when the key comes again; now and then the old
+      // events of keys that never come again go too, so the table stays small.
+      if (++RateLimiter.taken % PRUNE_EVERY === 0) {
+        for (const [limiter] of items) {
+          await tx.run('DELETE FROM rate_events WHERE bucket = ? AND at <= ?', [
+            limiter.bucket,
+            limiter.now() - limiter.windowMs,
+          ]);
+        }
+      }
       let longest = 0;
       for (const [limiter, key] of items) {
         longest = Math.max(longest, await limiter.wait(tx, key, limiter.now()));
