@@ -56,7 +56,8 @@ export function MyProfileScene({ navigation }: ScreenProps<'MyProfileScene'>) {
     let alive = true;
     if (user.cityCode > 0) {
       void cityName(user.cityCode).then((name) => {
-        if (alive) setCity(name);
+        // a city the server does not know (or cannot be asked about now) is left blank
+        if (alive) setCity(name ?? '');
       });
     }
     return () => {
