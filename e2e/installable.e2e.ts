@@ -145,6 +145,8 @@ test('a new build is taken on the next visit, never mixed with the open one', as
   const dir = join(work, 'dist');
   cpSync(DIST, dir, { recursive: true });
   const site = await serveStatic(dir);
+  // the copy is served under an origin of its own
+  server.allowOrigin(new URL(site.url).origin);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript((url) => {

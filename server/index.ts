@@ -97,6 +97,8 @@ export type RunningServer = {
   db: Storage;
   /** Replaces the injected faults while running. */
   setFaults(setting: string): void;
+  /** Lets pages of one more origin call the running server (a test serving the app twice). */
+  allowOrigin(origin: string): void;
 };
 
 /**
@@ -221,6 +223,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sms,
     db,
     markBotStarted: (mobile) => auth.markBotStarted(mobile),
+    allowOrigin: (origin) => {
+      allowedOrigins.add(origin);
+    },
     setFaults: (setting) => {
       faults = parseFaults(setting);
     },
