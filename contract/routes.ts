@@ -17,6 +17,13 @@ export const routePaths = {
   PropertyRegistration: 'properties/new/professional',
   ApplicantsRegistration: 'applicants/new/professional',
   Logout: 'authenticate/logout',
+  PropertyUpdate: 'properties/update/professional',
+  ApplicantsUpdate: 'applicants/update/professional',
+  PropertyArchive: 'properties/archive',
+  PropertyRemove: 'properties/remove',
+  PropertyPictureUpload: 'properties/pictures/upload',
+  PropertyPictureRemove: 'properties/pictures/remove',
+  PropertyPictureOrder: 'properties/pictures/order',
 } as const;
 
 export type RouteName = keyof typeof routePaths;

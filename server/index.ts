@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -187,6 +188,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       done(new BadRequest('the body is not JSON'), undefined);
     }
   });
+
+  // pictures come one to a request; entries.ts sets the size per file
+  await app.register(multipart, { limits: { files: 1, fields: 4, parts: 6 } });
 
   app.setErrorHandler((error: FastifyError | BadRequest, _request, reply) => {
     if (error instanceof BadRequest)

@@ -3,7 +3,8 @@ import { routePaths, type RouteName } from '../contract/routes';
 import type { Auth, Session } from './auth';
 import type { Queries, Storage } from './storage';
 import { applyFaults, type Fault } from './faults';
-import { APPLICANT_FIELDS, PROPERTY_FIELDS, PROPERTY_REGISTRATION_EXTRAS } from './records';
+import { Refusal } from './refusal';
+import { applicantBody, cityExists, propertyBody, registerEntryRoutes } from './entries';
 import { searchApplicants, searchProperties } from './search';
 import { refusalMessages } from './messages';
 import { insertApplicant, insertProperty } from './store';
@@ -11,20 +12,7 @@ import { BadRequest, checkBody, checkMobile, int, isRecord, required, text } fro
 
 export type Context = { db: Storage; auth: Auth; now: () => number; faults: () => Fault[] };
 
-type Answer = Record<string, unknown> & { Code?: number };
-/** A logical failure sent with its own HTTP status. */
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: number,
-    message: string,
-    /** Seconds to wait, sent as Retry-After. */
-    readonly retryAfter?: number,
-  ) {
-    super(message);
-  }
-}
-
+export type Answer = Record<string, unknown> & { Code?: number };
 /** A 429 with the wait as Retry-After and in the Persian message. */
 function tooMany(waitMs: number, words: (ms: number) => string): Refusal {
   return new Refusal(429, 429, words(waitMs), seconds(waitMs));
@@ -82,13 +70,6 @@ async function signedInAnswer(ctx: Context, agency: AgencyRow, user: UserRow): P
   };
 }
 
-async function cityExists(db: Queries, id: unknown): Promise<boolean> {
-  return (
-    typeof id === 'number' &&
-    (await db.get('SELECT 1 AS yes FROM cities WHERE id = ?', [id])) !== undefined
-  );
-}
-
 function agencyByMobile(db: Queries, mobile: string): Promise<AgencyRow | undefined> {
   return db.get<AgencyRow>('SELECT id, mobile, name, location_id FROM agencies WHERE mobile = ?', [
     mobile,
@@ -101,18 +82,18 @@ function nonBlank(values: Record<string, unknown>, key: string): string {
   return v;
 }
 
+/** A route's handler as `registerRoutes` serves it: its answer, or a thrown refusal. */
+export type Handler = (
+  body: unknown,
+  session: Session | null,
+  request: FastifyRequest,
+) => Answer | Promise<Answer>;
+export type Api = (name: RouteName, needsToken: boolean, handler: Handler) => void;
+
 export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, auth } = ctx;
 
-  function api(
-    name: RouteName,
-    needsToken: boolean,
-    handler: (
-      body: unknown,
-      session: Session | null,
-      request: FastifyRequest,
-    ) => Answer | Promise<Answer>,
-  ) {
+  function api(name: RouteName, needsToken: boolean, handler: Handler) {
     const path = routePaths[name];
     app.post(`/${path}`, async (request: FastifyRequest, reply: FastifyReply) => {
       if (await applyFaults(faultsFor(ctx.faults(), [name, path]), request, reply)) return reply;
@@ -303,41 +284,29 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   }
 
   api('PropertyRegistration', true, async (body, session, request) => {
-    const values = checkBody(body, { ...PROPERTY_FIELDS, ...PROPERTY_REGISTRATION_EXTRAS });
-    if (!(await cityExists(db, values.LocationId)))
-      throw new BadRequest('LocationId: no such city');
-    const record: Record<string, unknown> = {};
-    for (const key of Object.keys(PROPERTY_FIELDS)) if (key in values) record[key] = values[key];
+    const { record, landlord } = await propertyBody(db, body);
     const s = session as Session;
-    const str = (v: unknown) => (typeof v === 'string' ? v : null);
-    const numeric = (v: unknown) => (typeof v === 'number' ? v : null);
     return once(request, s, async (tx) => {
       const { id, landlordId } = await insertProperty(tx, {
         record,
         owner: s,
         createdAt: ctx.now(),
-        landlord: {
-          fullName: str(values.FullName) ?? str(values.ownerFullName),
-          mobile: numeric(values.Mobile) ?? numeric(values.ownerMobile),
-          phone:
-            str(values.Phone) ??
-            (typeof values.ownerTell === 'number' ? String(values.ownerTell) : null),
-        },
+        landlord,
       });
       return { LandLordId: String(landlordId), PropertyId: id };
     });
   });
 
   api('ApplicantsRegistration', true, async (body, session, request) => {
-    const record = checkBody(body, APPLICANT_FIELDS);
-    if (!(await cityExists(db, record.LocationId)))
-      throw new BadRequest('LocationId: no such city');
+    const record = await applicantBody(db, body);
     const s = session as Session;
     return once(request, s, async (tx) => {
       const { id } = await insertApplicant(tx, { record, owner: s, createdAt: ctx.now() });
       return { ApplicantId: id };
     });
   });
+
+  registerEntryRoutes(api, ctx);
 
   // Pictures: the path names a row, never a file, so nothing can walk out of it.
   const SEGMENT = /^[A-Za-z0-9_-]{1,64}$/;

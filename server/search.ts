@@ -179,6 +179,8 @@ function common(
 ) {
   if (has(f.LocationId) && f.LocationId > 0) w.add(`${prefix}.location_id = ?`, f.LocationId);
   w.add(`${prefix}.archived = ?`, f.InArchive === true ? 1 : 0);
+  // removed entries are few: skipped while an index is walked, never an index's choice
+  w.add(`+${prefix}.removed = 0`);
   w.oneOf(`${prefix}.agency_id`, f.AgencyId);
   w.oneOf(`${prefix}.id`, f.Ids);
   if (has(f.Row)) w.add(`${prefix}.row_no = ?`, f.Row);
@@ -347,6 +349,7 @@ function applicantWhere(f: Filters, viewer: string): Where {
 
 type Found = {
   data: string;
+  archived: number;
   agency_id: string;
   phone: number | null;
   mobile: string;
@@ -361,13 +364,14 @@ async function run(
   privateKeys: string[],
 ) {
   const rows = await db.all<Found>(sql, params);
-  return rows.map((r) =>
-    present(r.data, r.agency_id, viewer, privateKeys, {
+  return rows.map((r) => ({
+    ...present(r.data, r.agency_id, viewer, privateKeys, {
       phone: r.phone,
       mobile: r.mobile,
       address: r.address,
     }),
-  );
+    InArchive: Number(r.archived) === 1,
+  }));
 }
 
 export type Query = { sql: string; params: unknown[] };
@@ -382,7 +386,7 @@ export function propertyQuery(body: unknown, viewer: string): Query {
   const w = propertyWhere(f, viewer);
   w.add('g.id = p.agency_id');
   const [limit, offset] = page(f);
-  const sql = `SELECT p.data, p.agency_id, g.phone, g.mobile, g.address
+  const sql = `SELECT p.data, p.archived, p.agency_id, g.phone, g.mobile, g.address
     FROM properties p CROSS JOIN agencies g
     ${w.sql()} ${orderBy(f, PROPERTY_SORT, 'p')} LIMIT ? OFFSET ?`;
   return { sql, params: [...w.params, limit, offset] };
@@ -394,7 +398,7 @@ export function applicantQuery(body: unknown, viewer: string): Query {
   const w = applicantWhere(f, viewer);
   w.add('g.id = a.agency_id');
   const [limit, offset] = page(f);
-  const sql = `SELECT a.data, a.agency_id, g.phone, g.mobile, g.address
+  const sql = `SELECT a.data, a.archived, a.agency_id, g.phone, g.mobile, g.address
     FROM applicants a CROSS JOIN agencies g
     ${w.sql()} ${orderBy(f, APPLICANT_SORT, 'a')} LIMIT ? OFFSET ?`;
   return { sql, params: [...w.params, limit, offset] };

@@ -98,6 +98,43 @@ const INSERT_PROPERTY = insertOf('properties', [
   'data',
 ]);
 
+type Landlord = PropertyInsert['landlord'];
+
+/** The searched columns a property's record sets (all but its keys, pictures and archive). */
+function propertyTraits(r: Rec, landlord: Landlord): Rec {
+  return {
+    location_id: n(r.LocationId),
+    for_sale: n(r.ForSale),
+    for_rent: n(r.ForRent),
+    for_presale: n(r.ForPresale),
+    for_exchange: n(r.ForExchange),
+    for_associate: n(r.ForAssociate),
+    type: s(r.PropertyType),
+    area: s(r.PropertyArea),
+    sale_price: n(r.SalePrice),
+    presale_price: n(r.PreSalePrice),
+    mortgage_price: positive(r.MortgagePrice1, r.MortgagePrice2),
+    rent_price: positive(r.RentPrice1, r.RentPrice2),
+    infrastructure: n(r.Infrastructure),
+    space: n(r.Space),
+    commercial_meter: n(r.CommercialMeter),
+    rooms: n(r.RoomsCount),
+    age_year: n(r.PropertyAgeYear),
+    storey_count: n(r.StoreyCount),
+    storey_no: n(r.StoreyNo),
+    parking: n(r.Parking),
+    elevator: n(r.Elevator),
+    store: n(r.Store),
+    court: n(r.Court),
+    elec3: n(r.Elec3Phase),
+    input_separate: n(r.InputSeparate),
+    short_term_rent: n(r.ShortTermRent),
+    owner_mobile: n(r.ownerMobile) ?? landlord.mobile,
+    owner_tell: n(r.ownerTell),
+    owner_name: s(r.ownerFullName) ?? landlord.fullName,
+  };
+}
+
 /** The sequence number and code of a new entry, when the caller already knows them. */
 export type Keys = { seq: number; row: number };
 
@@ -133,37 +170,9 @@ export async function insertProperty(
     agency_id: p.owner.agencyId,
     landlord_id: landlordId,
     row_no: row,
-    location_id: n(r.LocationId),
     created_at: p.createdAt,
-    for_sale: n(r.ForSale),
-    for_rent: n(r.ForRent),
-    for_presale: n(r.ForPresale),
-    for_exchange: n(r.ForExchange),
-    for_associate: n(r.ForAssociate),
-    type: s(r.PropertyType),
-    area: s(r.PropertyArea),
-    sale_price: n(r.SalePrice),
-    presale_price: n(r.PreSalePrice),
-    mortgage_price: positive(r.MortgagePrice1, r.MortgagePrice2),
-    rent_price: positive(r.RentPrice1, r.RentPrice2),
-    infrastructure: n(r.Infrastructure),
-    space: n(r.Space),
-    commercial_meter: n(r.CommercialMeter),
-    rooms: n(r.RoomsCount),
-    age_year: n(r.PropertyAgeYear),
-    storey_count: n(r.StoreyCount),
-    storey_no: n(r.StoreyNo),
-    parking: n(r.Parking),
-    elevator: n(r.Elevator),
-    store: n(r.Store),
-    court: n(r.Court),
-    elec3: n(r.Elec3Phase),
-    input_separate: n(r.InputSeparate),
-    short_term_rent: n(r.ShortTermRent),
+    ...propertyTraits(r, p.landlord),
     has_picture: pictures.length > 0 ? 1 : 0,
-    owner_mobile: n(r.ownerMobile) ?? p.landlord.mobile,
-    owner_tell: n(r.ownerTell),
-    owner_name: s(r.ownerFullName) ?? p.landlord.fullName,
     archived: p.archived ? 1 : 0,
     data: JSON.stringify(data),
   });
@@ -217,32 +226,10 @@ const INSERT_APPLICANT = insertOf('applicants', [
   'data',
 ]);
 
-/** Stores a checked applicant record; answers its id. */
-export async function insertApplicant(
-  db: Queries,
-  a: ApplicantInsert,
-  keys?: Keys,
-): Promise<{ id: string }> {
-  const r = a.record;
-  const seq = keys?.seq ?? (await nextId(db, 'applicants'));
-  const id = String(seq);
-  const row = keys?.row ?? (await takeRow(db, 'applicants', a.owner.agencyId, r.Row));
-  const data: Rec = {
-    ...r,
-    Id: id,
-    Row: row,
-    RegistrarAgency: a.owner.agencyId,
-    AgencyId: a.owner.agencyId,
-    RegistrarUser: a.owner.userId,
-    RegisterDate: n(r.RegisterDate) ?? Math.floor(a.createdAt / 1000),
-  };
-  const values = INSERT_APPLICANT.values({
-    seq,
-    id,
-    agency_id: a.owner.agencyId,
-    row_no: row,
+/** The searched columns an applicant's record sets. */
+function applicantTraits(r: Rec): Rec {
+  return {
     location_id: n(r.LocationId),
-    created_at: a.createdAt,
     req_sale: n(r.RequestSale),
     req_rent: n(r.RequestRent),
     req_presale: n(r.RequestPreSale),
@@ -270,9 +257,176 @@ export async function insertApplicant(
     mobile: positive(r.Mobile),
     tell: positive(r.Tell),
     full_name: s(r.FullName),
+  };
+}
+
+/** Stores a checked applicant record; answers its id. */
+export async function insertApplicant(
+  db: Queries,
+  a: ApplicantInsert,
+  keys?: Keys,
+): Promise<{ id: string }> {
+  const r = a.record;
+  const seq = keys?.seq ?? (await nextId(db, 'applicants'));
+  const id = String(seq);
+  const row = keys?.row ?? (await takeRow(db, 'applicants', a.owner.agencyId, r.Row));
+  const data: Rec = {
+    ...r,
+    Id: id,
+    Row: row,
+    RegistrarAgency: a.owner.agencyId,
+    AgencyId: a.owner.agencyId,
+    RegistrarUser: a.owner.userId,
+    RegisterDate: n(r.RegisterDate) ?? Math.floor(a.createdAt / 1000),
+  };
+  const values = INSERT_APPLICANT.values({
+    seq,
+    id,
+    agency_id: a.owner.agencyId,
+    row_no: row,
+    created_at: a.createdAt,
+    ...applicantTraits(r),
     archived: a.archived ? 1 : 0,
     data: JSON.stringify(data),
   });
   await db.run(INSERT_APPLICANT.sql, values);
   return { id };
+}
+
+// Changing listings. A change keeps the entry's id, code, registration date,
+// registrar and pictures, whatever the body says.
+
+/** An entry as a change needs it; `removed` ones are not found. */
+export type Stored = {
+  seq: number;
+  agency_id: string;
+  landlord_id: number | null;
+  data: string;
+};
+
+export async function findEntry(
+  db: Queries,
+  table: Table,
+  id: string,
+): Promise<Stored | undefined> {
+  const landlord = table === 'properties' ? 'landlord_id' : 'NULL AS landlord_id';
+  return db.get<Stored>(
+    `SELECT seq, agency_id, ${landlord}, data FROM ${table} WHERE id = ? AND removed = 0`,
+    [id],
+  );
+}
+
+const KEPT = ['Id', 'Row', 'RegisterDate', 'RegistrarUser', 'RegistrarAgency', 'AgencyId'];
+
+/** The new record with the members a change never touches taken from the stored one. */
+function keptData(stored: Stored, record: Rec, extra: string[] = []): Rec {
+  const old = JSON.parse(stored.data) as Rec;
+  const data: Rec = { ...record };
+  for (const key of [...KEPT, ...extra]) {
+    if (key in old) data[key] = old[key];
+    else delete data[key];
+  }
+  return data;
+}
+
+function setOf(columns: Rec): { sql: string; values: unknown[] } {
+  const keys = Object.keys(columns);
+  return { sql: keys.map((k) => `${k} = ?`).join(', '), values: keys.map((k) => columns[k]) };
+}
+
+export async function updateProperty(
+  db: Queries,
+  stored: Stored,
+  record: Rec,
+  landlord: Landlord,
+): Promise<void> {
+  if (stored.landlord_id !== null) {
+    await db.run('UPDATE landlords SET full_name = ?, mobile = ?, phone = ? WHERE id = ?', [
+      landlord.fullName,
+      landlord.mobile,
+      landlord.phone,
+      stored.landlord_id,
+    ]);
+  }
+  const data = keptData(stored, record, ['Pictures']);
+  const set = setOf({ ...propertyTraits(record, landlord), data: JSON.stringify(data) });
+  await db.run(`UPDATE properties SET ${set.sql} WHERE seq = ?`, [...set.values, stored.seq]);
+}
+
+export async function updateApplicant(db: Queries, stored: Stored, record: Rec): Promise<void> {
+  const data = keptData(stored, record);
+  const set = setOf({ ...applicantTraits(record), data: JSON.stringify(data) });
+  await db.run(`UPDATE applicants SET ${set.sql} WHERE seq = ?`, [...set.values, stored.seq]);
+}
+
+export async function setArchived(db: Queries, table: Table, seq: number, archived: boolean) {
+  await db.run(`UPDATE ${table} SET archived = ? WHERE seq = ?`, [archived ? 1 : 0, seq]);
+}
+
+/** Takes the entry out of every search; the row stays, to be mended by hand. */
+export async function markRemoved(db: Queries, table: Table, seq: number) {
+  await db.run(`UPDATE ${table} SET removed = 1 WHERE seq = ?`, [seq]);
+}
+
+/** The property's picture names in their shown order. */
+export function pictureNames(stored: Stored): string[] {
+  const list = (JSON.parse(stored.data) as Rec).Pictures;
+  return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/** Writes the shown order of the pictures (and whether there are any) into the entry. */
+async function writePictures(db: Queries, stored: Stored, names: string[]) {
+  const data = JSON.parse(stored.data) as Rec;
+  if (names.length > 0) data.Pictures = names;
+  else delete data.Pictures;
+  await db.run('UPDATE properties SET data = ?, has_picture = ? WHERE seq = ?', [
+    JSON.stringify(data),
+    names.length > 0 ? 1 : 0,
+    stored.seq,
+  ]);
+}
+
+export async function addPicture(
+  db: Queries,
+  stored: Stored,
+  image: { mime: string; data: Buffer; extension: 'png' | 'jpg' | 'webp' },
+): Promise<string> {
+  const blob = await db.get<{ id: number }>(
+    'INSERT INTO blobs (mime, data) VALUES (?, ?) RETURNING id',
+    [image.mime, image.data],
+  );
+  const name = pictureName(image.extension);
+  const id = (JSON.parse(stored.data) as Rec).Id;
+  await db.run('INSERT INTO pictures (property_id, name, blob_id) VALUES (?, ?, ?)', [
+    id,
+    name,
+    Number(blob?.id),
+  ]);
+  await writePictures(db, stored, [...pictureNames(stored), name]);
+  return name;
+}
+
+/** Removes one picture; its image goes too unless another picture shows it (the seed shares them). */
+export async function removePicture(db: Queries, stored: Stored, name: string): Promise<void> {
+  const id = (JSON.parse(stored.data) as Rec).Id;
+  const pic = await db.get<{ blob_id: number }>(
+    'SELECT blob_id FROM pictures WHERE property_id = ? AND name = ?',
+    [id, name],
+  );
+  await db.run('DELETE FROM pictures WHERE property_id = ? AND name = ?', [id, name]);
+  if (pic) {
+    await db.run(
+      'DELETE FROM blobs WHERE id = ? AND NOT EXISTS (SELECT 1 FROM pictures WHERE blob_id = ?)',
+      [pic.blob_id, pic.blob_id],
+    );
+  }
+  await writePictures(
+    db,
+    stored,
+    pictureNames(stored).filter((n) => n !== name),
+  );
+}
+
+export async function orderPictures(db: Queries, stored: Stored, names: string[]): Promise<void> {
+  await writePictures(db, stored, names);
 }

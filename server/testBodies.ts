@@ -1,0 +1,86 @@
+import { DEMO_AGENCY, OTHER_AGENCY } from './testClient';
+
+// Bodies as the app's wizards send them, for the route tests.
+
+type Rec = Record<string, unknown>;
+
+/** A property as the wizard sends it. */
+export function propertyBody(change: Rec = {}): Rec {
+  return {
+    RegistrarUser: '2001',
+    RegistrarAgency: DEMO_AGENCY,
+    RegisterDate: 1_742_540_400,
+    LocationId: 439,
+    PhysicalAddress: 'مشهد، بلوار سجاد، سجاد ۸، پلاک ۱۲',
+    PropertyArea: 'سجاد',
+    Latitude: 36.31,
+    Longitude: 59.58,
+    PropertyType: 'آپارتمان',
+    Infrastructure: 120,
+    ForSale: 1,
+    ForRent: 0,
+    ForExchange: 0,
+    ForAssociate: 0,
+    SalePrice: 9_500_000_000,
+    UsageType: ['مسکونی'],
+    RoomsCount: 3,
+    CertificateType: 'اوقاف ',
+    Dongs: 6,
+    PropertyAgeYear: 4,
+    Elevator: 1,
+    Store: 0,
+    Parking: 1,
+    Court: 0,
+    Elec3Phase: 0,
+    Water: 'اختصاصی',
+    Electricity: 'اختصاصی',
+    Gas: 'اشتراکی',
+    Description: 'کلید نزد نگهبان',
+    PublicDescription: 'نورگیر و نوساز',
+    Floor: null,
+    Direction: 'شمالی',
+    StoreyNo: 2,
+    StoreyCount: 5,
+    Row: 0,
+    ownerTell: 5138401234,
+    ownerFullName: 'حسن طاهری',
+    FacilitiesString: ['آسانسور', 'پارکینگ'],
+    CurrentResidentPhoneNumber: '09151112233',
+    OwnerPhones: { Tel: [{ label: 'تلفن', value: '05138401234' }] },
+    FullName: 'حسن طاهری',
+    Phone: '5138401234',
+    RegistrarDevice: 3,
+    ...change,
+  };
+}
+
+export function applicantBody(change: Rec = {}): Rec {
+  return {
+    Id: 'ignored',
+    Row: 0,
+    LocationId: 439,
+    Areas: ['سجاد', 'هاشمیه'],
+    PropertyTypes: ['آپارتمان', 'ویلا'],
+    UsageTypes: ['مسکونی'],
+    MinInfrastructure: 90,
+    MaxInfrastructure: 140,
+    MinSalePrice: 6_000_000_000,
+    MaxSalePrice: 9_000_000_000,
+    MinRoomsCount: 2,
+    RequestSale: 1,
+    RequestRent: 0,
+    RequestExchange: 0,
+    RequestAssociate: 0,
+    Phone: '0',
+    RegisterDate: 1_742_540_400,
+    Description: 'فوری',
+    RegistrarAgency: OTHER_AGENCY,
+    AgencyId: OTHER_AGENCY,
+    RegistrarUser: '2002',
+    Facilities: ['آسانسور'],
+    Tell: 0,
+    Mobile: 9151234567,
+    FullName: 'زهرا کاظمی',
+    ...change,
+  };
+}
