@@ -1,7 +1,7 @@
 import { Preferences, Settings } from '../core';
 import type { ApiResponse, HttpAnswer } from './ApiResponse';
 import { ResponseStatus } from './ResponseStatus';
-import { endSession, endsSession, sentToken } from './session';
+import { endSession, endsSession, sentToken, signedIn } from './session';
 
 /** How one call is sent. */
 export type RequestData = {
@@ -116,6 +116,9 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
         if (this.endsSessionOnRefusal && endsSession(response.httpStatus, token)) {
           response.sessionEnded = true;
           endSession(true);
+        } else if (response.httpStatus === 401 && token !== undefined && !signedIn()) {
+          // a call sent beside the one that ended the session: its message has been shown
+          response.sessionEnded = true;
         }
         try {
           this.listener?.onFinish(this, response);

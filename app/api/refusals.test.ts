@@ -78,6 +78,17 @@ describe('a session the server has ended', () => {
     expect(shown()).toEqual([['نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.', undefined]]);
   });
 
+  it('shows its message once when several calls are refused together', async () => {
+    signedIn();
+    const calls = [new GetAgencyAreaListApiController(), new GetAgencyAreaListApiController()];
+    const done = calls.map((c) =>
+      c.setCallbackListener({ onFinish: (_q, r) => r.showErrorMessage() }).start(),
+    );
+    for (const call of net.calls) call.respond(401, { Code: 401 });
+    await Promise.all(done);
+    expect(shown()).toEqual([['نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.', undefined]]);
+  });
+
   it.each([
     ['no token was sent', undefined, 401, 'tok-new'],
     ['the token has changed since', 'tok-old-1', 401, 'tok-new'],

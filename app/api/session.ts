@@ -12,6 +12,11 @@ export function endSession(expired = false): void {
   if (expired) Alerts.alert(I18n.t('SessionExpired'), undefined, [{ text: I18n.t('Ok') }]);
 }
 
+/** Whether a token is stored now. */
+export function signedIn(): boolean {
+  return (Preferences.getAuthToken()?.trim() ?? '') !== '';
+}
+
 /** The bearer token a call carried, if any. */
 export function sentToken(headers: Record<string, string>): string | undefined {
   const match = /^Bearer\s+(\S+)$/.exec(headers.Authorization ?? '');
