@@ -117,6 +117,12 @@ describe('seed', () => {
         assert.equal(codes.length, 3, table);
         for (const c of codes) assert.ok(c.top === c.n && c.different === c.n, table);
       }
+      // a registration's landlord takes the next id after the seeded ones
+      const next = await batched.get<{ id: number }>(
+        'INSERT INTO landlords (agency_id) VALUES (?) RETURNING id',
+        ['1001'],
+      );
+      assert.equal(next?.id, sizes.properties + 1);
       assert.equal(await seedStorage(batched, NOW, sizes), false, 'a seeded database is left');
     } finally {
       await whole.close();

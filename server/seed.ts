@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { isSeeded } from './db';
-import type { Queries, Storage } from './storage';
+import type { Params, Queries, Row, Storage } from './storage';
 import { applicantTypesByCategory } from '../contract/catalogues';
 import { seedPictures } from './images';
 import {
@@ -465,6 +465,99 @@ export async function seed(db: Queries, now: number, sizes = DEFAULT_SIZES): Pro
 
 const BATCH = 20_000;
 
+/** Bound values a statement may carry (SQLite allows 32,766, PostgreSQL 65,535). */
+const MAX_PARAMS = 30_000;
+
+const INSERT = /^INSERT INTO (\w+) \(([\w, ]+)\) VALUES \(([?, ]+)\)( RETURNING id)?$/;
+
+/**
+ * The store's single-row INSERTs gathered into INSERTs of many rows: a
+ * round trip per batch of rows instead of one per row, for a database over
+ * the network. An INSERT that asks back its new id is
+ * given the next id of its table instead. Tables are written in the order
+ * they were first written to, so a key always exists before what refers to it.
+ */
+class Gathered implements Queries {
+  private readonly rows = new Map<string, { columns: string[]; values: unknown[][] }>();
+  /** The next id of each table whose rows ask back their id. */
+  private readonly nextIds = new Map<string, number>();
+
+  constructor(private readonly db: Queries) {}
+
+  /** Gathers into `db`, counting `table`'s new ids on from its largest. */
+  static async over(db: Queries, table: string): Promise<Gathered> {
+    const gathered = new Gathered(db);
+    const top = await db.get<{ n: number }>(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table}`);
+    gathered.nextIds.set(table, Number(top?.n) + 1);
+    return gathered;
+  }
+
+  private gather(sql: string, params: Params): number | null {
+    const match = INSERT.exec(sql);
+    if (!match) return null;
+    const [, table, list, , returning] = match as unknown as [
+      string,
+      string,
+      string,
+      string,
+      string?,
+    ];
+    const columns = list.split(', ');
+    const values = [...params];
+    let id = 0;
+    if (returning) {
+      id = this.nextIds.get(table) ?? 0;
+      if (!id) throw new Error(`no id counted for ${table}`);
+      this.nextIds.set(table, id + 1);
+      columns.unshift('id');
+      values.unshift(id);
+    }
+    const key = `${table} (${columns.join(', ')})`;
+    let pending = this.rows.get(key);
+    if (!pending) this.rows.set(key, (pending = { columns, values: [] }));
+    pending.values.push(values);
+    return id;
+  }
+
+  async flush(): Promise<void> {
+    for (const [target, { columns, values }] of this.rows) {
+      const chunk = Math.floor(MAX_PARAMS / columns.length);
+      const one = `(${columns.map(() => '?').join(', ')})`;
+      for (let at = 0; at < values.length; at += chunk) {
+        const part = values.slice(at, at + chunk);
+        await this.db.run(
+          `INSERT INTO ${target} VALUES ${part.map(() => one).join(', ')}`,
+          part.flat(),
+        );
+      }
+    }
+    this.rows.clear();
+  }
+
+  async run(sql: string, params: Params = []): Promise<number> {
+    if (this.gather(sql, params) !== null) return 1;
+    await this.flush();
+    return this.db.run(sql, params);
+  }
+
+  async get<T = Row>(sql: string, params: Params = []): Promise<T | undefined> {
+    const id = this.gather(sql, params);
+    if (id !== null) return { id } as T;
+    await this.flush();
+    return this.db.get<T>(sql, params);
+  }
+
+  async all<T = Row>(sql: string, params: Params = []): Promise<T[]> {
+    await this.flush();
+    return this.db.all<T>(sql, params);
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.flush();
+    return this.db.exec(sql);
+  }
+}
+
 /** The indexes of the listings a seed may set aside (not those of keys). */
 async function listingIndexes(storage: Storage): Promise<{ name: string; sql: string }[]> {
   if (storage.engine === 'sqlite') {
@@ -509,12 +602,27 @@ export async function seedStorage(
     ] as const) {
       for (let from = 0; from < total; from += batch) {
         const to = Math.min(total, from + batch);
-        await storage.transaction((tx) => write(tx, draw, from, to));
+        await storage.transaction(async (tx) => {
+          // SQLite is in the process: a row per statement is quicker there
+          if (sqlite) return write(tx, draw, from, to);
+          const gathered = await Gathered.over(tx, 'landlords');
+          await write(gathered, draw, from, to);
+          await gathered.flush();
+        });
+        // PostgreSQL plans its key checks (a picture's listing) once per
+        // connection, by the figures of the table: an empty one is read whole
+        if (from === 0 && !sqlite) await storage.exec('ANALYZE properties, applicants');
       }
     }
   } finally {
     for (const index of indexes) await storage.exec(index.sql);
     if (sqlite) await storage.exec('PRAGMA synchronous = FULL; PRAGMA cache_size = -2000');
+  }
+  // the landlords' ids were given here, not by PostgreSQL's counter
+  if (!sqlite) {
+    await storage.exec(
+      "SELECT setval(pg_get_serial_sequence('landlords', 'id'), (SELECT MAX(id) FROM landlords))",
+    );
   }
   // the planner's choice between the indexes rests on these figures
   await storage.exec('ANALYZE');
