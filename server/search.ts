@@ -1,4 +1,4 @@
-import type { Queries } from './storage';
+import type { Engine, Queries, Storage } from './storage';
 import { APPLICANT_PRIVATE, PROPERTY_PRIVATE, present } from './records';
 import {
   BadRequest,
@@ -157,8 +157,9 @@ const DEALS: Record<string, string[]> = {
 
 /**
  * The deal-type criterion, over the flag columns that `column` names for each
- * deal. `plain` writes the flags so that they cannot choose an index (a unary
- * plus), for orders that only an index of the ordering column serves.
+ * deal. `plain` writes the flags so that they cannot choose an index (see
+ * `plain` of propertyWhere), for orders that only an index of the ordering
+ * column serves.
  */
 function dealTerm(w: Where, f: Filters, column: (deal: string) => string, plain = false) {
   const deal = dealOf(f);
@@ -259,16 +260,20 @@ const DEAL_ORDERS: Record<string, string[]> = {
   associate: ['p.created_at', 'p.sale_price'],
 };
 
-function propertyWhere(f: Filters, viewer: string): Where {
+function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
   const w = new Where();
   common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name');
   // A page comes from walking an index in the asked order until it is full;
-  // sorting every match instead costs as much as there are matches. So a
-  // criterion only picks an index when that index walks in the order asked.
+  // sorting every match instead costs as much as there are matches. SQLite
+  // would rather take the index of a criterion and sort, so there a criterion
+  // is kept from choosing an index (a unary plus) unless that index walks in
+  // the order asked. PostgreSQL weighs the walk by the columns' figures and
+  // finds it itself; a unary plus would only hide those figures from it.
   const order = sortColumn(f, PROPERTY_SORT);
   const deals = DEALS[dealOf(f) ?? ''] ?? [];
   const ownOrder = !order || deals.every((d) => DEAL_ORDERS[d]?.includes(order));
-  dealTerm(w, f, (deal) => `p.for_${deal}`, !ownOrder);
+  const plain = engine === 'sqlite';
+  dealTerm(w, f, (deal) => `p.for_${deal}`, plain && !ownOrder);
   w.oneOf('p.type', f.PropertyTypes);
   w.oneOf('p.area', f.Areas);
   const bounds: [string, string, string][] = [
@@ -294,7 +299,7 @@ function propertyWhere(f: Filters, viewer: string): Where {
     ['StoreyNo', 'p.storey_no', '='],
   ];
   for (const [key, column, op] of bounds) {
-    if (has(f[key])) w.add(`${column === order ? '' : '+'}${column} ${op} ?`, f[key]);
+    if (has(f[key])) w.add(`${plain && column !== order ? '+' : ''}${column} ${op} ?`, f[key]);
   }
   if (has(f.MinRegisterDate)) w.add('p.created_at >= ?', f.MinRegisterDate * 1000);
   const wanted: [string, string][] = [
@@ -376,14 +381,19 @@ async function run(
 
 export type Query = { sql: string; params: unknown[] };
 
+/** The engine behind `db`: a storage names it, a transaction's statements do not. */
+function engineOf(db: Queries): Engine {
+  return (db as Partial<Storage>).engine ?? 'sqlite';
+}
+
 // The searched table leads and the agency (for its contact) is looked up per
 // entry: in SQLite a CROSS JOIN keeps that order, so the listing's index can
 // give the order of the page instead of a sort of every match.
 
 /** The statement that answers a property search by `viewer` (an agency id). */
-export function propertyQuery(body: unknown, viewer: string): Query {
+export function propertyQuery(body: unknown, viewer: string, engine: Engine = 'sqlite'): Query {
   const f = readFilters(body);
-  const w = propertyWhere(f, viewer);
+  const w = propertyWhere(f, viewer, engine);
   w.add('g.id = p.agency_id');
   const [limit, offset] = page(f);
   const sql = `SELECT p.data, p.archived, p.agency_id, g.phone, g.mobile, g.address
@@ -410,7 +420,7 @@ export function searchProperties(
   body: unknown,
   viewer: string,
 ): Promise<Record<string, unknown>[]> {
-  const { sql, params } = propertyQuery(body, viewer);
+  const { sql, params } = propertyQuery(body, viewer, engineOf(db));
   return run(db, sql, params, viewer, PROPERTY_PRIVATE);
 }
 
