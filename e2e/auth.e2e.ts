@@ -1,7 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, webApp } from './harness';
+import { colors } from '../app/theme/colors';
+import { cssRgb, launchBrowser, openApp, screenshot, webApp } from './harness';
 import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
 import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
@@ -124,7 +125,7 @@ describe('a new agency', () => {
     await form.waitFor();
     await form.submitButton.click();
     assert.deepEqual(await form.markedFields(), ['نام مدیر', 'نام واحد اقتصادی']);
-    assert.equal(await form.cityColor(), 'rgb(255, 85, 0)');
+    assert.equal(await form.cityColor(), cssRgb(colors.error));
     await screenshot(page, 'auth-registration-marked');
 
     await form.cityButton.click();
@@ -144,7 +145,8 @@ describe('a new agency', () => {
     await screenshot(page, 'auth-city-list');
     await dialog.entry('رفسنجان').click();
     await dialog.panel.waitFor({ state: 'detached' });
-    assert.equal(await form.cityColor(), 'rgb(34, 167, 240)');
+    // the city's label is text in the brand colour once a city is chosen
+    assert.equal(await form.cityColor(), cssRgb(colors.primaryText));
     assert.equal((await form.cityButton.innerText()).trim(), 'رفسنجان');
 
     await form.fullName.fill('علی رضایی');

@@ -147,6 +147,14 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<A
   return { context, page, errors, console: lines };
 }
 
+/** A theme colour ('#rgb' or '#rrggbb') as the browser's computed style writes it. */
+export function cssRgb(hex: string): string {
+  const digits = hex.slice(1);
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(RESULTS, { recursive: true });
   const file = join(RESULTS, `${name}.png`);
