@@ -177,11 +177,13 @@ function common(
   prefix: string,
   ownerColumns: string[],
   nameColumn: string,
+  engine: Engine,
 ) {
   if (has(f.LocationId) && f.LocationId > 0) w.add(`${prefix}.location_id = ?`, f.LocationId);
   w.add(`${prefix}.archived = ?`, f.InArchive === true ? 1 : 0);
-  // removed entries are few: skipped while an index is walked, never an index's choice
-  w.add(`+${prefix}.removed = 0`);
+  // removed entries are few: skipped while an index is walked, never an
+  // index's choice (on PostgreSQL the column's figures say so already)
+  w.add(`${engine === 'sqlite' ? '+' : ''}${prefix}.removed = 0`);
   w.oneOf(`${prefix}.agency_id`, f.AgencyId);
   w.oneOf(`${prefix}.id`, f.Ids);
   if (has(f.Row)) w.add(`${prefix}.row_no = ?`, f.Row);
@@ -262,7 +264,7 @@ const DEAL_ORDERS: Record<string, string[]> = {
 
 function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
   const w = new Where();
-  common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name');
+  common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name', engine);
   // A page comes from walking an index in the asked order until it is full;
   // sorting every match instead costs as much as there are matches. SQLite
   // would rather take the index of a criterion and sort, so there a criterion
@@ -317,9 +319,9 @@ function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
   return w;
 }
 
-function applicantWhere(f: Filters, viewer: string): Where {
+function applicantWhere(f: Filters, viewer: string, engine: Engine): Where {
   const w = new Where();
-  common(w, f, viewer, 'a', ['mobile', 'tell'], 'full_name');
+  common(w, f, viewer, 'a', ['mobile', 'tell'], 'full_name', engine);
   dealTerm(w, f, (deal) => `a.req_${deal}`);
   w.overlaps('a.types', f.PropertyTypes);
   w.overlaps('a.areas', f.Areas);
@@ -403,9 +405,9 @@ export function propertyQuery(body: unknown, viewer: string, engine: Engine = 's
 }
 
 /** The statement that answers an applicant search by `viewer`. */
-export function applicantQuery(body: unknown, viewer: string): Query {
+export function applicantQuery(body: unknown, viewer: string, engine: Engine = 'sqlite'): Query {
   const f = readFilters(body);
-  const w = applicantWhere(f, viewer);
+  const w = applicantWhere(f, viewer, engine);
   w.add('g.id = a.agency_id');
   const [limit, offset] = page(f);
   const sql = `SELECT a.data, a.archived, a.agency_id, g.phone, g.mobile, g.address
@@ -430,6 +432,6 @@ export function searchApplicants(
   body: unknown,
   viewer: string,
 ): Promise<Record<string, unknown>[]> {
-  const { sql, params } = applicantQuery(body, viewer);
+  const { sql, params } = applicantQuery(body, viewer, engineOf(db));
   return run(db, sql, params, viewer, APPLICANT_PRIVATE);
 }
