@@ -144,9 +144,6 @@ describe('LocationSearchComponent', () => {
       };
     }
 
-    // The list's batched redraw of the late rows must not fall into the next test.
-    afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
-
     it('stays off the provinces once the user went back', async () => {
       const release = holdCities();
       renderSearch();
