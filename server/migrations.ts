@@ -322,6 +322,34 @@ function searchIndexes(engine: Engine): string {
   return `${lines.map((line) => `CREATE INDEX ${line};\n`).join('')}ANALYZE;\n`;
 }
 
+/** Newest first and by the wanted price per request, and by wanted size, for applicants. */
+function applicantIndexes(engine: Engine): string {
+  const up = engine === 'postgres' ? ' NULLS FIRST' : '';
+  const newest = 'created_at DESC, seq DESC';
+  const lines = [
+    ...['sale', 'presale', 'rent', 'exchange', 'associate'].map(
+      (deal) =>
+        `applicants_${deal} ON applicants(location_id, archived, ${newest}) WHERE req_${deal} = 1`,
+    ),
+    ...(
+      [
+        ['sale', 'max_sale'],
+        ['presale', 'max_presale'],
+        ['rent', 'max_rent'],
+        ['rent', 'max_mortgage'],
+      ] as const
+    ).map(
+      ([deal, price]) =>
+        `applicants_${deal}_by_${price} ON applicants(location_id, archived, ${price}${up}, ${newest}) WHERE req_${deal} = 1`,
+    ),
+    ...['max_infra', 'max_space'].map(
+      (size) =>
+        `applicants_by_${size} ON applicants(location_id, archived, ${size}${up}, ${newest}, req_sale, req_rent, req_presale, req_exchange, req_associate)`,
+    ),
+  ];
+  return `${lines.map((line) => `CREATE INDEX ${line};\n`).join('')}ANALYZE;\n`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -337,6 +365,11 @@ export const MIGRATIONS: Migration[] = [
     version: 3,
     name: 'indexes for every search order',
     sql: { sqlite: searchIndexes('sqlite'), postgres: searchIndexes('postgres') },
+  },
+  {
+    version: 4,
+    name: 'indexes for every applicant search order',
+    sql: { sqlite: applicantIndexes('sqlite'), postgres: applicantIndexes('postgres') },
   },
 ];
 

@@ -262,6 +262,21 @@ const DEAL_ORDERS: Record<string, string[]> = {
   associate: ['p.created_at', 'p.sale_price'],
 };
 
+/** The same for the applicants' requests. */
+const REQUEST_ORDERS: Record<string, string[]> = {
+  sale: ['a.created_at', 'a.max_sale'],
+  presale: ['a.created_at', 'a.max_presale'],
+  rent: ['a.created_at', 'a.max_rent', 'a.max_mortgage'],
+  exchange: ['a.created_at'],
+  associate: ['a.created_at'],
+};
+
+/** Whether the deal's own indexes walk in the order asked (see propertyWhere). */
+function dealOrdered(f: Filters, order: string | undefined, orders: Record<string, string[]>) {
+  const deals = DEALS[dealOf(f) ?? ''] ?? [];
+  return !order || deals.every((d) => orders[d]?.includes(order));
+}
+
 function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
   const w = new Where();
   common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name', engine);
@@ -272,10 +287,8 @@ function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
   // the order asked. PostgreSQL weighs the walk by the columns' figures and
   // finds it itself; a unary plus would only hide those figures from it.
   const order = sortColumn(f, PROPERTY_SORT);
-  const deals = DEALS[dealOf(f) ?? ''] ?? [];
-  const ownOrder = !order || deals.every((d) => DEAL_ORDERS[d]?.includes(order));
   const plain = engine === 'sqlite';
-  dealTerm(w, f, (deal) => `p.for_${deal}`, plain && !ownOrder);
+  dealTerm(w, f, (deal) => `p.for_${deal}`, plain && !dealOrdered(f, order, DEAL_ORDERS));
   w.oneOf('p.type', f.PropertyTypes);
   w.oneOf('p.area', f.Areas);
   const bounds: [string, string, string][] = [
@@ -322,7 +335,8 @@ function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
 function applicantWhere(f: Filters, viewer: string, engine: Engine): Where {
   const w = new Where();
   common(w, f, viewer, 'a', ['mobile', 'tell'], 'full_name', engine);
-  dealTerm(w, f, (deal) => `a.req_${deal}`);
+  const ordered = dealOrdered(f, sortColumn(f, APPLICANT_SORT), REQUEST_ORDERS);
+  dealTerm(w, f, (deal) => `a.req_${deal}`, engine === 'sqlite' && !ordered);
   w.overlaps('a.types', f.PropertyTypes);
   w.overlaps('a.areas', f.Areas);
   // An applicant states a wanted range; a bound matches when the range

@@ -62,6 +62,21 @@ const SHAPES: Search[] = [
   p({ ...city, MinRegisterDate: 1_700_000_000, Offset: 600 }),
   p({ ...city, InArchive: true, SearchType: 'Rent' }),
   a({ ...city, dealType: 'rent', MaxRentPrice: 10_000_000, MinSpace: 100 }),
+  ...(
+    [
+      ['buy', 'SalePrice'],
+      ['presale', 'PreSalePrice'],
+      ['rent', 'RentPrice1'],
+      ['rent', 'MortgagePrice1'],
+      ['exchange', 'RegisterDate'],
+      ['associate', 'RegisterDate'],
+    ] as const
+  ).flatMap(([dealType, SortBy]) =>
+    ['ASC', 'DESC'].flatMap((SortOrder) => [
+      a({ ...city, dealType, SortBy, SortOrder }),
+      a({ ...city, dealType, SortBy: 'Infrastructure', SortOrder, Offset: 600 }),
+    ]),
+  ),
   a({ ...city, dealType: 'exchange', InArchive: true }),
   a({ ...city, ownerFullName: 'رضایی' }),
 ];
