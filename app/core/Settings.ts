@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { builtSettings } from './builtSettings';
 
 type Extra = {
   apiBaseUrl?: unknown;
@@ -8,7 +8,7 @@ type Extra = {
   requestTimeoutMs?: unknown;
 };
 
-const built: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const built: Extra = builtSettings();
 
 // A web deployment may set the settings at run time, before the bundle loads,
 // with a script that assigns `window.__TARVELO_SETTINGS__`; the build's values

@@ -2,9 +2,13 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
 import { colors } from '../theme';
 import type { AlertDialogProps } from './alerts';
+import { useBackCloses } from './overlayBack';
 
 /** One alert drawn as the controls kit's dialog. */
 export function AlertDialog({ request, onDismiss, onPress }: AlertDialogProps) {
+  // Escape dismisses a message that may be dismissed; Back stays with the
+  // screens, since a button of the message may itself move between them.
+  useBackCloses(request.cancelable && !!onDismiss, () => onDismiss?.(), { history: false });
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} dismissable={request.cancelable} testID="alert-dialog">

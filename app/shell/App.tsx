@@ -7,6 +7,7 @@ import { CrashReporter } from '../platform/crashReporter';
 import { Device } from '../platform/device';
 import { SplashViewer } from '../platform/splash';
 import { restartApp } from '../platform/restart';
+import { rememberOpeningAddress, restoreOpeningAddress } from '../platform/address';
 import { setStatusBarBackgroundColor } from '../platform/statusBar';
 import { colors } from '../theme';
 import { AuthenticationScene } from '../screens/auth/AuthenticationScene';
@@ -50,7 +51,10 @@ export function App() {
       if (!alive) return;
       NewFeatureDialog.fixCompatibilityForOldUsers();
       if (Preferences.didFirstReset()) {
-        setState({ isPrefLoaded: true, needsLogin: needsLoginNow() });
+        const needsLogin = needsLoginNow();
+        // A signed-out visit to an inner address goes there once signed in.
+        if (needsLogin) rememberOpeningAddress();
+        setState({ isPrefLoaded: true, needsLogin });
         return;
       }
       // Very first run: restart once (the phones apply the forced
@@ -87,7 +91,12 @@ export function App() {
   useEffect(() => {
     const subscription = NotificationCenter.addListener(
       NotificationCenter.EventType.UserAuthenticationChanged,
-      () => setState((s) => ({ ...s, needsLogin: needsLoginNow() })),
+      () =>
+        setState((s) => {
+          const needsLogin = needsLoginNow();
+          if (s.needsLogin && !needsLogin) restoreOpeningAddress();
+          return { ...s, needsLogin };
+        }),
     );
     return () => subscription.remove();
   }, []);

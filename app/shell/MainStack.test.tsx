@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MainStack } from './MainStack';
 import { NavigationService } from './NavigationService';
+import { OpenGuard } from './openGuard';
 import type { ReturnNotice } from './returnNotice';
 
 const notices: ReturnNotice[] = [];
@@ -32,6 +33,10 @@ beforeEach(() => {
   notices.length = 0;
 });
 
+// Stack transitions report no end in jest: each test ends the last one itself.
+const transitionEnds = () => act(() => OpenGuard.release());
+afterEach(transitionEnds);
+
 describe('main stack', () => {
   it('starts at the main search screen and hands itself to NavigationService while shown', async () => {
     const { unmount } = render(<MainStack />);
@@ -46,11 +51,30 @@ describe('main stack', () => {
     expect(() => NavigationService.popToTop()).not.toThrow();
   });
 
+  it('opens one screen for a double tap, and the next once the transition has ended', async () => {
+    render(<MainStack />);
+    await screen.findByText('main screen');
+    act(() => {
+      NavigationService.navigate('PropertyRegForm1');
+      NavigationService.navigate('PropertyRegForm1');
+    });
+    await screen.findByText('wizard screen');
+    expect(screen.getAllByText('wizard screen')).toHaveLength(1);
+    // The cover takes the second tap of a double tap while the screen comes in.
+    expect(screen.getByTestId('open-guard')).toBeTruthy();
+
+    transitionEnds();
+    expect(screen.queryByTestId('open-guard')).toBeNull();
+    act(() => NavigationService.navigate('PropertOwnerInfoScene', { property: {} as never }));
+    expect(await screen.findByText('details screen')).toBeTruthy();
+  });
+
   it('tells the first screen it came back after popToTop, never on its first showing', async () => {
     render(<MainStack />);
     await screen.findByText('main screen');
     act(() => NavigationService.navigate('PropertyRegForm1'));
     await screen.findByText('wizard screen');
+    transitionEnds();
     act(() => NavigationService.navigate('PropertOwnerInfoScene', { property: {} as never }));
     await screen.findByText('details screen');
     expect(notices).toEqual([]);

@@ -1,13 +1,21 @@
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { HeaderBackButton } from '@react-navigation/elements';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { NavigationService } from './NavigationService';
 import { recordNavigationAction } from './returnNotice';
+import { documentTitle, linking } from './linking';
+import { OpenGuard } from './openGuard';
 import { routeOrder, type RootStackParamList, type RouteName } from './routes';
 import { screens } from './screens';
 import { colors, textStyles } from '../theme';
@@ -68,6 +76,35 @@ function screenOptions({
   };
 }
 
+// A press that opens a screen while the last opened one is still coming in is
+// ignored, whatever opened it (a screen's `show`, NavigationService).
+function guardedRouter<Action extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if ((action.type === 'PUSH' || action.type === 'NAVIGATE') && !OpenGuard.open()) {
+        return state;
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+const screenListeners = { transitionEnd: () => OpenGuard.release() };
+
+/** Over the stack while a screen comes in, so that the second tap of a double tap lands nowhere. */
+function OpenGuardCover() {
+  const [guarding, setGuarding] = useState(OpenGuard.guarding);
+  useEffect(() => OpenGuard.subscribe(setGuarding), []);
+  return guarding ? <View style={StyleSheet.absoluteFill} testID="open-guard" /> : null;
+}
+
+const titles = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) =>
+    documentTitle(route),
+};
+
 /** The main world: the screen stack, created afresh each time it is shown. */
 export function MainStack() {
   // A callback ref sees every attach and detach, so the holder never keeps a
@@ -84,12 +121,23 @@ export function MainStack() {
     };
   }, []);
   return (
-    <NavigationContainer ref={attach} direction="rtl">
-      <Stack.Navigator initialRouteName="SearchMainScene" screenOptions={screenOptions}>
+    <NavigationContainer
+      ref={attach}
+      direction="rtl"
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={titles}
+    >
+      <Stack.Navigator
+        initialRouteName="SearchMainScene"
+        screenOptions={screenOptions}
+        screenListeners={screenListeners}
+        UNSTABLE_router={guardedRouter}
+      >
         {registeredRoutes().map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>
+      <OpenGuardCover />
     </NavigationContainer>
   );
 }

@@ -4,17 +4,26 @@ import type { Applicant, Property, PropertyFilterSet } from '../model';
 export type SearchEntity = 'properties' | 'applicants';
 
 /**
+ * The entry a details or contact screen shows, as its address gives it: its
+ * id alone, when the screen is opened from an address (a new tab, a reload)
+ * and must fetch the entry itself.
+ */
+export type ById = { id: string };
+
+/**
  * The routes of the main stack, in declaration order. A screen opened
  * without parameters gets `undefined` and falls back to its own defaults.
+ * Within the app the records travel by reference; the address carries only
+ * what `app/shell/linking.ts` writes of them (ids, the deal type).
  */
 export type RootStackParamList = {
   SearchMainScene: undefined;
   SearchByDealTypeScene: { filters: PropertyFilterSet; searchEntity: SearchEntity };
-  PropertyDetailsViewerScene: { properties: Property[]; selectedIndex: number };
-  ApplicantDetailsViewerScene: { applicants: Applicant[]; selectedIndex: number };
+  PropertyDetailsViewerScene: { properties: Property[]; selectedIndex: number } | ById;
+  ApplicantDetailsViewerScene: { applicants: Applicant[]; selectedIndex: number } | ById;
   SearchByPropertyTraitsScene: { filters: PropertyFilterSet; searchEntity: SearchEntity };
-  ApplicantOwnerInfoScene: { applicant: Applicant; title?: string };
-  PropertOwnerInfoScene: { property: Property; title?: string };
+  ApplicantOwnerInfoScene: { applicant: Applicant; title?: string } | (ById & { title?: string });
+  PropertOwnerInfoScene: { property: Property; title?: string } | (ById & { title?: string });
   PropertyRegForm1: undefined;
   PropertyRegLocationForm: { property: Property };
   PropertyTypeSelectionRegForm: { property: Property };

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
+import { useBackCloses } from '../platform/overlayBack';
 import { I18n } from '../core';
 import { BackButton } from '../platform';
 import { useOwnAreaList } from './areaNames';
@@ -39,6 +40,8 @@ export function AreaSelectionDialog({
     });
     return () => subscription.remove();
   }, [visible]);
+
+  useBackCloses(visible, onRequestClose);
 
   const confirm = () => {
     onAreasSelected?.(workingSelection);

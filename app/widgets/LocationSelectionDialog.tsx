@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, View } from 'react-native';
+import { useBackCloses } from '../platform/overlayBack';
 import { Button } from 'react-native-paper';
 import { I18n } from '../core';
 import type { City, Province } from '../model';
@@ -19,6 +20,7 @@ export function LocationSelectionDialog({
   onRequestClose,
   onLocationSelected,
 }: LocationSelectionDialogProps) {
+  useBackCloses(visible, onRequestClose);
   return (
     <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="none">
       {visible ? (

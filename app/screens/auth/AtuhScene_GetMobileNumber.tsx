@@ -3,7 +3,8 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { CodeField } from 'react-native-confirmation-code-field';
 import type { CheckMobileExistanceApiController } from '../../api';
-import { useRequest } from '../../hooks';
+// By file: the hooks' index also brings the paged search, which the first screen does not need.
+import { useRequest } from '../../hooks/useRequest';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { I18n, convertEnglishNumbersToPersian, mobileTail } from '../../core';
 import { User } from '../../model/User';
@@ -17,6 +18,8 @@ export type AtuhScene_GetMobileNumberProps = {
   user: User;
   /** Called with the method, the user and whether the agency must register first. */
   onMobileEntered: (method: VerificationMethod, user: User, mustRegister: boolean) => void;
+  /** Starts with the user's number typed (coming back to change it). */
+  keepNumber?: boolean;
 };
 
 const NINE_DIGITS = /^[0-9]{9}$/;
@@ -26,8 +29,11 @@ const MOBILE_PASTE_LENGTH = 20;
 export function AtuhScene_GetMobileNumber({
   user,
   onMobileEntered,
+  keepNumber = false,
 }: AtuhScene_GetMobileNumberProps) {
-  const [mobileNumber, setMobileNumber] = useState('');
+  const [mobileNumber, setMobileNumber] = useState(() =>
+    keepNumber && typeof user.mobile === 'string' ? mobileTail(user.mobile) : '',
+  );
   const [method, setMethod] = useState<VerificationMethod>('sms');
   // Exclusive: a second tap can land before the disabled button is drawn.
   const existence = useRequest<

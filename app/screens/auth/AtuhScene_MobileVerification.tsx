@@ -17,6 +17,7 @@ import { User } from '../../model';
 import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
 import { CodeCell, cellStyles } from './CodeCell';
+import { EditNumberButton } from './EditNumberButton';
 import { colors, textStyles } from '../../theme';
 
 /** Seconds between a successful sending and the next allowed resend. */
@@ -26,6 +27,8 @@ export type AtuhScene_MobileVerificationProps = {
   user: User;
   verificationMethod: VerificationMethod | string;
   alreadyRegistered: boolean;
+  /** Back to the number step, the number kept. */
+  onEditNumber?: () => void;
 };
 
 const CODE_LENGTH = 6;
@@ -40,6 +43,7 @@ export function AtuhScene_MobileVerification({
   user,
   verificationMethod,
   alreadyRegistered,
+  onEditNumber,
 }: AtuhScene_MobileVerificationProps) {
   const [verificationCode, setVerificationCode] = useState('');
   const countdown = useCountdown(RESEND_WAIT_SECONDS);
@@ -126,6 +130,7 @@ export function AtuhScene_MobileVerification({
         <AppText style={styles.prompt} testID="verification-prompt">
           {format(I18n.t('MobileVerificationPrompt'), convertEnglishNumbersToPersian(user.mobile))}
         </AppText>
+        <EditNumberButton onPress={onEditNumber} />
         <View style={styles.codeRow}>
           <AppText style={styles.codeLabel}>{I18n.t('Enter the code')}</AppText>
           <CodeField

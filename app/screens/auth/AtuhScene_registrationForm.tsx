@@ -10,6 +10,7 @@ import type { City, User } from '../../model';
 import { Images } from '../../res/images';
 import { LocationSelectionDialog } from '../../widgets/LocationSelectionDialog';
 import { readingStart } from '../../widgets/rtlText';
+import { EditNumberButton } from './EditNumberButton';
 import { colors, textStyles } from '../../theme';
 
 export const REGISTRATION_NOTE =
@@ -19,6 +20,8 @@ export type AtuhScene_registrationFormProps = {
   user: User;
   /** Called with the filled user once every field is valid. */
   onFormFilledOut: (user: User) => void;
+  /** Back to the number step, the number kept. */
+  onEditNumber?: () => void;
 };
 
 const DIGITS_ONLY = /^[0-9]+$/;
@@ -41,6 +44,7 @@ export function parseAgentCode(agencyCode: string): number | undefined {
 export function AtuhScene_registrationForm({
   user,
   onFormFilledOut,
+  onEditNumber,
 }: AtuhScene_registrationFormProps) {
   const [fullName, setFullName] = useState<string | undefined>(undefined);
   const [agencyName, setAgencyName] = useState<string | undefined>(undefined);
@@ -84,6 +88,7 @@ export function AtuhScene_registrationForm({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      <EditNumberButton onPress={onEditNumber} />
       <Image source={Images.registration_header} style={styles.header} resizeMode="contain" />
       <FieldCaption
         text={I18n.t('Manager name')}

@@ -3,6 +3,7 @@ import {
   lazy,
   useCallback,
   useEffect,
+  useRef,
   useState,
   type ComponentProps,
   type ComponentType,
@@ -14,6 +15,8 @@ import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
 import type { AtuhScene_MobileVerification } from './AtuhScene_MobileVerification';
 import type { AtuhScene_registrationForm } from './AtuhScene_registrationForm';
 import { whenIdle } from '../../platform/idle';
+import { goBackInHistory, onHistoryBack, showAddress } from '../../platform/address';
+import { signInPages, type SignInPage } from './signInPages';
 import { colors } from '../../theme';
 
 /** The steps after the number. */
@@ -43,8 +46,16 @@ export enum AuthenticationStep {
 
 export type VerificationMethod = 'sms' | 'robot';
 
+const STEP_PAGE: Record<AuthenticationStep, SignInPage> = {
+  [AuthenticationStep.GetMobileNumber]: 'number',
+  [AuthenticationStep.RegistrationForm]: 'register',
+  [AuthenticationStep.verification]: 'code',
+};
+
 type SceneState = {
   step: AuthenticationStep;
+  /** The number step shows the number typed before (a way back from a later step). */
+  keepNumber?: boolean;
   user: User;
   verificationMethod: VerificationMethod;
   alreadyRegistered: boolean;
@@ -74,8 +85,39 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
   // Each entry into a step creates its screen afresh (an empty number field,
   // a new code sent), even when the step is the same as before.
   const go = useCallback((next: Partial<SceneState>) => {
-    setState((s) => ({ ...s, ...next, entry: s.entry + 1 }));
+    setState((s) => ({ keepNumber: false, ...s, ...next, entry: s.entry + 1 }));
   }, []);
+
+  // Back to the number step with the number still typed: the steps' own way
+  // back, and the browser's Back.
+  const fromHistory = useRef(false);
+  const stepRef = useRef(state.step);
+  stepRef.current = state.step;
+  const editNumber = useCallback(() => {
+    if (goBackInHistory()) return;
+    go({ step: AuthenticationStep.GetMobileNumber, keepNumber: true });
+  }, [go]);
+
+  useEffect(
+    () =>
+      onHistoryBack(() => {
+        fromHistory.current = true;
+        if (stepRef.current === AuthenticationStep.GetMobileNumber) {
+          const page = signInPages.number;
+          showAddress(page.path, page.title, false);
+          return;
+        }
+        go({ step: AuthenticationStep.GetMobileNumber, keepNumber: true });
+      }),
+    [go],
+  );
+
+  useEffect(() => {
+    const page = signInPages[STEP_PAGE[state.step]];
+    const push = state.step !== AuthenticationStep.GetMobileNumber && !fromHistory.current;
+    fromHistory.current = false;
+    showAddress(page.path, page.title, push);
+  }, [state.step, state.entry]);
 
   useEffect(
     () =>
@@ -117,10 +159,20 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
   return (
     <View style={styles.fill} testID="authentication-scene">
       {state.step === AuthenticationStep.GetMobileNumber ? (
-        <AtuhScene_GetMobileNumber key={key} user={state.user} onMobileEntered={onMobileEntered} />
+        <AtuhScene_GetMobileNumber
+          key={key}
+          user={state.user}
+          onMobileEntered={onMobileEntered}
+          keepNumber={state.keepNumber}
+        />
       ) : state.step === AuthenticationStep.RegistrationForm ? (
         <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
-          <RegistrationForm key={key} user={state.user} onFormFilledOut={onFormFilledOut} />
+          <RegistrationForm
+            key={key}
+            user={state.user}
+            onFormFilledOut={onFormFilledOut}
+            onEditNumber={editNumber}
+          />
         </Suspense>
       ) : (
         <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
@@ -129,6 +181,7 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
             user={state.user}
             verificationMethod={state.verificationMethod}
             alreadyRegistered={state.alreadyRegistered}
+            onEditNumber={editNumber}
           />
         </Suspense>
       )}

@@ -17,6 +17,7 @@ import {
   type StepperHandle,
   type StepperRoute,
 } from './useStepperScreen';
+import { EntryPlaceholder, addressId, useAddressId, useEntriesById } from './useEntriesById';
 import {
   asIndex,
   asList,
@@ -178,11 +179,18 @@ export function ApplicantDetailsViewerScene({
   navigation,
   route,
 }: ScreenProps<'ApplicantDetailsViewerScene'>) {
-  const [applicants] = useState(() => asList<Applicant>(route.params?.applicants));
+  const params = route.params as Partial<{
+    applicants: Applicant[];
+    selectedIndex: number;
+    id: string;
+  }>;
+  const [given] = useState(() => asList<Applicant>(params?.applicants));
+  const { entries: applicants, status } = useEntriesById('applicant', given, params?.id);
   const [currentApplicantIndex, setCurrentApplicantIndex] = useState(() =>
-    asIndex(route.params?.selectedIndex),
+    asIndex(params?.selectedIndex),
   );
   const applicant = entryAt(applicants, currentApplicantIndex);
+  useAddressId(navigation, applicant?.id);
   const scrollRef = useStepperScreen({
     route: stepperRoute,
     navigation,
@@ -193,7 +201,11 @@ export function ApplicantDetailsViewerScene({
 
   return (
     <DetailsScroll scrollRef={scrollRef} testID="applicant-scroll">
-      {applicant ? <ApplicantContent applicant={applicant} /> : null}
+      {applicant ? (
+        <ApplicantContent applicant={applicant} />
+      ) : (
+        <EntryPlaceholder kind="applicant" status={status} />
+      )}
     </DetailsScroll>
   );
 }
@@ -206,7 +218,8 @@ ApplicantDetailsViewerScene.show = (
   applicants: Applicant[],
   selectedIndex?: number,
 ): void => {
-  const params = { applicants, selectedIndex: selectedIndex ?? 0 };
+  const index = selectedIndex ?? 0;
+  const params = { applicants, selectedIndex: index, ...addressId(applicants[index]) };
   if (navigation) navigation.push('ApplicantDetailsViewerScene', params);
   else NavigationService.navigate('ApplicantDetailsViewerScene', params);
 };

@@ -7,6 +7,7 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ContactRow } from './ContactRow';
 import { callNumber, messageNumber } from './contactActions';
 import { DetailsScroll } from './DetailsScroll';
+import { EntryPlaceholder, addressId, useEntriesById } from './useEntriesById';
 import { useContactHeader } from './detailsHeader';
 import { contactNumber, dialForm, hasContactValue, plainText } from './detailsFormat';
 import { colors } from '../../theme';
@@ -28,8 +29,18 @@ export function ApplicantOwnerInfoScene({
   navigation,
   route,
 }: ScreenProps<'ApplicantOwnerInfoScene'>) {
-  const [applicant] = useState<Applicant | undefined>(() => route.params?.applicant);
-  useContactHeader(navigation, applicant?.code, route.params?.title);
+  const params = route.params as Partial<{ applicant: Applicant; id: string; title: string }>;
+  const [given] = useState(() => (params?.applicant ? [params.applicant] : []));
+  const { entries, status } = useEntriesById('applicant', given, params?.id);
+  const applicant = entries[0];
+  useContactHeader(navigation, applicant?.code, params?.title);
+  if (status !== 'shown') {
+    return (
+      <DetailsScroll testID="applicant-contact">
+        <EntryPlaceholder kind="applicant" status={status} />
+      </DetailsScroll>
+    );
+  }
 
   const available = !!applicant && typeof applicant === 'object' && isOwnerInfoAvailable(applicant);
   const contact = available ? contactOf(applicant) : '';
@@ -83,8 +94,9 @@ ApplicantOwnerInfoScene.show = (
   navigation: Navigation | null | undefined,
   applicant: Applicant,
 ): void => {
-  if (navigation) navigation.push('ApplicantOwnerInfoScene', { applicant });
-  else NavigationService.navigate('ApplicantOwnerInfoScene', { applicant });
+  const params = { applicant, ...addressId(applicant) };
+  if (navigation) navigation.push('ApplicantOwnerInfoScene', params);
+  else NavigationService.navigate('ApplicantOwnerInfoScene', params);
 };
 
 const styles = StyleSheet.create({

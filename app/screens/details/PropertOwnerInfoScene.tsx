@@ -7,6 +7,7 @@ import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ContactRow } from './ContactRow';
 import { callNumber, messageNumber } from './contactActions';
 import { DetailsScroll } from './DetailsScroll';
+import { EntryPlaceholder, addressId, useEntriesById } from './useEntriesById';
 import { useContactHeader } from './detailsHeader';
 import { contactNumber, dialForm, hasContactValue, isOwnEntry, plainText } from './detailsFormat';
 import { colors } from '../../theme';
@@ -28,10 +29,18 @@ function contactOf(property: Property): string {
 
 /** Whom to call about a property: its owner when the record names one, else the agency. */
 export function PropertOwnerInfoScene({ navigation, route }: ScreenProps<'PropertOwnerInfoScene'>) {
-  const [property] = useState<Property | undefined>(() => route.params?.property);
-  useContactHeader(navigation, property?.code, route.params?.title);
+  const params = route.params as Partial<{ property: Property; id: string; title: string }>;
+  const [given] = useState(() => (params?.property ? [params.property] : []));
+  const { entries, status } = useEntriesById('property', given, params?.id);
+  const property = entries[0];
+  useContactHeader(navigation, property?.code, params?.title);
 
-  if (!property || typeof property !== 'object') return <DetailsScroll testID="owner-info" />;
+  if (!property || typeof property !== 'object')
+    return (
+      <DetailsScroll testID="owner-info">
+        <EntryPlaceholder kind="property" status={status} />
+      </DetailsScroll>
+    );
 
   const owner = isOwnerInfoAvailable(property);
   const contact = contactOf(property);
@@ -76,8 +85,9 @@ PropertOwnerInfoScene.show = (
   navigation: Navigation | null | undefined,
   property: Property,
 ): void => {
-  if (navigation) navigation.push('PropertOwnerInfoScene', { property });
-  else NavigationService.navigate('PropertOwnerInfoScene', { property });
+  const params = { property, ...addressId(property) };
+  if (navigation) navigation.push('PropertOwnerInfoScene', params);
+  else NavigationService.navigate('PropertOwnerInfoScene', params);
 };
 
 const styles = StyleSheet.create({

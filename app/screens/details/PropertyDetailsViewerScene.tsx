@@ -20,6 +20,7 @@ import {
   type StepperHandle,
   type StepperRoute,
 } from './useStepperScreen';
+import { EntryPlaceholder, addressId, useAddressId, useEntriesById } from './useEntriesById';
 import {
   asIndex,
   asList,
@@ -241,11 +242,18 @@ export function PropertyDetailsViewerScene({
   navigation,
   route,
 }: ScreenProps<'PropertyDetailsViewerScene'>) {
-  const [properties] = useState(() => asList<Property>(route.params?.properties));
+  const params = route.params as Partial<{
+    properties: Property[];
+    selectedIndex: number;
+    id: string;
+  }>;
+  const [given] = useState(() => asList<Property>(params?.properties));
+  const { entries: properties, status } = useEntriesById('property', given, params?.id);
   const [currentPropertyIndex, setCurrentPropertyIndex] = useState(() =>
-    asIndex(route.params?.selectedIndex),
+    asIndex(params?.selectedIndex),
   );
   const property = entryAt(properties, currentPropertyIndex);
+  useAddressId(navigation, property?.id);
   const scrollRef = useStepperScreen({
     route: stepperRoute,
     navigation,
@@ -256,7 +264,11 @@ export function PropertyDetailsViewerScene({
 
   return (
     <DetailsScroll scrollRef={scrollRef} testID="details-scroll">
-      {property ? <PropertyContent property={property} /> : null}
+      {property ? (
+        <PropertyContent property={property} />
+      ) : (
+        <EntryPlaceholder kind="property" status={status} />
+      )}
     </DetailsScroll>
   );
 }
@@ -269,7 +281,7 @@ PropertyDetailsViewerScene.show = (
   properties: Property[],
   selectedIndex: number,
 ): void => {
-  const params = { properties, selectedIndex };
+  const params = { properties, selectedIndex, ...addressId(properties[selectedIndex]) };
   if (navigation) navigation.push('PropertyDetailsViewerScene', params);
   else NavigationService.navigate('PropertyDetailsViewerScene', params);
 };

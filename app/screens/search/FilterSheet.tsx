@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { I18n } from '../../core';
 import { BackButton, KeyboardAwareScrollView } from '../../platform';
+import { useBackCloses } from '../../platform/overlayBack';
 import { colors } from '../../theme';
 
 export type FilterSheetProps = {
@@ -50,6 +51,8 @@ export function FilterSheet({
     });
     return () => sub.remove();
   }, [visible, slide]);
+
+  useBackCloses(visible, requestClose);
 
   if (!visible) return null;
   const clear = I18n.t('Clear');

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { colors, textStyles } from '../../theme';
+
+export const EDIT_NUMBER = 'ویرایش شماره';
+
+/** The later sign-in steps' way back to the number step, which keeps the number typed. */
+export function EditNumberButton({ onPress }: { onPress?: () => void }) {
+  if (!onPress) return null;
+  return (
+    <Button
+      mode="text"
+      icon="arrow-forward"
+      textColor={colors.primaryText}
+      style={styles.button}
+      labelStyle={styles.label}
+      onPress={onPress}
+      accessibilityLabel={EDIT_NUMBER}
+      testID="edit-number"
+    >
+      {EDIT_NUMBER}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start' },
+  label: { ...textStyles.regular },
+});
