@@ -1,3 +1,5 @@
+import { logo } from './logo/logo';
+
 /* The application's bundled images, one entry per image; Metro picks the density. */
 export const Images = {
   add: require('./add/add.png'),
@@ -9,7 +11,7 @@ export const Images = {
   gear: require('./gear/gear.png'),
   registration_header: require('./headers/registration_header.png'),
   verification_header_image: require('./headers/verification_header_image.png'),
-  logo: require('./logo/logo.png'),
+  logo,
   small: require('./logo/small.png'),
   phoneIcon: require('./phoneIcon/phoneIcon.png'),
   pinIcon: require('./pinIcon/pinIcon.png'),

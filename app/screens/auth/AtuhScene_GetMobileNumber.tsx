@@ -8,7 +8,8 @@ import { useRequest } from '../../hooks/useRequest';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { I18n, convertEnglishNumbersToPersian, mobileTail } from '../../core';
 import { User } from '../../model/User';
-import { Images } from '../../res/images';
+// By file: the images' index registers every image of the app.
+import { logo } from '../../res/images/logo/logo';
 import type { VerificationMethod } from './AuthenticationScene';
 import { ContainedButton } from '../../widgets/ContainedButton';
 import { CodeCell, cellStyles } from './CodeCell';
@@ -68,7 +69,7 @@ export function AtuhScene_GetMobileNumber({
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <View style={styles.column}>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
         <AppText style={styles.title}>{I18n.t('AuthGetNumberSceneTitle')}</AppText>
         <View style={[cellStyles.row, styles.numberRow]} testID="mobile-number-row">
           <AppText style={styles.fixedDigit}>{convertEnglishNumbersToPersian('0')}</AppText>
