@@ -97,6 +97,8 @@ describe('addresses and browser history', () => {
       el.scrollTop = 300;
       el.dispatchEvent(new Event('scroll'));
     });
+    // Where the list settles, once the page it reached has been asked for.
+    await page.waitForTimeout(800);
     const scrolled = await deal.list.list().evaluate((el) => el.scrollTop);
     assert.ok(scrolled > 0);
     await deal.list.row(3).click();

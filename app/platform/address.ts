@@ -21,3 +21,11 @@ export function restoreOpeningAddress(): void {}
 export function goBackInHistory(): boolean {
   return false;
 }
+
+/** Puts the overlays' Back handling ahead of every other listener of the history. */
+export function installHistoryGuard(): void {}
+
+/** A history entry for an open overlay; the returned function takes it away. */
+export function overlayEntry(_close: () => void): () => void {
+  return () => undefined;
+}

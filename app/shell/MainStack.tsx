@@ -97,7 +97,10 @@ const screenListeners = { transitionEnd: () => OpenGuard.release() };
 function OpenGuardCover() {
   const [guarding, setGuarding] = useState(OpenGuard.guarding);
   useEffect(() => OpenGuard.subscribe(setGuarding), []);
-  return guarding ? <View style={StyleSheet.absoluteFill} testID="open-guard" /> : null;
+  useEffect(() => OpenGuard.dropRepeatedClicks(), []);
+  return guarding && OpenGuard.covers ? (
+    <View style={StyleSheet.absoluteFill} testID="open-guard" />
+  ) : null;
 }
 
 const titles = {

@@ -6,12 +6,14 @@ import { keepSessionRecords } from '../model/session';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
 import { installOfflineSupport } from '../platform/offline';
+import { installHistoryGuard } from '../platform/address';
 import { installConsoleRedaction } from '../platform/redaction';
 import { loadDeferred } from './loadDeferred';
 import { Root } from './Root';
 
 /** The process start, in its order. */
 export function start(): void {
+  installHistoryGuard();
   installConsoleRedaction();
   installFormatting();
   keepSessionRecords();

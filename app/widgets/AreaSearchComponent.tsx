@@ -8,6 +8,7 @@ import { Images } from '../res/images';
 import { AppText } from './AppText';
 import { areaListKey } from './areaNames';
 import { loadingStatusOf } from './types';
+import { PickerListState } from './PickerListState';
 import { AppTextInput } from './AppTextInput';
 import { colors } from '../theme';
 
@@ -126,11 +127,12 @@ export function AreaSearchComponent({
         }
         testID={`${testID}-list`}
         ListEmptyComponent={
-          areas && loadingStatus !== 'loading' ? (
-            <AppText style={styles.nothing} testID={`${testID}-nothing-found`}>
-              {I18n.t('Nothing found')}
-            </AppText>
-          ) : null
+          <PickerListState
+            status={loadingStatus}
+            received={!!areas}
+            onRetry={load}
+            testID={testID}
+          />
         }
         renderItem={({ item, index }) => (
           <Card elevation={3} style={[styles.entry, item.isSelected && styles.entrySelected]}>
@@ -154,7 +156,6 @@ export function AreaSearchComponent({
 }
 
 const styles = StyleSheet.create({
-  nothing: { textAlign: 'center', marginTop: 24, color: colors.textMuted },
   container: { flex: 1 },
   searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40 },

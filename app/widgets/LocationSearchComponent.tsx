@@ -19,6 +19,7 @@ import type { City } from '../model';
 import { Province, type Location } from '../model';
 import { Images } from '../res/images';
 import { loadingStatusOf } from './types';
+import { PickerListState } from './PickerListState';
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { colors } from '../theme';
@@ -170,11 +171,12 @@ export function LocationSearchComponent({
         }
         testID={`location-list-${currentState}`}
         ListEmptyComponent={
-          items && loadingStatus !== 'loading' ? (
-            <AppText style={styles.nothing} testID="location-nothing-found">
-              {I18n.t('Nothing found')}
-            </AppText>
-          ) : null
+          <PickerListState
+            status={loadingStatus}
+            received={!!items}
+            onRetry={load}
+            testID="location"
+          />
         }
         renderItem={({ item }) => (
           <Card
@@ -194,7 +196,6 @@ export function LocationSearchComponent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  nothing: { textAlign: 'center', marginTop: 24, color: colors.textMuted },
   searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 6 },
   back: { margin: 0, width: 36, height: 36 },

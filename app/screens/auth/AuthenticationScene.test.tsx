@@ -177,3 +177,21 @@ describe('back button', () => {
     await waitFor(() => expect(server.callsTo('SendOtpViaSms')).toHaveLength(2));
   });
 });
+
+describe('"ویرایش شماره"', () => {
+  it.each([
+    ['the registration form', '123456789', 'registration-submit'],
+    ['the code step', '120000000', 'verification-prompt'],
+  ])(
+    'leads from %s back to the number step with the number still typed',
+    async (_step, digits, shown) => {
+      renderScene();
+      typeNumber(digits);
+      fireEvent.press(requestButton());
+      await screen.findByTestId(shown);
+      fireEvent.press(screen.getByRole('button', { name: 'ویرایش شماره' }));
+      expect(screen.getByTestId('mobile-number-input').props.value).toBe(digits);
+      expect(isDisabled('get-code-sms')).toBe(false);
+    },
+  );
+});
