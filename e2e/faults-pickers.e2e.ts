@@ -29,6 +29,9 @@ describe('city picker', () => {
     await until(() => lists.length === 1 && lists[0]!.done, 'the province list');
     assert.deepEqual(await dialog.shownNames(), []);
     assert.equal(await new AlertDialogPage(page).dialog.count(), 0);
+    // the web says so, with a way to try again
+    await page.getByTestId('location-failed').getByText('فهرست دریافت نشد.').waitFor();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     // typing into a list that never came changes only the text
     await dialog.search.fill('تهران');
     assert.deepEqual(await dialog.shownNames(), []);
@@ -39,6 +42,32 @@ describe('city picker', () => {
     journeys.server.setFaults('');
     await main.chooseCity('البرز', 'کرج');
     assert.equal(await main.cityItem().getAttribute('aria-label'), 'کرج');
+  });
+});
+
+describe('pickers on the web', () => {
+  test('a spinner while the list loads; a failed load offers a retry that loads it', async () => {
+    const page = await signedIn();
+    const main = new SearchMainScenePage(page);
+    const dialog = new LocationSelectionDialogPage(page);
+    journeys.server.setFaults('GetProvinces:delay:1500');
+    await main.cityItem().click();
+    await dialog.waitFor();
+    await page.getByTestId('location-loading').waitFor();
+    await screenshot(page, 'pickers-web-loading');
+    await dialog.entry('تهران').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('location-loading').count(), 0);
+
+    journeys.server.setFaults('GetProvincesCities:500');
+    await dialog.entry('کرمان').click();
+    await page.getByTestId('location-failed').waitFor();
+    await screenshot(page, 'pickers-web-failed');
+    journeys.server.setFaults('');
+    await page.getByTestId('location-retry').click();
+    await dialog.entry('رفسنجان').waitFor({ timeout: 10000 });
+    await dialog.entry('رفسنجان').click();
+    await dialog.panel.waitFor({ state: 'detached' });
+    assert.equal(await main.cityItem().getAttribute('aria-label'), 'رفسنجان');
   });
 });
 
@@ -56,6 +85,7 @@ describe('area picker', () => {
     await screenshot(page, 'faults-pickers-areas-failed');
     await message.dismiss();
     assert.deepEqual(await picker.shownNames(), []);
+    await page.getByTestId('area-search-failed').waitFor();
     await picker.cancelButton.click();
     await picker.dialog.waitFor({ state: 'detached' });
 

@@ -10,7 +10,6 @@ export function EditNumberButton({ onPress }: { onPress?: () => void }) {
   return (
     <Button
       mode="text"
-      icon="arrow-forward"
       textColor={colors.primaryText}
       style={styles.button}
       labelStyle={styles.label}
@@ -24,6 +23,6 @@ export function EditNumberButton({ onPress }: { onPress?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start' },
+  button: { alignSelf: 'center' },
   label: { ...textStyles.regular },
 });
