@@ -59,6 +59,7 @@ export const paths: Record<RouteName, string> = {
   PropertyTraitsReg_scene3: 'register/property/supplies',
   ApplicantRegForm1: 'register/applicant',
   ApplicantRegForm2: 'register/applicant/details',
+  MyProfileScene: 'profile',
 };
 
 type Params = Record<string, unknown> | undefined;
@@ -180,6 +181,8 @@ export function screenTitle(name: string, params: Params): string {
     case 'ApplicantRegForm1':
     case 'ApplicantRegForm2':
       return 'ثبت متقاضی';
+    case 'MyProfileScene':
+      return 'نمایه من';
     default:
       return 'ثبت ملک';
   }
