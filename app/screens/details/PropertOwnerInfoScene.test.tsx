@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Preferences } from '../../core';
 import { Dialer } from '../../platform';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
-import { renderScreen } from '../../testing';
-import { Property, User } from '../../model';
+import { renderScreen, signIn } from '../../testing';
+import { Property } from '../../model';
 
 function open(json: object) {
   const property = Property.fromJSON(json);
@@ -90,7 +90,7 @@ describe('the address', () => {
     ['another agency', { RegistrarAgency: 'B2', ownerMobile: 9121234567 }, false],
     ['a record without an agency', { ownerMobile: 9121234567 }, false],
   ])('for %s is shown: %p', (_what, json, shown) => {
-    Preferences.setCurrentUser(User.fromJSON({ AgencyId: 'A1' }));
+    signIn({ AgencyId: 'A1' });
     open({ PhysicalAddress: 'خیابان امام رضا ۱۲', ...json });
     expect(screen.queryByText('خیابان امام رضا ۱۲') !== null).toBe(shown);
   });

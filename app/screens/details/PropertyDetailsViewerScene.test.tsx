@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Preferences } from '../../core';
 import { PropertyDetailsViewerScene } from './PropertyDetailsViewerScene';
-import { recordRootNavigation, renderScreen } from '../../testing';
+import { recordRootNavigation, renderScreen, signIn } from '../../testing';
 import { Property, User } from '../../model';
 
 const property = (json: object) => Property.fromJSON({ RegistrarAgency: 'other', ...json });
@@ -172,7 +172,7 @@ describe('the private description', () => {
     ['the own agency', 'A1', true],
     ['another agency', 'B2', false],
   ])('for %s is shown: %p', (_who, registrar, shown) => {
-    Preferences.setCurrentUser(User.fromJSON({ AgencyId: 'A1' }));
+    signIn({ AgencyId: 'A1' });
     open([property({ ...filled, RegistrarAgency: registrar })]);
     expect(screen.queryByText('کلید نزد همسایه') !== null).toBe(shown);
     expect(screen.queryByText('توضیحات خصوصی') !== null).toBe(shown);
@@ -180,7 +180,7 @@ describe('the private description', () => {
   });
 
   it('is hidden when blank, even for the own agency', () => {
-    Preferences.setCurrentUser(User.fromJSON({ AgencyId: 'A1' }));
+    signIn({ AgencyId: 'A1' });
     open([property({ Description: '   ', RegistrarAgency: 'A1' })]);
     expect(screen.queryByText('توضیحات خصوصی')).toBeNull();
   });

@@ -4,8 +4,8 @@ import { ApplicantDetailsViewerScene } from './ApplicantDetailsViewerScene';
 import { ApplicantOwnerInfoScene } from './ApplicantOwnerInfoScene';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
 import { PropertyDetailsViewerScene } from './PropertyDetailsViewerScene';
-import { renderScreen } from '../../testing';
-import { Applicant, Property, User } from '../../model';
+import { renderScreen, signIn } from '../../testing';
+import { Applicant, Property } from '../../model';
 
 // Values the server might send for any key: right and wrong JSON types,
 // blanks, markup, direction overrides, huge and negative numbers.
@@ -124,7 +124,7 @@ function record(keys: string[]) {
   );
 }
 
-beforeAll(() => Preferences.setCurrentUser(User.fromJSON({ AgencyId: 'A1' })));
+beforeAll(() => signIn({ AgencyId: 'A1' }));
 afterAll(() => Preferences.setCurrentUser(undefined));
 
 describe('any record the server sends renders without throwing', () => {
