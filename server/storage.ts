@@ -23,6 +23,7 @@ export interface Storage extends Queries {
    * Runs `work` in one transaction: committed when it resolves, undone when it
    * throws. Transactions run one at a time (across processes on one database),
    * so work that reads a number and writes the next one stays correct.
+   * The work goes through `tx` only: the storage itself waits for it to end.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
   close(): Promise<void>;
