@@ -37,22 +37,12 @@ export function numbered(sql: string): string {
   return out;
 }
 
-/**
- * A unary plus before a column is SQLite's way of keeping that term from
- * choosing an index. PostgreSQL's planner needs no such hint, and the plus
- * hides the column's statistics from it, so it misjudges how many rows match
- * and sorts a whole city instead of walking the ordered index.
- */
-export function withoutIndexHints(sql: string): string {
-  return sql.replace(/(^|[\s(,])\+(?=[a-z_][a-z_0-9]*\.[a-z_])/g, '$1');
-}
-
 const translated = new Map<string, string>();
 function text(sql: string): string {
   let done = translated.get(sql);
   if (done === undefined) {
     if (translated.size > 1000) translated.clear();
-    translated.set(sql, (done = numbered(withoutIndexHints(sql))));
+    translated.set(sql, (done = numbered(sql)));
   }
   return done;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Storage } from './db';
-import { numbered, withoutIndexHints } from './postgres';
+import { numbered } from './postgres';
 import { openTestStorage } from './testClient';
 
 // The storage's promises, on whichever engine the run uses.
@@ -53,7 +53,7 @@ describe('storage transactions', () => {
   });
 });
 
-describe('statements for PostgreSQL', () => {
+describe('placeholders for PostgreSQL', () => {
   for (const [sql, expected] of [
     ['SELECT ? AS a, ? AS b', 'SELECT $1 AS a, $2 AS b'],
     ["SELECT '?' AS q, ? AS v", "SELECT '?' AS q, $1 AS v"],
@@ -61,17 +61,5 @@ describe('statements for PostgreSQL', () => {
     ["SELECT 'it''s ?' WHERE a IN (?, ?)", "SELECT 'it''s ?' WHERE a IN ($1, $2)"],
   ]) {
     it(sql as string, () => assert.equal(numbered(sql as string), expected));
-  }
-  for (const [sql, expected] of [
-    ['WHERE +p.sale_price <= ? AND +p.for_sale = 1', 'WHERE p.sale_price <= ? AND p.for_sale = 1'],
-    [
-      'WHERE (+a.req_sale = 1 OR +a.req_presale = 1)',
-      'WHERE (a.req_sale = 1 OR a.req_presale = 1)',
-    ],
-    ['SELECT COALESCE(MAX(seq), 0) + 1 AS next', 'SELECT COALESCE(MAX(seq), 0) + 1 AS next'],
-    ['SELECT a.x + b.y AS sum', 'SELECT a.x + b.y AS sum'],
-  ]) {
-    it(`drops SQLite's index hints: ${sql}`, () =>
-      assert.equal(withoutIndexHints(sql as string), expected));
   }
 });
