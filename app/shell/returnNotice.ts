@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
 /**
@@ -45,10 +45,7 @@ export function returnKindOf(actionType: string | undefined): ReturnActionKind {
  */
 export function useReturnNotice(callback: (notice: ReturnNotice) => void): void {
   const navigation = useNavigation();
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
+  const notify = useEffectEvent(callback);
   useEffect(() => {
     let covered = false;
     const offBlur = navigation.addListener('blur', () => {
@@ -57,7 +54,7 @@ export function useReturnNotice(callback: (notice: ReturnNotice) => void): void 
     const offFocus = navigation.addListener('focus', () => {
       if (!covered) return;
       covered = false;
-      latest.current({ kind: returnKindOf(lastActionType), actionType: lastActionType });
+      notify({ kind: returnKindOf(lastActionType), actionType: lastActionType });
     });
     return () => {
       offBlur();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { useBackCloses } from '../platform/overlayBack';
@@ -30,12 +30,11 @@ export function AreaSelectionDialog({
   // Cancelling keeps the picks for the next opening, until the owner's selection changes.
   const [workingSelection, setWorkingSelection] = useOwnAreaList(selectedAreas);
 
-  const closeRef = useRef(onRequestClose);
-  closeRef.current = onRequestClose;
+  const onBackPressed = useEffectEvent(() => onRequestClose());
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackButton.addListener(() => {
-      closeRef.current();
+      onBackPressed();
       return true;
     });
     return () => subscription.remove();

@@ -51,8 +51,6 @@ export function SelectionBox<T extends SelectableItem>({
   const [width, setWidth] = useState<number | null>(null);
   const [shown, setShown] = useState<T[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const latestItems = useRef(items);
-  latestItems.current = items;
   const previousInput = useRef(items);
 
   useEffect(() => {
@@ -65,7 +63,7 @@ export function SelectionBox<T extends SelectableItem>({
   const onLayout = (event: LayoutChangeEvent) => {
     if (width != null) return;
     setWidth(event.nativeEvent.layout.width);
-    setShown(latestItems.current);
+    setShown(items);
   };
 
   const onItemTapped = (tapped: T) => {

@@ -3,6 +3,7 @@ import {
   lazy,
   useCallback,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   type ComponentProps,
@@ -91,26 +92,21 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
   // Back to the number step with the number still typed: the steps' own way
   // back, and the browser's Back.
   const fromHistory = useRef(false);
-  const stepRef = useRef(state.step);
-  stepRef.current = state.step;
   const editNumber = useCallback(() => {
     if (goBackInHistory()) return;
     go({ step: AuthenticationStep.GetMobileNumber, keepNumber: true });
   }, [go]);
 
-  useEffect(
-    () =>
-      onHistoryBack(() => {
-        fromHistory.current = true;
-        if (stepRef.current === AuthenticationStep.GetMobileNumber) {
-          const page = signInPages.number;
-          showAddress(page.path, page.title, false);
-          return;
-        }
-        go({ step: AuthenticationStep.GetMobileNumber, keepNumber: true });
-      }),
-    [go],
-  );
+  const onHistoryStepBack = useEffectEvent(() => {
+    fromHistory.current = true;
+    if (state.step === AuthenticationStep.GetMobileNumber) {
+      const page = signInPages.number;
+      showAddress(page.path, page.title, false);
+      return;
+    }
+    go({ step: AuthenticationStep.GetMobileNumber, keepNumber: true });
+  });
+  useEffect(() => onHistoryBack(() => onHistoryStepBack()), []);
 
   useEffect(() => {
     const page = signInPages[STEP_PAGE[state.step]];
@@ -127,16 +123,15 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
     [loadLaterSteps],
   );
 
-  // Registered anew with each step, so the handler knows the step on show.
-  const { step } = state;
+  const onBackPressed = useEffectEvent(() => {
+    if (state.step === AuthenticationStep.GetMobileNumber) return false;
+    go({ step: AuthenticationStep.GetMobileNumber });
+    return true;
+  });
   useEffect(() => {
-    const subscription = BackButton.addListener(() => {
-      if (step === AuthenticationStep.GetMobileNumber) return false;
-      go({ step: AuthenticationStep.GetMobileNumber });
-      return true;
-    });
+    const subscription = BackButton.addListener(() => onBackPressed());
     return () => subscription.remove();
-  }, [go, step]);
+  }, []);
 
   const onMobileEntered = useCallback(
     (method: VerificationMethod, user: User, mustRegister: boolean) => {

@@ -1,5 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, type Dispatch, type SetStateAction } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import type { ScrollView } from 'react-native';
 import { stepperHeaderOptions } from './detailsHeader';
 import { stepIndex } from './detailsFormat';
@@ -35,8 +42,9 @@ type Args<T> = {
  */
 export function useStepperScreen<T>({ route, navigation, entries, entry, setIndex }: Args<T>) {
   const scrollRef = useRef<ScrollView>(null);
-  const shown = useRef(entry);
-  shown.current = entry;
+  const showOwnerInfo = useEffectEvent(() => {
+    if (entry) route.showOwnerInfo(entry);
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions(route.headerOptions());
@@ -50,7 +58,7 @@ export function useStepperScreen<T>({ route, navigation, entries, entry, setInde
         scrollRef.current?.scrollTo({ y: 0, animated: false });
       },
       showOwnerInfo() {
-        if (shown.current) route.showOwnerInfo(shown.current);
+        showOwnerInfo();
       },
     };
     const remove = route.live.add(handle);

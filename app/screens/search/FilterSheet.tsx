@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { I18n } from '../../core';
@@ -34,8 +34,7 @@ export function FilterSheet({
   testID,
 }: FilterSheetProps) {
   const slide = useRef(new Animated.Value(0)).current;
-  const closeRef = useRef(requestClose);
-  closeRef.current = requestClose;
+  const onBackPressed = useEffectEvent(() => requestClose());
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -46,7 +45,7 @@ export function FilterSheet({
       useNativeDriver: Platform.OS !== 'web',
     }).start();
     const sub = BackButton.addListener(() => {
-      closeRef.current();
+      onBackPressed();
       return true;
     });
     return () => sub.remove();
