@@ -1,6 +1,8 @@
+// What every server process on one database must share, kept in it.
+
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PRUNE_EVERY, RateLimiter } from './auth';
+import { PRUNE_EVERY, RateLimiter, codeKey } from './auth';
 import { fakeClock, openTestStorage } from './testClient';
 
 describe('rate limits in the database', () => {
@@ -20,6 +22,24 @@ describe('rate limits in the database', () => {
       assert.ok((await limiter.take('here-1')) > 0);
     } finally {
       await db.close();
+    }
+  });
+});
+
+describe('the key of the codes', () => {
+  it('is one random key per database without CODE_SECRET, and never stored with it', async () => {
+    const [one, other] = [await openTestStorage(), await openTestStorage()];
+    try {
+      const first = await codeKey(one);
+      assert.equal(first.length, 32);
+      assert.deepEqual(await codeKey(one), first, 'every process on the database gets the same');
+      assert.notDeepEqual(await codeKey(other, undefined), first);
+      await other.run('DELETE FROM settings');
+      assert.deepEqual(await codeKey(other, 'shared secret'), await codeKey(one, 'shared secret'));
+      assert.deepEqual(await other.all('SELECT name FROM settings'), []);
+    } finally {
+      await one.close();
+      await other.close();
     }
   });
 });
