@@ -24,6 +24,8 @@ export const routePaths = {
   PropertyPictureUpload: 'properties/pictures/upload',
   PropertyPictureRemove: 'properties/pictures/remove',
   PropertyPictureOrder: 'properties/pictures/order',
+  PropertyMatchApplicants: 'properties/match/applicants',
+  ApplicantsMatchProperties: 'applicants/match/properties',
 } as const;
 
 export type RouteName = keyof typeof routePaths;

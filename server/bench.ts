@@ -51,8 +51,26 @@ export type Figures = {
   p99: number;
   steadyP50: number;
   steadyP99: number;
+  /** Matches, property to applicants and applicant to properties in turn, two at a time. */
+  matchP50: number;
+  matchP99: number;
   failed: number;
 };
+
+/** Matches for the demo agency's newest entries, each direction in turn. */
+async function matchMix(server: RunningServer): Promise<Search[]> {
+  const newest = (table: string) =>
+    server.db.all<{ id: string }>(
+      `SELECT id FROM ${table} WHERE agency_id = '1001' AND archived = 0 AND removed = 0 ORDER BY seq DESC LIMIT 20`,
+    );
+  const [properties, applicants] = [await newest('properties'), await newest('applicants')];
+  return properties.flatMap((p, i) => [
+    { path: `/${routePaths.PropertyMatchApplicants}`, body: { Id: p.id, Limit: 6 } },
+    ...(applicants[i]
+      ? [{ path: `/${routePaths.ApplicantsMatchProperties}`, body: { Id: applicants[i].id, Limit: 6 } }]
+      : []),
+  ]);
+}
 
 /** Signs in to a running seeded server and measures the mix, flat out and at 200/s. */
 export async function measure(server: RunningServer, seconds: number): Promise<Figures> {
@@ -72,13 +90,16 @@ export async function measure(server: RunningServer, seconds: number): Promise<F
   await run(server.url, token, mix, 1); // warm-up
   const flat = await run(server.url, token, mix, seconds);
   const steady = await run(server.url, token, mix, seconds, 200);
+  const matches = await run(server.url, token, await matchMix(server), seconds, 50);
   return {
     rps: Math.round(flat.requests.average),
     p50: flat.latency.p50,
     p99: flat.latency.p99,
     steadyP50: steady.latency.p50,
     steadyP99: steady.latency.p99,
-    failed: failures(flat) + failures(steady),
+    matchP50: matches.latency.p50,
+    matchP99: matches.latency.p99,
+    failed: failures(flat) + failures(steady) + failures(matches),
   };
 }
 
@@ -92,6 +113,8 @@ async function main() {
     console.log(`BENCH server_search_p99_ms=${f.p99}`);
     console.log(`BENCH server_search_at_200rps_p50_ms=${f.steadyP50}`);
     console.log(`BENCH server_search_at_200rps_p99_ms=${f.steadyP99}`);
+    console.log(`BENCH server_match_at_50rps_p50_ms=${f.matchP50}`);
+    console.log(`BENCH server_match_at_50rps_p99_ms=${f.matchP99}`);
     if (f.failed > 0) {
       console.error(`${f.failed} requests failed`);
       process.exitCode = 1;

@@ -46,7 +46,7 @@ const count = (n: number) => n.toLocaleString('en-US');
 
 function row(properties: number, seedSeconds: number, f: Figures): string {
   const sizes = `${count(properties)} / ${count(Math.round(properties / 2))}`;
-  return `| ${sizes} | ${seedSeconds.toFixed(0)} s | ${count(f.rps)} | ${f.p50} ms | ${f.p99} ms | ${f.steadyP99} ms |`;
+  return `| ${sizes} | ${seedSeconds.toFixed(0)} s | ${count(f.rps)} | ${f.p50} ms | ${f.p99} ms | ${f.steadyP99} ms | ${f.matchP99} ms |`;
 }
 
 async function main() {
@@ -55,8 +55,8 @@ async function main() {
   const lines = [
     `${target.name}:`,
     '',
-    '| properties / applicants | seed | flat-out rps | p50 | p99 | p99 at 200 rps |',
-    '|---|---:|---:|---:|---:|---:|',
+    '| properties / applicants | seed | flat-out rps | p50 | p99 | p99 at 200 rps | match p99 at 50 rps |',
+    '|---|---:|---:|---:|---:|---:|---:|',
   ];
   try {
     for (const properties of SIZES) {

@@ -350,6 +350,19 @@ function applicantIndexes(engine: Engine): string {
   return `${lines.map((line) => `CREATE INDEX ${line};\n`).join('')}ANALYZE;\n`;
 }
 
+/**
+ * The matches' hard conditions: an agency's applicants of a city by their
+ * request flags, and a city's listings by type and deal flags, read from the
+ * index alone before a row is fetched. Both hold the live entries only: the
+ * searches, which on SQLite write the removed flag with a unary plus, can
+ * never take them for their own and lose the order their indexes give.
+ */
+const MATCH_INDEXES = `
+CREATE INDEX applicants_match ON applicants(agency_id, location_id, archived, req_sale, req_presale, req_rent, req_exchange, req_associate) WHERE removed = 0;
+CREATE INDEX properties_match ON properties(location_id, archived, type, for_sale, for_presale, for_rent, for_exchange, for_associate) WHERE removed = 0;
+ANALYZE;
+`;
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -371,6 +384,8 @@ export const MIGRATIONS: Migration[] = [
     name: 'indexes for every applicant search order',
     sql: { sqlite: applicantIndexes('sqlite'), postgres: applicantIndexes('postgres') },
   },
+
+  { version: 5, name: 'indexes for the matches', sql: MATCH_INDEXES },
 ];
 
 /** The newest step a database of this build has taken. */

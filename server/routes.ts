@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { matchApplicants, matchProperties } from './match';
 import { routePaths, type RouteName } from '../contract/routes';
 import type { Auth, Session } from './auth';
 import type { Queries, Storage } from './storage';
@@ -248,6 +249,14 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
 
   api('ApplicantsSearch', true, async (body, session) => ({
     Applicants: await searchApplicants(db, body, (session as Session).agencyId),
+  }));
+
+  api('PropertyMatchApplicants', true, async (body, session) => ({
+    Applicants: await matchApplicants(db, body, session as Session),
+  }));
+
+  api('ApplicantsMatchProperties', true, async (body, session) => ({
+    Properties: await matchProperties(db, body, session as Session),
   }));
 
   /**

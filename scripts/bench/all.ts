@@ -31,6 +31,7 @@ const BOUNDS: Bound[] = [
   below(/^records_(properties|applicants)\d+_ratio$/, 3),
   below(/^core_mixed_ratio$/, 5),
   below(/^server_search_at_200rps_p99_ms$/, 20),
+  below(/^server_match_at_50rps_p99_ms$/, 50),
 ];
 
 type Row = { bench: string; figure: string; value: string; bound: string; holds: string };
