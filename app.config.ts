@@ -47,6 +47,7 @@ const config: ExpoConfig = {
     imageBaseUrl: process.env.EXPO_PUBLIC_IMAGE_BASE_URL ?? 'http://127.0.0.1:8080',
     telegramBot: process.env.EXPO_PUBLIC_TELEGRAM_BOT ?? '@tarvelo_bot',
     mapToken: process.env.EXPO_PUBLIC_MAP_TOKEN ?? '',
+    webBaseUrl: process.env.EXPO_PUBLIC_WEB_BASE_URL ?? 'http://127.0.0.1:8081',
   },
 };
 

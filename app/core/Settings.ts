@@ -5,6 +5,7 @@ type Extra = {
   imageBaseUrl?: unknown;
   telegramBot?: unknown;
   mapToken?: unknown;
+  webBaseUrl?: unknown;
   requestTimeoutMs?: unknown;
 };
 
@@ -22,7 +23,7 @@ function text(value: unknown, fallback: string): string {
 }
 
 /**
- * The four deployment settings. Read once from the app config's `extra`
+ * The deployment settings. Read once from the app config's `extra`
  * (filled from the EXPO_PUBLIC_* variables); tests may assign the fields.
  */
 export const Settings = {
@@ -30,6 +31,8 @@ export const Settings = {
   imageBaseUrl: text(extra.imageBaseUrl, 'http://127.0.0.1:8080'),
   telegramBot: text(extra.telegramBot, '@tarvelo_bot'),
   mapToken: text(extra.mapToken, ''),
+  /** Where the web app is served; shared listings link to it. */
+  webBaseUrl: text(extra.webBaseUrl, 'http://127.0.0.1:8081').replace(/\/+$/, ''),
   /** Time-out of one server call, in milliseconds (browser journeys shorten it). */
   requestTimeoutMs:
     typeof extra.requestTimeoutMs === 'number' && extra.requestTimeoutMs > 0

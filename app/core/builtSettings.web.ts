@@ -9,5 +9,6 @@ export function builtSettings(): Record<string, unknown> {
     imageBaseUrl: process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
     telegramBot: process.env.EXPO_PUBLIC_TELEGRAM_BOT,
     mapToken: process.env.EXPO_PUBLIC_MAP_TOKEN,
+    webBaseUrl: process.env.EXPO_PUBLIC_WEB_BASE_URL,
   };
 }

@@ -12,6 +12,9 @@ export {
 } from './alerts';
 export { Toast, ToastHost, ToastDuration } from './toast';
 export { Dialer } from './dialer';
+export { Clipboard } from './clipboard';
+export { ShareSheet, type ShareContent, type ShareOutcome } from './share';
+export { Printer, type PrintJob } from './printing';
 export { restartApp } from './restart';
 export { UpdatesLayer, checkAndInstallUpdate } from './updates';
 export { SplashViewer } from './splash';

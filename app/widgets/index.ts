@@ -20,7 +20,7 @@ export { AppSwitch, type AppSwitchProps } from './AppSwitch';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { ContainedButton, type ContainedButtonProps } from './ContainedButton';
 export { ChoiceButton, type ChoiceButtonProps } from './ChoiceButton';
-export { FacilitiesView, type FacilitiesViewProps } from './FacilitiesView';
+export { FacilitiesView, facilityTexts, type FacilitiesViewProps } from './FacilitiesView';
 export { FacilityTag, type FacilityTagProps } from './FacilityTag';
 export { DropDownBox, type DropDownBoxProps, type TitledItem } from './DropDownBox';
 export { ValueUnitBox, type ValueUnitBoxProps, type Unit } from './ValueUnitBox';

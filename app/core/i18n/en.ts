@@ -129,4 +129,12 @@ export const en: Partial<Record<TranslationKey, string>> = {
   FieldRequired: '"{0}" must be filled',
   FieldOutOfRange: '"{0}" is out of range',
   FieldInvalid: 'The value of "{0}" is not valid',
+  Copied: 'Copied',
+  CopyNumber: 'Copy number',
+  SortBy: 'Sort',
+  SortNewest: 'Newest',
+  SortCheapest: 'Cheapest',
+  SortDearest: 'Dearest',
+  SortLargest: 'Largest',
+  Close: 'Close',
 };

@@ -5,7 +5,7 @@ import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ContactRow } from './ContactRow';
-import { callNumber, messageNumber } from './contactActions';
+import { callNumber, copyNumber, messageNumber } from './contactActions';
 import { DetailsScroll } from './DetailsScroll';
 import { EntryPlaceholder, addressId, useEntriesById } from './useEntriesById';
 import { useContactHeader } from './detailsHeader';
@@ -69,12 +69,14 @@ export function ApplicantOwnerInfoScene({
           kind="call"
           number={contact}
           onPress={() => callNumber(ownerMobile)}
+          onCopy={() => copyNumber(ownerMobile)}
           testID="owner-call"
         />
         <ContactRow
           kind="sms"
           number={contact}
           onPress={() => messageNumber(ownerMobile)}
+          onCopy={() => copyNumber(ownerMobile)}
           testID="owner-sms"
         />
       </>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { AppText } from '../../widgets/AppText';
-import { convertEnglishNumbersToPersian } from '../../core';
+import { I18n, convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
 import { colors } from '../../theme';
 
@@ -10,37 +11,54 @@ type Props = {
   /** the contact number in Western digits, or empty */
   number: string;
   onPress: () => void;
+  /** a long press copies the number; the call row also shows a copy button */
+  onCopy?: () => void;
   testID: string;
 };
 
 /** A pressable row across the width: the call or message icon and the number in Persian digits. */
-export function ContactRow({ kind, number, onPress, testID }: Props) {
+export function ContactRow({ kind, number, onPress, onCopy, testID }: Props) {
   const label = kind === 'call' ? 'تماس' : 'ارسال پیامک';
+  const copyButton =
+    kind === 'call' && onCopy && number !== '' ? (
+      <IconButton
+        icon={() => <MaterialIcons name="content-copy" size={18} color={colors.iconSubtle} />}
+        size={18}
+        onPress={onCopy}
+        accessibilityLabel={I18n.t('CopyNumber')}
+        testID={`${testID}-copy`}
+      />
+    ) : null;
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: number === '' }}
-      testID={testID}
-    >
-      <View style={styles.icon}>
-        {kind === 'call' ? (
-          <Image source={Images.phoneIcon} style={styles.phoneImage} resizeMode="contain" />
-        ) : (
-          <MaterialIcons name="textsms" size={24} color={colors.primary} />
-        )}
-      </View>
-      <AppText style={styles.number} testID={`${testID}-number`}>
-        {convertEnglishNumbersToPersian(number)}
-      </AppText>
-    </Pressable>
+    <View style={styles.line}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={number === '' ? undefined : onCopy}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: number === '' }}
+        testID={testID}
+      >
+        <View style={styles.icon}>
+          {kind === 'call' ? (
+            <Image source={Images.phoneIcon} style={styles.phoneImage} resizeMode="contain" />
+          ) : (
+            <MaterialIcons name="textsms" size={24} color={colors.primary} />
+          )}
+        </View>
+        <AppText style={styles.number} testID={`${testID}-number`}>
+          {convertEnglishNumbersToPersian(number)}
+        </AppText>
+      </Pressable>
+      {copyButton}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
   phoneImage: { width: 24, height: 24, tintColor: colors.primary },
   number: { fontSize: 16, color: colors.text },

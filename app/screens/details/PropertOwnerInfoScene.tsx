@@ -5,7 +5,7 @@ import type { Property } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { ContactRow } from './ContactRow';
-import { callNumber, messageNumber } from './contactActions';
+import { callNumber, copyNumber, messageNumber } from './contactActions';
 import { DetailsScroll } from './DetailsScroll';
 import { EntryPlaceholder, addressId, useEntriesById } from './useEntriesById';
 import { useContactHeader } from './detailsHeader';
@@ -69,8 +69,20 @@ export function PropertOwnerInfoScene({ navigation, route }: ScreenProps<'Proper
           </AppText>
         </>
       )}
-      <ContactRow kind="call" number={contact} onPress={callOwner} testID="owner-call" />
-      <ContactRow kind="sms" number={contact} onPress={smsOwner} testID="owner-sms" />
+      <ContactRow
+        kind="call"
+        number={contact}
+        onPress={callOwner}
+        onCopy={() => copyNumber(ownerMobile)}
+        testID="owner-call"
+      />
+      <ContactRow
+        kind="sms"
+        number={contact}
+        onPress={smsOwner}
+        onCopy={() => copyNumber(ownerMobile)}
+        testID="owner-sms"
+      />
       {address}
     </DetailsScroll>
   );

@@ -193,20 +193,17 @@ describe('the private description', () => {
 });
 
 describe('the pop-up menu', () => {
-  it.each(['اشتراک گذاری', 'ویرایش', 'بایگانی شده ها', 'حذف', 'چاپ'])(
-    '"%s" only closes it',
-    async (entry) => {
-      const nav = recordRootNavigation();
-      open([property({ Row: 5 })]);
-      press('بیشتر');
-      fireEvent.press(await screen.findByText(entry));
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 400));
-      });
-      expect(screen.queryByText(entry)).toBeNull();
-      expect(nav.pushed()).toEqual([]);
-      expect(code()).toBe('کد ملک   ۵');
-      nav.detach();
-    },
-  );
+  it.each(['ویرایش', 'بایگانی شده ها', 'حذف'])('"%s" only closes it', async (entry) => {
+    const nav = recordRootNavigation();
+    open([property({ Row: 5 })]);
+    press('بیشتر');
+    fireEvent.press(await screen.findByText(entry));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.queryByText(entry)).toBeNull();
+    expect(nav.pushed()).toEqual([]);
+    expect(code()).toBe('کد ملک   ۵');
+    nav.detach();
+  });
 });

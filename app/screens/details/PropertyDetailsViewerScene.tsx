@@ -14,6 +14,7 @@ import { DetailsScroll } from './DetailsScroll';
 import { LiveScreens } from './liveScreens';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
 import { PropertyMenu } from './PropertyMenu';
+import { printProperty, shareProperty } from './listingActions';
 import {
   stepperRouteOptions,
   useStepperScreen,
@@ -146,7 +147,12 @@ function PropertyContent({ property }: { property: Property }) {
   return (
     <>
       <View style={styles.headerRow} testID="details-header-row">
-        <PropertyMenu />
+        <PropertyMenu
+          actions={{
+            Share: () => void shareProperty(property),
+            Print: () => void printProperty(property, urls[0]),
+          }}
+        />
         <View style={styles.codeBox} pointerEvents="none">
           <AppText style={styles.codeText} testID="details-code">
             {`${t('PropertyCode')}   ${numberFa(property.code)}`}

@@ -4,6 +4,7 @@ import { IconButton, Menu } from 'react-native-paper';
 import { t } from './detailsFormat';
 
 const ENTRIES = ['Share', 'Edit', 'Archive', 'Remove', 'Print'] as const;
+export type MenuEntry = (typeof ENTRIES)[number];
 
 type Point = { x: number; y: number };
 
@@ -21,8 +22,12 @@ function mirroredAnchor(x: number, y: number, width: number, height: number): Po
   return { x: Math.max(0, windowWidth - x - width), y: y + height };
 }
 
-/** The pop-up menu of the property header row; every entry only closes it. */
-export function PropertyMenu() {
+/** The pop-up menu of the property header row; an entry closes it, then does its action. */
+export function PropertyMenu({
+  actions = {},
+}: {
+  actions?: Partial<Record<MenuEntry, () => void>>;
+}) {
   const [visible, setVisible] = useState(false);
   const [point, setPoint] = useState<Point | null>(null);
   const buttonRef = useRef<View>(null);
@@ -54,7 +59,10 @@ export function PropertyMenu() {
       key={key}
       title={t(key)}
       titleStyle={titleStyle}
-      onPress={close}
+      onPress={() => {
+        close();
+        actions[key]?.();
+      }}
       accessibilityLabel={t(key)}
       testID={`details-menu-${key}`}
     />

@@ -1,4 +1,5 @@
-import { Dialer } from '../../platform';
+import { I18n } from '../../core';
+import { Clipboard, Dialer, Toast } from '../../platform';
 
 // The number never reaches the log: it is the owner's personal data.
 export function callNumber(dialNumber: string): void {
@@ -11,4 +12,12 @@ export function messageNumber(dialNumber: string): void {
   Dialer.sendMessage(dialNumber).catch(() =>
     console.warn('Contact: the message composer could not be started'),
   );
+}
+
+/** Copies the number as one dials it, leading "0" included. */
+export function copyNumber(dialNumber: string): void {
+  if (dialNumber === '') return;
+  void Clipboard.copy(dialNumber).then((copied) => {
+    if (copied) Toast.show(I18n.t('Copied'));
+  });
 }
