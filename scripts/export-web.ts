@@ -27,7 +27,6 @@ const root = join(__dirname, '..');
 /** The cuts the page declares, one family per weight. */
 export const FONT_CUTS = ['Regular', 'Light', 'Medium', 'Bold'] as const;
 
-
 export const webManifest = {
   name: 'تارولو: جستجو و ثبت ملک',
   short_name: 'تارولو',
@@ -77,7 +76,16 @@ function placeFonts(dist: string): void {
   writeFileSync(join(dist, 'index.html'), page);
 }
 
-const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico']);
+const TEXT_FILES = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.ttf',
+]);
 
 /** Brotli and gzip copies beside every text file, at the strongest settings, for the server to send as they are. */
 function precompress(dir: string): void {
@@ -97,9 +105,30 @@ function precompress(dir: string): void {
   }
 }
 
+/**
+ * A returning user (a token is stored) goes straight to the main world, which
+ * lives in the deferred chunk: the page asks for it at once, beside the first
+ * bundle, rather than once that bundle has run. A first visit, bound for the
+ * sign-in screen, leaves the line to the first bundle.
+ */
+function preloadDeferredWhenSignedIn(dist: string): void {
+  const js = join(dist, '_expo', 'static', 'js', 'web');
+  const chunk = readdirSync(js).find((f) => /^deferred-[0-9a-f]+\.js$/.test(f));
+  if (!chunk) throw new Error('the export has no deferred chunk');
+  const href = `/_expo/static/js/web/${chunk}`;
+  const script =
+    `<script>try{if(localStorage.getItem('AuthToken')){var l=document.createElement('link');` +
+    `l.rel='preload';l.as='script';l.href='${href}';document.head.appendChild(l)}}catch(e){}</script>`;
+  const file = join(dist, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (!page.includes('</head>')) throw new Error('index.html has no head');
+  writeFileSync(file, page.replace('</head>', `    ${script}\n  </head>`));
+}
+
 /** Everything after Expo's own export, on the export in `dist`. */
 export async function finishWebExport(dist: string): Promise<{ precached: number; bytes: number }> {
   placeFonts(dist);
+  preloadDeferredWhenSignedIn(dist);
   writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest, null, 2));
   const result = await writeServiceWorker(dist);
   precompress(dist);
@@ -120,7 +149,7 @@ export async function writeServiceWorker(
       '_expo/static/**/*.{js,css}',
       'fonts/*.woff2',
       'icons/*.png',
-      'assets/**/*.png',
+      'assets/**/*.{png,ttf}',
     ],
     swDest: join(dist, 'sw.js'),
     // One file: a second script beside the worker would be one more thing

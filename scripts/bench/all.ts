@@ -9,7 +9,17 @@ import { spawn } from 'node:child_process';
 import { DIST, ROOT } from '../../e2e/harness';
 import { ensureExport } from './browser';
 
-const BENCHES = ['bundle', 'startup', 'search', 'details', 'wizard', 'records', 'core', 'server'];
+const BENCHES = [
+  'bundle',
+  'startup',
+  'lcp',
+  'search',
+  'details',
+  'wizard',
+  'records',
+  'core',
+  'server',
+];
 
 type Bound = { figure: RegExp; text: string; holds: (value: number) => boolean };
 
@@ -19,9 +29,18 @@ const below = (figure: RegExp, limit: number, text = `< ${limit}`): Bound => ({
   holds: (value) => value < limit,
 });
 
+const atMost = (figure: RegExp, limit: number): Bound => ({
+  figure,
+  text: `<= ${limit}`,
+  holds: (value) => value <= limit,
+});
+
 const BOUNDS: Bound[] = [
   below(/^bundle_initial_js_gzip_bytes$/, 300 * 1024, '< 307200 (300 KiB)'),
-  below(/^startup_ratio$/, 2),
+  atMost(/^bundle_ratio$/, 1.4),
+  atMost(/^startup_ratio$/, 1.3),
+  atMost(/^lcp_throttled_sign_in_ms$/, 2500),
+  atMost(/^lcp_throttled_main_six_rows_ms$/, 3000),
   below(/^search_tap_to_sixth_row_median_ms$/, 300),
   below(/^search_heap_ratio$/, 2),
   below(/^details_title_median_ms$/, 150),

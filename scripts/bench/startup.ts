@@ -8,7 +8,8 @@
  *   npm run bench:startup      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export)
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -25,11 +26,11 @@ import {
 } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
-const SIGN_IN_TEXT = 'برای عالی بودن از هم اکنون آغاز کنید';
-const BLANK_TEXT = 'سلام دنیا';
+export const SIGN_IN_TEXT = 'برای عالی بودن از هم اکنون آغاز کنید';
+export const BLANK_TEXT = 'سلام دنیا';
 
 /** A blank Expo web app in `dir`, exported to `dir`/dist. */
-function buildBlank(dir: string): string {
+export function buildBlank(dir: string): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(
@@ -112,27 +113,44 @@ async function measure(browser: Browser, appDist: string, blankDist: string, run
   return { appTimes, blankTimes };
 }
 
-run(async () => {
-  const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-  try {
-    ensureExport();
-    const blankDist = buildBlank(join(work, 'blank'));
-    const browser = await launchBenchBrowser();
-    try {
-      // One unmeasured load each, so that both start from a warm disk cache.
-      await measure(browser, DIST, blankDist, 1);
-      const { appTimes, blankTimes } = await measure(browser, DIST, blankDist, RUNS);
-      const app = median(appTimes);
-      const blank = median(blankTimes);
-      console.log(`app loads (ms): ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
-      console.log(`blank loads (ms): ${blankTimes.map((t) => t.toFixed(0)).join(' ')}`);
-      report('startup_sign_in_first_text_median_ms', app);
-      report('startup_blank_expo_first_text_median_ms', blank);
-      report('startup_ratio', app / blank, 2);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+/** Gzip bytes of the scripts a page of the export in `dist` names itself: what a first visit loads before anything runs. */
+export function entryScriptsGzip(dist: string): number {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  let total = 0;
+  for (const [, src] of page.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    total += gzipSync(readFileSync(join(dist, src!)), { level: 9 }).length;
   }
-});
+  return total;
+}
+
+if (require.main === module)
+  run(async () => {
+    const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+    try {
+      ensureExport();
+      const blankDist = buildBlank(join(work, 'blank'));
+      const browser = await launchBenchBrowser();
+      try {
+        // One unmeasured load each, so that both start from a warm disk cache.
+        await measure(browser, DIST, blankDist, 1);
+        const { appTimes, blankTimes } = await measure(browser, DIST, blankDist, RUNS);
+        const app = median(appTimes);
+        const blank = median(blankTimes);
+        console.log(`app loads (ms): ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
+        console.log(`blank loads (ms): ${blankTimes.map((t) => t.toFixed(0)).join(' ')}`);
+        report('startup_sign_in_first_text_median_ms', app);
+        report('startup_blank_expo_first_text_median_ms', blank);
+        report('startup_ratio', app / blank, 2);
+        // The first load of both, measured the same way: the scripts each page names.
+        const appJs = entryScriptsGzip(DIST);
+        const blankJs = entryScriptsGzip(blankDist);
+        report('bundle_app_entry_js_gzip_bytes', appJs, 0);
+        report('bundle_blank_expo_js_gzip_bytes', blankJs, 0);
+        report('bundle_ratio', appJs / blankJs, 2);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
