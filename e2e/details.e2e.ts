@@ -237,6 +237,38 @@ describe('property details', () => {
       .evaluateAll((els) => Math.max(...els.map((e) => Math.abs(e.scrollLeft))));
     assert.ok(Math.abs(scrolled - box.width) < 2, `the second page is on show (${scrolled})`);
     await screenshot(page, 'details-property-pictures-2');
+
+    // A desktop: the mouse drags the pages, the arrow keys step them.
+    // The page on show, once the slider has come to rest on one.
+    const shownPage = async () => {
+      let last = -1;
+      for (let i = 0; i < 30; i++) {
+        await page.waitForTimeout(100);
+        const left = await details.slider
+          .locator('div')
+          .evaluateAll((els) => Math.max(...els.map((e) => Math.abs(e.scrollLeft))));
+        const at = left / box.width;
+        if (Math.abs(at - Math.round(at)) < 0.02 && Math.round(at) === last) return last;
+        last = Math.round(at);
+      }
+      return last;
+    };
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x - 120, middle.y, { steps: 5 });
+    await page.mouse.up();
+    assert.equal(await shownPage(), 0, 'dragging leftwards brings back the first picture');
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x + 120, middle.y, { steps: 5 });
+    await page.mouse.up();
+    assert.equal(await shownPage(), 1, 'dragging rightwards brings the next');
+    await details.slider.focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await shownPage(), 0, '→ goes back one picture');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await shownPage(), 1, '← goes on to the next');
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

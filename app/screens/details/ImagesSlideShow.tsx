@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   I18nManager,
@@ -51,11 +51,61 @@ function Slide({ url, width }: { url: string; width: number }) {
 // The browser reports a right-to-left scroll position as a negative distance.
 const webRtl = Platform.OS === 'web' && I18nManager.getConstants().isRTL;
 
+/** A drag of the mouse this far across turns the page. */
+const DRAG_PAGE_PX = 40;
+
+/**
+ * On the web a mouse does not swipe: a drag across the pictures and the arrow
+ * keys turn the pages there. The pictures run right to left, so the next one
+ * lies to the left: dragging rightwards or pressing ← brings it.
+ */
+function useDesktopPaging(frame: React.RefObject<View | null>, step: (by: 1 | -1) => void): void {
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const next = webRtl ? 1 : -1;
+    let startX: number | null = null;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) startX = e.clientX;
+    };
+    const up = (e: PointerEvent) => {
+      if (startX === null) return;
+      const dx = e.clientX - startX;
+      startX = null;
+      if (Math.abs(dx) >= DRAG_PAGE_PX)
+        stepRef.current(dx > 0 ? (next as 1 | -1) : (-next as 1 | -1));
+    };
+    const key = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+      e.preventDefault();
+      const leftward = e.key === 'ArrowLeft' ? next : -next;
+      stepRef.current(leftward as 1 | -1);
+    };
+    // A drag must not pick up the picture or select text.
+    const noDrag = (e: Event) => e.preventDefault();
+    node.tabIndex = 0;
+    node.addEventListener('pointerdown', down);
+    window.addEventListener('pointerup', up);
+    node.addEventListener('keydown', key);
+    node.addEventListener('dragstart', noDrag);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointerup', up);
+      node.removeEventListener('keydown', key);
+      node.removeEventListener('dragstart', noDrag);
+    };
+  }, [frame]);
+}
+
 /** The property's pictures, one page each, at 16:9 across the full width. */
 export function ImagesSlideShow({ urls }: Props) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const listRef = useRef<FlatList<string>>(null);
+  const frameRef = useRef<View>(null);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
@@ -75,6 +125,11 @@ export function ImagesSlideShow({ urls }: Props) {
     setPage(index);
   };
 
+  useDesktopPaging(frameRef, (by) => {
+    const target = page + by;
+    if (target >= 0 && target < urls.length) goTo(target);
+  });
+
   const renderItem: ListRenderItem<string> = useCallback(
     ({ item }) => <Slide url={item} width={width} />,
     [width],
@@ -82,8 +137,10 @@ export function ImagesSlideShow({ urls }: Props) {
 
   return (
     <View
+      ref={frameRef}
       style={[styles.frame, width > 0 ? { height: width / ASPECT_RATIO } : null]}
       onLayout={onLayout}
+      accessibilityLabel="تصاویر ملک"
       testID="details-slider"
     >
       {width > 0 ? (
