@@ -473,9 +473,9 @@ const INSERT = /^INSERT INTO (\w+) \(([\w, ]+)\) VALUES \(([?, ]+)\)( RETURNING 
 /**
  * The store's single-row INSERTs gathered into INSERTs of many rows: a
  * round trip per batch of rows instead of one per row, for a database over
- * the network. An INSERT that asks back its new id is
- * given the next id of its table instead. Tables are written in the order
- * they were first written to, so a key always exists before what refers to it.
+ * the network. An INSERT that asks back its new id is given the next id of
+ * its table instead. Tables are written in the order they were first written
+ * to, so a key always exists before what refers to it.
  */
 class Gathered implements Queries {
   private readonly rows = new Map<string, { columns: string[]; values: unknown[][] }>();
@@ -495,14 +495,9 @@ class Gathered implements Queries {
   private gather(sql: string, params: Params): number | null {
     const match = INSERT.exec(sql);
     if (!match) return null;
-    const [, table, list, , returning] = match as unknown as [
-      string,
-      string,
-      string,
-      string,
-      string?,
-    ];
-    const columns = list.split(', ');
+    const table = match[1]!;
+    const columns = match[2]!.split(', ');
+    const returning = match[4] !== undefined;
     const values = [...params];
     let id = 0;
     if (returning) {
