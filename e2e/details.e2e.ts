@@ -132,9 +132,9 @@ describe('property details', () => {
       entryBox.x + entryBox.width > button.x && entryBox.x < button.x + button.width,
       'the menu opens under its button',
     );
-    // Every entry of the menu only closes it.
-    await details.menuEntry('ویرایش').click();
-    await details.menuEntry('ویرایش').waitFor({ state: 'detached' });
+    // Sharing only closes it.
+    await details.menuEntry('اشتراک گذاری').click();
+    await details.menuEntry('اشتراک گذاری').waitFor({ state: 'detached' });
     assert.equal(await details.codeText(), propertyCode(list[0]));
 
     const own = list.findIndex((p) => p.RegistrarAgency === DEMO_AGENCY && !blank(p.Description));

@@ -47,4 +47,25 @@ export class ApiRoutes {
   static get ApplicantsRegistration(): string {
     return ApiRoutes.getUrl(routePaths.ApplicantsRegistration);
   }
+  static get PropertyUpdate(): string {
+    return ApiRoutes.getUrl(routePaths.PropertyUpdate);
+  }
+  static get ApplicantsUpdate(): string {
+    return ApiRoutes.getUrl(routePaths.ApplicantsUpdate);
+  }
+  static get PropertyArchive(): string {
+    return ApiRoutes.getUrl(routePaths.PropertyArchive);
+  }
+  static get PropertyRemove(): string {
+    return ApiRoutes.getUrl(routePaths.PropertyRemove);
+  }
+  static get PropertyPictureUpload(): string {
+    return ApiRoutes.getUrl(routePaths.PropertyPictureUpload);
+  }
+  static get PropertyPictureRemove(): string {
+    return ApiRoutes.getUrl(routePaths.PropertyPictureRemove);
+  }
+  static get PropertyPictureOrder(): string {
+    return ApiRoutes.getUrl(routePaths.PropertyPictureOrder);
+  }
 }

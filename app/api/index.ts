@@ -27,3 +27,6 @@ export { SearchPropertyApiController } from './SearchPropertyApiController';
 export { SearchApplicantsApiController } from './SearchApplicantsApiController';
 export { PropertyRegistrationApiController } from './PropertyRegistrationApiController';
 export { ApplicantRegistrationApiController } from './ApplicantRegistrationApiController';
+export { PropertyUpdateApiController } from './PropertyUpdateApiController';
+export { PropertyArchiveApiController } from './PropertyArchiveApiController';
+export { PropertyRemoveApiController } from './PropertyRemoveApiController';

@@ -1,5 +1,8 @@
 import { humanReadable, I18n, Preferences, Settings } from '../core';
 import { PropertyRegistrationApiController } from '../api/PropertyRegistrationApiController';
+import { PropertyUpdateApiController } from '../api/PropertyUpdateApiController';
+import { PropertyArchiveApiController } from '../api/PropertyArchiveApiController';
+import { PropertyRemoveApiController } from '../api/PropertyRemoveApiController';
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
@@ -109,6 +112,8 @@ export class Property {
   Adjective?: string | null;
   pictures?: string[] | null;
   code?: number | null;
+  /** Set by the server in search answers: the entry is in its agency's archive. */
+  inArchive?: boolean | null;
   ceilingHeight?: number | null;
   aggregation?: string | null;
   ownerTell?: number | null;
@@ -127,7 +132,7 @@ export class Property {
 
   static readonly fields: FieldTable<
     Property,
-    'title' | 'pictureUrls' | 'dealType' | 'idempotencyKey'
+    'title' | 'pictureUrls' | 'dealType' | 'idempotencyKey' | 'editing'
   > = {
     id: ['Id', 'text'],
     registrarUser: ['RegistrarUser', 'text'],
@@ -185,6 +190,7 @@ export class Property {
     UnitsCount: ['UnitsCount', 'number'],
     Adjective: ['Adjective', 'text'],
     pictures: ['Pictures', 'textList'],
+    inArchive: ['InArchive', 'boolean'],
     code: ['Row', 'number'],
     ceilingHeight: ['CeilingHeight', 'number'],
     aggregation: ['Aggregation', 'text'],
@@ -256,6 +262,36 @@ export class Property {
     return new PropertyRegistrationApiController(this, Preferences.getCurrentUser())
       .setCallbackListener(listener)
       .start();
+  }
+
+  /** Sends this record's values in place of the stored entry of the same id. */
+  update(listener: PropertyUpdateApiController.Listener): Promise<void> {
+    return new PropertyUpdateApiController(this).setCallbackListener(listener).start();
+  }
+
+  /** Moves this entry into the archive (`true`) or out of it. */
+  archive(inArchive: boolean, listener: PropertyArchiveApiController.Listener): Promise<void> {
+    return new PropertyArchiveApiController(this.id ?? '', inArchive)
+      .setCallbackListener(listener)
+      .start();
+  }
+
+  /** Takes this entry out of every search. */
+  remove(listener: PropertyRemoveApiController.Listener): Promise<void> {
+    return new PropertyRemoveApiController(this.id ?? '').setCallbackListener(listener).start();
+  }
+
+  /** Set on a copy being edited: the entry a saved edit is written back into. Not part of the JSON. */
+  editing?: Property;
+
+  /** Takes the saved values of an edited copy. */
+  takeValuesOf(edited: Property): void {
+    Object.assign(this, Property.fromJSON(edited.toJSON()));
+  }
+
+  /** A copy to edit: the wizard writes into it, and only a saved edit reaches the original. */
+  copy(): Property {
+    return Property.fromJSON(this.toJSON());
   }
 
   static search(

@@ -34,6 +34,12 @@ export class NavigationService {
     navigator.dispatch({ type: 'PUSH', payload: { name: routeName, params: params[0] } });
   }
 
+  /** Back to the newest screen of the route on the stack, keeping its parameters. */
+  static popTo(routeName: RouteName): void {
+    if (!navigator || !navigator.isReady()) return;
+    navigator.dispatch({ type: 'POP_TO', payload: { name: routeName, merge: true } });
+  }
+
   static popToTop(_unused?: unknown): void {
     if (!navigator || !navigator.isReady() || !navigator.canGoBack()) return;
     navigator.dispatch({ type: 'POP_TO_TOP' });

@@ -24,7 +24,8 @@ export type RootStackParamList = {
   SearchByPropertyTraitsScene: { filters: PropertyFilterSet; searchEntity: SearchEntity };
   ApplicantOwnerInfoScene: { applicant: Applicant; title?: string } | (ById & { title?: string });
   PropertOwnerInfoScene: { property: Property; title?: string } | (ById & { title?: string });
-  PropertyRegForm1: undefined;
+  /** With a property: the wizard edits a copy of it. */
+  PropertyRegForm1: { property?: Property } | undefined;
   PropertyRegLocationForm: { property: Property };
   PropertyTypeSelectionRegForm: { property: Property };
   PropertyTraitsReg_scene1: { property: Property };

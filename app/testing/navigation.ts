@@ -60,6 +60,8 @@ export type RootNavigation = {
   navigate: jest.Mock;
   /** Called each time every screen above the first is closed. */
   popToTop: jest.Mock;
+  /** Called with the route name each time the screens above its newest one are closed. */
+  popTo: jest.Mock;
   /** The screens opened so far, in order. */
   pushed(): { name: RouteName; params: unknown }[];
   detach(): void;
@@ -71,6 +73,7 @@ type StackAction = { type: string; payload?: { name: RouteName; params: unknown 
 export function recordRootNavigation(): RootNavigation {
   const navigate = jest.fn();
   const popToTop = jest.fn();
+  const popTo = jest.fn();
   NavigationService.setTopLevelNavigator({
     dispatch: (action: StackAction) => {
       const { name, params } = action.payload ?? {};
@@ -80,6 +83,7 @@ export function recordRootNavigation(): RootNavigation {
         else navigate(name, params);
       }
       if (action.type === 'POP_TO_TOP') popToTop();
+      if (action.type === 'POP_TO' && name) popTo(name);
     },
     navigate: jest.fn(),
     canGoBack: () => true,
@@ -88,6 +92,7 @@ export function recordRootNavigation(): RootNavigation {
   return {
     navigate,
     popToTop,
+    popTo,
     pushed: () =>
       navigate.mock.calls.map(([name, params]: [RouteName, unknown]) => ({ name, params })),
     detach: () => NavigationService.setTopLevelNavigator(null),
@@ -99,17 +104,21 @@ export function rootNavigationPerTest(): RootNavigation {
   let current: RootNavigation | undefined;
   const navigate = jest.fn();
   const popToTop = jest.fn();
+  const popTo = jest.fn();
   beforeEach(() => {
     navigate.mockReset();
     popToTop.mockReset();
+    popTo.mockReset();
     current = recordRootNavigation();
     current.navigate.mockImplementation(navigate);
     current.popToTop.mockImplementation(popToTop);
+    current.popTo.mockImplementation(popTo);
   });
   afterEach(() => current?.detach());
   return {
     navigate,
     popToTop,
+    popTo,
     pushed: () =>
       navigate.mock.calls.map(([name, params]: [RouteName, unknown]) => ({ name, params })),
     detach: () => current?.detach(),

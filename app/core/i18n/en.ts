@@ -137,4 +137,8 @@ export const en: Partial<Record<TranslationKey, string>> = {
   SortDearest: 'Dearest',
   SortLargest: 'Largest',
   Close: 'Close',
+  Unarchive: 'Take out of the archive',
+  Yes: 'Yes',
+  Undo: 'Undo',
+  AddPicture: 'Add a picture',
 };

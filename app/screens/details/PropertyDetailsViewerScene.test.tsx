@@ -3,7 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Preferences } from '../../core';
 import { PropertyDetailsViewerScene } from './PropertyDetailsViewerScene';
-import { recordRootNavigation, renderScreen, signIn } from '../../testing';
+import { Alerts } from '../../platform';
+import {
+  AGENCY_ID,
+  fakeServerPerTest,
+  recordRootNavigation,
+  renderScreen,
+  settle,
+  signIn,
+} from '../../testing';
 import { Property, User } from '../../model';
 
 const property = (json: object) => Property.fromJSON({ RegistrarAgency: 'other', ...json });
@@ -193,17 +201,127 @@ describe('the private description', () => {
 });
 
 describe('the pop-up menu', () => {
-  it.each(['ویرایش', 'بایگانی شده ها', 'حذف'])('"%s" only closes it', async (entry) => {
-    const nav = recordRootNavigation();
-    open([property({ Row: 5 })]);
+  const server = fakeServerPerTest({
+    PropertyArchive: () => ({ body: { Code: 0 } }),
+    PropertyRemove: () => ({ body: { Code: 0 } }),
+  });
+  const own = (json: object = {}) =>
+    property({ Id: 'p9', Row: 5, RegistrarAgency: AGENCY_ID, ...json });
+  const wait = (ms: number) =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, ms));
+    });
+
+  async function choose(entry: string) {
     press('بیشتر');
     fireEvent.press(await screen.findByText(entry));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
+    await wait(400);
+  }
+
+  function answerAlert(button: string) {
+    const [shown] = Alerts.current();
+    const chosen = shown?.buttons.find((b) => b.text === button);
+    if (!chosen) throw new Error(`no "${button}" in ${JSON.stringify(shown)}`);
+    act(() => {
+      Alerts.dismiss(shown!.id);
+      chosen.onPress?.();
     });
-    expect(screen.queryByText(entry)).toBeNull();
-    expect(nav.pushed()).toEqual([]);
-    expect(code()).toBe('کد ملک   ۵');
-    nav.detach();
+  }
+
+  beforeEach(() => {
+    signIn();
+  });
+  afterEach(() => act(() => Alerts.reset()));
+
+  it('draws the changing entries disabled on another agency’s entry, and they do nothing', async () => {
+    const view = open([property({ Id: 'p1', Row: 5, RegistrarAgency: 'other' })]);
+    press('بیشتر');
+    await screen.findByText('ویرایش');
+    for (const key of ['Edit', 'Archive', 'Remove']) {
+      expect(screen.getByTestId(`details-menu-${key}`)).toBeDisabled();
+    }
+    expect(screen.getByTestId('details-menu-Share')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('details-menu-Remove'));
+    await wait(50);
+    expect(Alerts.current()).toEqual([]);
+    expect(view.navigation.push).not.toHaveBeenCalled();
+    expect(server.calls).toEqual([]);
+  });
+
+  it('edit opens the wizard on a copy that knows the entry', async () => {
+    const entry = own({ SalePrice: 9_000_000_000, ForSale: 1 });
+    const view = open([entry]);
+    await choose('ویرایش');
+    expect(view.navigation.push).toHaveBeenCalledTimes(1);
+    const [name, params] = view.navigation.push.mock.calls[0] as [string, { property: Property }];
+    expect(name).toBe('PropertyRegForm1');
+    expect(params.property).not.toBe(entry);
+    expect(params.property.editing).toBe(entry);
+    expect(params.property.toJSON()).toEqual(entry.toJSON());
+  });
+
+  it('archives after a confirmation, offers to undo it, and the menu then offers to take it out', async () => {
+    const entry = own();
+    open([entry]);
+    await choose('بایگانی شده ها');
+    answerAlert('انصراف');
+    expect(server.calls).toEqual([]);
+
+    await choose('بایگانی شده ها');
+    expect(Alerts.current()[0]?.message).toContain('بایگانی شود');
+    answerAlert('بله');
+    await settle();
+    expect(server.callsTo('PropertyArchive').map((c) => c.params)).toEqual([
+      { Id: 'p9', InArchive: true },
+    ]);
+    expect(entry.inArchive).toBe(true);
+    expect(screen.getByText('ملک بایگانی شد')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('بازگرداندن'));
+    await settle();
+    expect(server.callsTo('PropertyArchive').map((c) => c.params.InArchive)).toEqual([true, false]);
+    expect(entry.inArchive).toBe(false);
+    expect(server.callsTo('PropertyArchive')).toHaveLength(2);
+  });
+
+  it('offers to take an archived entry out of the archive', async () => {
+    const entry = own({ InArchive: true });
+    open([entry]);
+    await choose('خروج از بایگانی');
+    expect(Alerts.current()[0]?.message).toBe('این ملک از بایگانی خارج شود؟');
+    answerAlert('بله');
+    await settle();
+    expect(server.callsTo('PropertyArchive').map((c) => c.params)).toEqual([
+      { Id: 'p9', InArchive: false },
+    ]);
+    expect(screen.getByText('ملک از بایگانی خارج شد')).toBeTruthy();
+  });
+
+  it('does not take an entry the server refused into the archive', async () => {
+    server.on('PropertyArchive', () => ({ status: 403, body: { Code: 403 } }));
+    const entry = own();
+    open([entry]);
+    await choose('بایگانی شده ها');
+    answerAlert('بله');
+    await settle();
+    expect(entry.inArchive).toBeUndefined();
+    expect(screen.queryByText('ملک بایگانی شد')).toBeNull();
+    expect(Alerts.current()[0]?.title).toBe('خطا');
+  });
+
+  it('removes after a confirmation naming the code, then closes the screen', async () => {
+    const view = open([own({ Row: 4321 })]);
+    await choose('حذف');
+    expect(Alerts.current()[0]?.message).toContain('ملک با کد ۴۳۲۱ حذف شود؟');
+    answerAlert('انصراف');
+    await settle();
+    expect(server.calls).toEqual([]);
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+
+    await choose('حذف');
+    answerAlert('حذف');
+    await settle();
+    expect(server.callsTo('PropertyRemove').map((c) => c.params)).toEqual([{ Id: 'p9' }]);
+    expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

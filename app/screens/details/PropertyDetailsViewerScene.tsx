@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { convertEnglishNumbersToPersian } from '../../core';
@@ -13,8 +13,9 @@ import { ImagesSlideShow } from './ImagesSlideShow';
 import { DetailsScroll } from './DetailsScroll';
 import { LiveScreens } from './liveScreens';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
-import { PropertyMenu } from './PropertyMenu';
+import { PropertyMenu, type MenuActions } from './PropertyMenu';
 import { printProperty, shareProperty } from './listingActions';
+import { usePropertyActions } from './usePropertyActions';
 import {
   stepperRouteOptions,
   useStepperScreen,
@@ -137,7 +138,7 @@ function utilityColumns(property: Property): TableRow[][] {
   ];
 }
 
-function PropertyContent({ property }: { property: Property }) {
+function PropertyContent({ property, actions }: { property: Property; actions: MenuActions }) {
   const meter = t('Meter');
   const urls = pictureUrlsOf(property);
   const title = convertEnglishNumbersToPersian(safeText(() => property.title));
@@ -148,7 +149,10 @@ function PropertyContent({ property }: { property: Property }) {
     <>
       <View style={styles.headerRow} testID="details-header-row">
         <PropertyMenu
+          own={own}
+          inArchive={property.inArchive === true}
           actions={{
+            ...actions,
             Share: () => void shareProperty(property),
             Print: () => void printProperty(property, urls[0]),
           }}
@@ -268,14 +272,31 @@ export function PropertyDetailsViewerScene({
     setIndex: setCurrentPropertyIndex,
   });
 
+  // an edit writes into the shown entry; it is drawn anew on return
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation.addListener('focus', redraw), [navigation]);
+  const { actions, snackbar } = usePropertyActions({
+    property,
+    edit: (entry) => {
+      const copy = entry.copy();
+      copy.editing = entry;
+      navigation.push('PropertyRegForm1', { property: copy });
+    },
+    close: () => navigation.goBack(),
+    redraw,
+  });
+
   return (
-    <DetailsScroll scrollRef={scrollRef} testID="details-scroll">
-      {property ? (
-        <PropertyContent property={property} />
-      ) : (
-        <EntryPlaceholder kind="property" status={status} />
-      )}
-    </DetailsScroll>
+    <View style={styles.screen}>
+      <DetailsScroll scrollRef={scrollRef} testID="details-scroll">
+        {property ? (
+          <PropertyContent property={property} actions={actions} />
+        ) : (
+          <EntryPlaceholder kind="property" status={status} />
+        )}
+      </DetailsScroll>
+      {snackbar}
+    </View>
   );
 }
 
@@ -296,6 +317,7 @@ PropertyDetailsViewerScene.show = (
 PropertyDetailsViewerScene.options = stepperRouteOptions(() => PropertyDetailsViewerScene.self);
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   codeBox: {
     position: 'absolute',

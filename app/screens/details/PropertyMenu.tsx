@@ -6,6 +6,11 @@ import { t } from './detailsFormat';
 const ENTRIES = ['Share', 'Edit', 'Archive', 'Remove', 'Print'] as const;
 export type MenuEntry = (typeof ENTRIES)[number];
 
+/** The entries that change the listing; only its own agency may use them. */
+const CHANGING: readonly MenuEntry[] = ['Edit', 'Archive', 'Remove'];
+
+export type MenuActions = Partial<Record<MenuEntry, () => void>>;
+
 type Point = { x: number; y: number };
 
 // The menu is drawn in a portal, outside the screen's right-to-left root, so
@@ -22,11 +27,21 @@ function mirroredAnchor(x: number, y: number, width: number, height: number): Po
   return { x: Math.max(0, windowWidth - x - width), y: y + height };
 }
 
-/** The pop-up menu of the property header row; an entry closes it, then does its action. */
+/**
+ * The pop-up menu of the property header row; an entry closes it, then does
+ * its action. Edit, archive and remove act on the agency's own listings and
+ * are drawn disabled on others'.
+ */
 export function PropertyMenu({
   actions = {},
+  own = false,
+  inArchive = false,
 }: {
-  actions?: Partial<Record<MenuEntry, () => void>>;
+  actions?: MenuActions;
+  /** The listing is the signed-in agency's: the changing entries are enabled. */
+  own?: boolean;
+  /** The listing is archived: the archive entry takes it out. */
+  inArchive?: boolean;
 }) {
   const [visible, setVisible] = useState(false);
   const [point, setPoint] = useState<Point | null>(null);
@@ -54,19 +69,23 @@ export function PropertyMenu({
       />
     </View>
   );
-  const items = ENTRIES.map((key) => (
-    <Menu.Item
-      key={key}
-      title={t(key)}
-      titleStyle={titleStyle}
-      onPress={() => {
-        close();
-        actions[key]?.();
-      }}
-      accessibilityLabel={t(key)}
-      testID={`details-menu-${key}`}
-    />
-  ));
+  const items = ENTRIES.map((key) => {
+    const title = key === 'Archive' && inArchive ? t('Unarchive') : t(key);
+    return (
+      <Menu.Item
+        key={key}
+        title={title}
+        titleStyle={titleStyle}
+        disabled={CHANGING.includes(key) && !own}
+        onPress={() => {
+          close();
+          actions[key]?.();
+        }}
+        accessibilityLabel={title}
+        testID={`details-menu-${key}`}
+      />
+    );
+  });
 
   if (Platform.OS !== 'web') {
     return (

@@ -227,3 +227,36 @@ describe('PropertyRegForm1 header', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });
+
+describe('PropertyRegForm1 editing an entry', () => {
+  it('starts from the entry: code, owner, numbers, area and its date; the deal goes on with the same copy', () => {
+    const { Property: RealProperty } = jest.requireActual('../../model') as {
+      Property: typeof Property;
+    };
+    const original = RealProperty.fromJSON({
+      Id: 'p-3',
+      Row: 812,
+      ownerFullName: 'رضا نیکو',
+      OwnerPhones: { Tel: [{ value: '09151112233' }, { value: '05138001122' }] },
+      PropertyArea: 'سجاد',
+      RegisterDate: 1_700_000_000,
+      ForSale: 1,
+    });
+    const copy = original.copy();
+    copy.editing = original;
+    const navigation = fakeNavigation();
+    renderScreen(PropertyRegForm1 as never, 'PropertyRegForm1', { property: copy }, navigation);
+
+    expect(screen.getByTestId('reg1-code').props.value).toBe('۸۱۲');
+    expect(screen.getByTestId('reg1-name').props.value).toBe('رضا نیکو');
+    expect(screen.getByTestId('phones-input-0').props.value).toBe('09151112233');
+    expect(screen.getByTestId('phones-input-1').props.value).toBe('05138001122');
+    expect(mockAreaProps.at(-1)?.selectedAreas).toEqual(['سجاد']);
+    expect(screen.getByTestId('reg1-date')).toHaveTextContent('۱۴۰۲/۸/۲۳');
+
+    fireEvent.press(screen.getByTestId('deal-sale'));
+    expect(navigation.push).toHaveBeenCalledWith('PropertyRegLocationForm', { property: copy });
+    expect(copy.registerDate).toBe(1_700_000_000_000);
+    expect(copy.ownerTell).toBe(9151112233);
+  });
+});

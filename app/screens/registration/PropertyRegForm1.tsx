@@ -74,13 +74,28 @@ export function buildApplicant(
   return applicant;
 }
 
+/** The owner's numbers as the phone widget edits them: one empty line for a new entry. */
+function phonesOf(property: Property): string[] {
+  const typed = (property.ownerPhones?.Tel ?? [])
+    .map((entry) => entry.value ?? '')
+    .filter((value) => value.trim() !== '');
+  return typed.length > 0 ? typed : [''];
+}
+
 /** The wizard's first step: owner or applicant, phones, areas and the deal type. */
-export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>) {
-  const [property, redraw] = useWizardRecord<Property>(undefined, () => new Property());
+export function PropertyRegForm1({ navigation, route }: ScreenProps<'PropertyRegForm1'>) {
+  const [property, redraw] = useWizardRecord<Property>(
+    route.params?.property,
+    () => new Property(),
+  );
+  // an edit starts from the entry's values and stays a property
+  const editing = property.editing !== undefined;
   const [selectedTab, setSelectedTab] = useState(0);
-  const [selectedAreas, setSelectedAreas] = useState<string[]>([]);
+  const [selectedAreas, setSelectedAreas] = useState<string[]>(() =>
+    property.area ? [property.area] : [],
+  );
   // The phone widget edits this very list; the step reads it on a deal tap.
-  const phones = useRef<string[]>(['']);
+  const phones = useRef<string[]>(phonesOf(property));
   const applicantTab = selectedTab === 1;
 
   const onTabSelected = useCallback((index: number) => setSelectedTab(index), []);
@@ -91,12 +106,12 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
       header: () => (
         <RegistrationHeader
           selectedTab={selectedTab}
-          onTabSelected={onTabSelected}
+          onTabSelected={editing ? undefined : onTabSelected}
           onClose={() => navigation.goBack()}
         />
       ),
     });
-  }, [navigation, selectedTab, onTabSelected]);
+  }, [navigation, selectedTab, onTabSelected, editing]);
 
   const onDealTypeSelected = (dealType: DealType) => {
     if (!property.ownerFullName) return;
@@ -107,7 +122,7 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
     const now = Date.now();
     property.ownerPhones = new OwnerTell(numbers);
     property.ownerTell = leadingNumber(first);
-    property.registerDate = now;
+    if (!editing) property.registerDate = now;
     if (selectedAreas[0] !== undefined) property.area = selectedAreas[0];
     if (!applicantTab) {
       PropertyRegLocationForm.show(navigation, property);
@@ -123,7 +138,9 @@ export function PropertyRegForm1({ navigation }: ScreenProps<'PropertyRegForm1'>
     <BasePropertyRegistratinForm navigation={navigation} ownHeader>
       <WizardScrollView contentStyle={styles.content} testID="reg1-scroll">
         <AppText style={styles.date} testID="reg1-date">
-          {new Date().getFormattedPersian().persianNumbers()}
+          {(editing && property.registerDate ? new Date(property.registerDate) : new Date())
+            .getFormattedPersian()
+            .persianNumbers()}
         </AppText>
         <AppTextInput
           value={codeShown(property.code)}

@@ -21,7 +21,7 @@ import {
 } from '../../testing';
 
 let net: FakeServer;
-const { popToTop } = rootNavigationPerTest();
+const { popToTop, popTo } = rootNavigationPerTest();
 
 beforeAll(() => installFormatting());
 beforeEach(() => {
@@ -218,6 +218,52 @@ describe('PropertyTraitsReg_scene3 save', () => {
     await act(async () => net.calls[0]!.respond(200, '<html>'));
     expect(Toast.current()).toBe(FAILED_TOAST);
     expect(screen.getByText('خطای نا معلومی رخ داد')).toBeTruthy();
+    expect(saveDisabled()).toBe(false);
+  });
+});
+
+describe('PropertyTraitsReg_scene3 saving an edit', () => {
+  function editedCopy() {
+    const original = filledProperty();
+    original.id = 'p-41';
+    original.code = 41;
+    original.pictures = ['a.jpg'];
+    const copy = original.copy();
+    copy.editing = original;
+    copy.salePrice = 4_500_000_000;
+    return { original, copy };
+  }
+
+  it('sends the update with the id, writes the saved values into the entry and goes back to it', async () => {
+    jest.useFakeTimers();
+    const { original, copy } = editedCopy();
+    renderStep(copy);
+    const changes = entryChangeCount();
+    save();
+    expect(net.calls).toHaveLength(1);
+    expect(net.calls[0]!.route).toBe('PropertyUpdate');
+    expect(net.calls[0]!.json()).toMatchObject({ Id: 'p-41', Row: 41, SalePrice: 4_500_000_000 });
+    // the entry keeps its values until the server took the new ones
+    expect(original.salePrice).toBe(3_000_000_000);
+    await act(async () => net.calls[0]!.respond(200, { Code: 0, PropertyId: 'p-41' }));
+
+    expect(Toast.current()).toBe(SAVED_TOAST);
+    expect(original.salePrice).toBe(4_500_000_000);
+    expect(original.pictures).toEqual(['a.jpg']);
+    expect(entryChangeCount()).toBe(changes + 1);
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+    expect(popTo).toHaveBeenCalledWith('PropertyDetailsViewerScene');
+    expect(popToTop).not.toHaveBeenCalled();
+  });
+
+  it('leaves the entry as it was when the server refuses the edit', async () => {
+    const { original, copy } = editedCopy();
+    renderStep(copy);
+    save();
+    await act(async () => net.calls[0]!.respond(403, { Code: 403 }));
+    expect(Toast.current()).toBe(FAILED_TOAST);
+    expect(original.salePrice).toBe(3_000_000_000);
+    expect(popTo).not.toHaveBeenCalled();
     expect(saveDisabled()).toBe(false);
   });
 });

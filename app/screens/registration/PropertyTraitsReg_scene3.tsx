@@ -3,7 +3,11 @@ import { limits } from '../../../contract/limits';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n, type TranslationKey } from '../../core';
-import { ResponseStatus, type PropertyRegistrationApiController } from '../../api';
+import {
+  ResponseStatus,
+  type PropertyRegistrationApiController,
+  type PropertyUpdateApiController,
+} from '../../api';
 import { noteEntriesChanged, useRequest, useTimeouts, type RequestStatus } from '../../hooks';
 import { Property } from '../../model';
 import { Toast } from '../../platform';
@@ -79,8 +83,30 @@ export function PropertyTraitsReg_scene3({
       },
     },
   );
-  const saveStatus = saveStatusOf[registration.status];
-  const save = () => void registration.run();
+  // an edit sends the update and goes back to the entry it changed
+  const original = property.editing;
+  const update = useRequest<PropertyUpdateApiController.Response>(
+    (listener): unknown => (saveStatus === 'Saved' ? false : property.update(listener)),
+    {
+      exclusive: true,
+      afterUnmount: true,
+      onFinish: (response) => {
+        response.handle(
+          {
+            onUpdated: () => {
+              original?.takeValuesOf(property);
+              noteEntriesChanged();
+              later(() => NavigationService.popTo('PropertyDetailsViewerScene'), RETURN_DELAY_MS);
+            },
+          },
+          response.status === ResponseStatus.NoInternet ? save : undefined,
+        );
+        Toast.show(response.status === ResponseStatus.Success ? SAVED_TOAST : FAILED_TOAST);
+      },
+    },
+  );
+  const saveStatus = saveStatusOf[(original ? update : registration).status];
+  const save = () => void (original ? update : registration).run();
 
   const saving = saveStatus === 'Saving';
   return (
