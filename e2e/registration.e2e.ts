@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 import { routePaths } from '../contract/routes';
+import { AlertDialogPage } from './pages/AlertDialog';
 import { launchBrowser, screenshot } from './harness';
 import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
 import { ApplicantRegForm2Page } from './pages/ApplicantRegForm2';
@@ -156,7 +157,12 @@ describe('property registration', () => {
 
     await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
     await form.waitClosed();
+    // pictures are offered once the listing is stored
+    const offer = new AlertDialogPage(page);
+    await offer.dialog.getByText('برای این ملک تصویر اضافه می‌کنید؟').waitFor();
     await screenshot(page, 'registration-property-saved');
+    await offer.button('بعدا').click();
+    await offer.dialog.waitFor({ state: 'detached' });
 
     assert.equal(sent.length, 1);
     const body = sent[0]!;

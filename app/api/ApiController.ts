@@ -9,8 +9,8 @@ export type RequestData = {
   props: {
     method: 'POST';
     headers: Record<string, string>;
-    /** JSON text; absent for calls without a body */
-    body?: string;
+    /** JSON text (a multipart form for uploads); absent for calls without a body */
+    body?: string | FormData;
   };
 };
 
@@ -150,12 +150,7 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
 
       let exchange: Promise<HttpAnswer>;
       try {
-        exchange = fetch(data.url, {
-          method: data.props.method,
-          headers,
-          body: data.props.body,
-          signal: controller?.signal,
-        });
+        exchange = this.transport(data, controller?.signal);
       } catch (error) {
         exchange = Promise.reject(error);
       }
@@ -182,6 +177,16 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
         },
         () => fail(undefined, ResponseStatus.NoInternet),
       );
+    });
+  }
+
+  /** Sends the request; a class that must watch its upload sends it another way. */
+  protected transport(data: RequestData, signal: AbortSignal | undefined): Promise<HttpAnswer> {
+    return fetch(data.url, {
+      method: data.props.method,
+      headers: data.props.headers,
+      body: data.props.body,
+      signal,
     });
   }
 

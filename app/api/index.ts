@@ -30,3 +30,6 @@ export { ApplicantRegistrationApiController } from './ApplicantRegistrationApiCo
 export { PropertyUpdateApiController } from './PropertyUpdateApiController';
 export { PropertyArchiveApiController } from './PropertyArchiveApiController';
 export { PropertyRemoveApiController } from './PropertyRemoveApiController';
+export { PropertyPictureUploadApiController } from './PropertyPictureUploadApiController';
+export { PropertyPictureRemoveApiController } from './PropertyPictureRemoveApiController';
+export { PropertyPictureOrderApiController } from './PropertyPictureOrderApiController';

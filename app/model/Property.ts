@@ -3,6 +3,10 @@ import { PropertyRegistrationApiController } from '../api/PropertyRegistrationAp
 import { PropertyUpdateApiController } from '../api/PropertyUpdateApiController';
 import { PropertyArchiveApiController } from '../api/PropertyArchiveApiController';
 import { PropertyRemoveApiController } from '../api/PropertyRemoveApiController';
+import { PropertyPictureUploadApiController } from '../api/PropertyPictureUploadApiController';
+import { PropertyPictureRemoveApiController } from '../api/PropertyPictureRemoveApiController';
+import { PropertyPictureOrderApiController } from '../api/PropertyPictureOrderApiController';
+import type { PreparedPicture } from '../platform/pictures';
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
@@ -284,9 +288,40 @@ export class Property {
   /** Set on a copy being edited: the entry a saved edit is written back into. Not part of the JSON. */
   editing?: Property;
 
-  /** Takes the saved values of an edited copy. */
+  /** Takes the saved values of an edited copy; its pictures are changed on their own. */
   takeValuesOf(edited: Property): void {
+    const pictures = this.pictures;
     Object.assign(this, Property.fromJSON(edited.toJSON()));
+    this.pictures = pictures;
+  }
+
+  /** Sends one more picture of this entry; `onProgress` hears the share sent. */
+  uploadPicture(
+    picture: PreparedPicture,
+    listener: PropertyPictureUploadApiController.Listener,
+    onProgress?: (share: number) => void,
+  ): Promise<void> {
+    return new PropertyPictureUploadApiController(this.id ?? '', picture, onProgress)
+      .setCallbackListener(listener)
+      .start();
+  }
+
+  removePicture(
+    name: string,
+    listener: PropertyPictureRemoveApiController.Listener,
+  ): Promise<void> {
+    return new PropertyPictureRemoveApiController(this.id ?? '', name)
+      .setCallbackListener(listener)
+      .start();
+  }
+
+  orderPictures(
+    names: readonly string[],
+    listener: PropertyPictureOrderApiController.Listener,
+  ): Promise<void> {
+    return new PropertyPictureOrderApiController(this.id ?? '', names)
+      .setCallbackListener(listener)
+      .start();
   }
 
   /** A copy to edit: the wizard writes into it, and only a saved edit reaches the original. */

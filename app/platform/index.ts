@@ -47,3 +47,5 @@ export {
   type MapCenterCoordinate,
   type LocationPickerRequest,
 } from './locationPicker';
+export { Pictures, type PickedPicture, type PictureSource, type PreparedPicture } from './pictures';
+export { MAX_PICTURE_SIDE, fittedSize } from './pictureSize';

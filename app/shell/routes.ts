@@ -34,6 +34,7 @@ export type RootStackParamList = {
   ApplicantRegForm1: { applicant: Applicant };
   ApplicantRegForm2: { applicant: Applicant };
   MyProfileScene: undefined;
+  PropertyPicturesScene: { property: Property };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -56,4 +57,5 @@ export const routeOrder: readonly RouteName[] = [
   'ApplicantRegForm1',
   'ApplicantRegForm2',
   'MyProfileScene',
+  'PropertyPicturesScene',
 ];

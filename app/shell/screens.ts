@@ -21,6 +21,7 @@ import {
   PropertyTraitsReg_scene2,
   PropertyTraitsReg_scene3,
   PropertyTypeSelectionRegForm,
+  PropertyPicturesScene,
 } from '../screens/registration';
 import { MyProfileScene } from '../screens/profile';
 
@@ -48,6 +49,7 @@ export const screens: { [R in RouteName]?: Screen<R> } = {
   ApplicantRegForm1,
   ApplicantRegForm2,
   MyProfileScene,
+  PropertyPicturesScene,
 };
 
 export type { RootStackParamList };

@@ -12,6 +12,11 @@ export class FilterDialog1Page {
     if ((await toggle.isChecked()) !== on) await toggle.click();
   }
 
+  async setArchive(on: boolean): Promise<void> {
+    const toggle = this.sheet.getByRole('switch', { name: 'بایگانی شده ها' });
+    if ((await toggle.isChecked()) !== on) await toggle.click();
+  }
+
   async typeCode(code: string): Promise<void> {
     await this.sheet.getByPlaceholder('کد ملک').fill(code);
   }

@@ -24,6 +24,23 @@ export class PropertyDetailsViewerScenePage {
     return this.page.getByRole('menuitem', { name });
   }
 
+  /** The snackbar after an archive says this. */
+  snackbar(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  get undo(): Locator {
+    return this.page.getByRole('button', { name: 'بازگرداندن' });
+  }
+
+  /** Opens the menu and picks an entry. */
+  async choose(name: string): Promise<void> {
+    await this.menuButton.click();
+    await this.menuEntry(name).waitFor();
+    await this.page.waitForTimeout(300);
+    await this.menuEntry(name).click();
+  }
+
   get code(): Locator {
     return this.page.getByTestId('details-code');
   }

@@ -98,8 +98,9 @@ export function PropertyTraitsReg_scene1({
         {!rent ? (
           <SalePriceCalculator
             ref={calculator}
-            initialAreaMeters={0}
-            initialInfrastructureMeters={0}
+            initialAreaMeters={property.space ?? 0}
+            initialInfrastructureMeters={property.infrastructure ?? 0}
+            initialSalePrice={property.salePrice ?? undefined}
           />
         ) : (
           <View>

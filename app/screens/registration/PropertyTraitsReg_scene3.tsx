@@ -10,7 +10,9 @@ import {
 } from '../../api';
 import { noteEntriesChanged, useRequest, useTimeouts, type RequestStatus } from '../../hooks';
 import { Property } from '../../model';
-import { Toast } from '../../platform';
+import { Alerts, Toast } from '../../platform';
+import { Button } from 'react-native-paper';
+import { PropertyPicturesScene } from './PropertyPicturesScene';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { NavigationService } from '../../shell/NavigationService';
 import { AppText, SectionTitle, SelectionBox } from '../../widgets';
@@ -34,6 +36,19 @@ const supplies: readonly { field: Supply; key: TranslationKey }[] = [
   { field: 'electricity', key: 'Electricity' },
   { field: 'gas', key: 'Gas' },
 ];
+
+/** Once a property is stored, its pictures are offered (they go to the server one by one). */
+function offerPictures(property: Property, id: string | number | undefined): void {
+  if (id === undefined) return;
+  property.id = String(id);
+  Alerts.alert(I18n.t('AddPicture'), I18n.t('AddPictureOffer'), [
+    { text: I18n.t('Later'), style: 'cancel' },
+    {
+      text: I18n.t('AddPicture'),
+      onPress: () => NavigationService.navigate('PropertyPicturesScene', { property }),
+    },
+  ]);
+}
 
 const saveStatusOf: Readonly<Record<RequestStatus, SaveStatus>> = {
   none: 'none',
@@ -72,9 +87,12 @@ export function PropertyTraitsReg_scene3({
         // stored. The retry sends the same key, so it is stored at most once.
         response.handle(
           {
-            onRegistered: () => {
+            onRegistered: (_landlord, id) => {
               noteEntriesChanged();
-              later(() => NavigationService.popToTop(), RETURN_DELAY_MS);
+              later(() => {
+                NavigationService.popToTop();
+                offerPictures(property, id);
+              }, RETURN_DELAY_MS);
             },
           },
           response.status === ResponseStatus.NoInternet ? save : undefined,
@@ -167,6 +185,18 @@ export function PropertyTraitsReg_scene3({
           testID="traits3-public-description"
           style={styles.text}
         />
+        {original ? (
+          <Button
+            mode="outlined"
+            icon="add-a-photo"
+            onPress={() => PropertyPicturesScene.show(navigation, original)}
+            style={styles.pictures}
+            accessibilityLabel={I18n.t('Pictures')}
+            testID="traits3-pictures"
+          >
+            {I18n.t('Pictures')}
+          </Button>
+        ) : null}
         <WizardButton
           label={I18n.t('Save')}
           onPress={save}
@@ -182,6 +212,7 @@ PropertyTraitsReg_scene3.show = (navigation: Pick<Navigation, 'push'>, property:
   navigation.push('PropertyTraitsReg_scene3', { property });
 
 const styles = StyleSheet.create({
+  pictures: { marginTop: 12, borderRadius: 4 },
   supplyRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   supplyLabel: { width: 60, fontSize: 15 },
   supplyBox: { flex: 1, height: 40 },

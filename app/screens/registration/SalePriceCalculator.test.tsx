@@ -33,6 +33,12 @@ describe('sale price result', () => {
     });
   });
 
+  it('starts from an edited entry’s price as the whole price in millions', () => {
+    const edited = initialState(120, 0, 9_500_000_000);
+    expect(edited).toMatchObject({ inputMode: 'TotalPrice', salePriceValue: 9500 });
+    expect(resultOf(edited)).toEqual({ salePrice: 9_500_000_000, infrastructure: 120 });
+  });
+
   it.each([
     [
       '1 billion in total',

@@ -35,20 +35,27 @@ export type SalePriceCalculatorHandle = { readonly result: SalePriceResult };
 export type SalePriceCalculatorProps = {
   initialInfrastructureMeters?: number;
   initialAreaMeters?: number;
+  /** The price an edited entry has: shown as the whole price in millions. */
+  initialSalePrice?: number;
   ref?: Ref<SalePriceCalculatorHandle>;
 };
 
 const MILLION = 1_000_000;
 const BILLION = 1_000_000_000;
 
-export function initialState(infrastructureMeters?: number, areaMeters?: number): SalePriceState {
+export function initialState(
+  infrastructureMeters?: number,
+  areaMeters?: number,
+  salePrice?: number,
+): SalePriceState {
   const built = !!infrastructureMeters;
+  const priced = typeof salePrice === 'number' && salePrice > 0;
   return {
     measureType: built ? MeasureType.Infrastructure : MeasureType.Area,
     meters: built ? infrastructureMeters : areaMeters,
-    inputMode: 'MeterPrice',
+    inputMode: priced ? 'TotalPrice' : 'MeterPrice',
     meterPriceInTomans: 0,
-    salePriceValue: 0,
+    salePriceValue: priced ? salePrice / MILLION : 0,
     priceUnit: PriceUnit.millions,
   };
 }
@@ -77,10 +84,11 @@ export function toggledInputMode(state: SalePriceState): SalePriceState {
 export function SalePriceCalculator({
   initialInfrastructureMeters,
   initialAreaMeters,
+  initialSalePrice,
   ref,
 }: SalePriceCalculatorProps) {
   const [state, setState] = useState(() =>
-    initialState(initialInfrastructureMeters, initialAreaMeters),
+    initialState(initialInfrastructureMeters, initialAreaMeters, initialSalePrice),
   );
   useImperativeHandle(
     ref,

@@ -9,3 +9,4 @@ export { ApplicantRegForm1 } from './ApplicantRegForm1';
 export { ApplicantRegForm2 } from './ApplicantRegForm2';
 export { SalePriceCalculator, PriceUnit, MeasureType } from './SalePriceCalculator';
 export { NumInput } from './NumInput';
+export { PropertyPicturesScene, MAX_PICTURES } from './PropertyPicturesScene';

@@ -1,0 +1,285 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, IconButton, ProgressBar } from 'react-native-paper';
+import type {
+  PropertyPictureOrderApiController,
+  PropertyPictureRemoveApiController,
+  PropertyPictureUploadApiController,
+} from '../../api';
+import { I18n, convertEnglishNumbersToPersian, format } from '../../core';
+import { noteEntriesChanged, useRequest } from '../../hooks';
+import { Property } from '../../model';
+import { Alerts, Pictures, type PictureSource, type PreparedPicture } from '../../platform';
+import type { Navigation, ScreenProps } from '../../shell/navigation';
+import { colors, radii } from '../../theme';
+import { AppText } from '../../widgets';
+import { BasePropertyRegistratinForm } from './BasePropertyRegistratinForm';
+import { WizardScrollView } from './WizardScrollView';
+
+/** As many pictures as a listing holds. */
+export const MAX_PICTURES = 10;
+
+/** A picture on its way: being shrunk, sent, or refused and waiting for a retry. */
+type Pending = {
+  key: number;
+  uri: string;
+  picture?: PreparedPicture;
+  share: number;
+  failure?: string;
+};
+
+const fa = (n: number) => convertEnglishNumbersToPersian(String(n));
+
+/** The failure to show for an upload: the server's own reason, else the standard message. */
+function failureOf(response: PropertyPictureUploadApiController.Response): string {
+  return response.refusal ?? I18n.lookup('Err_Msg_' + response.status) ?? I18n.t('UploadFailed');
+}
+
+/**
+ * The pictures of one of the agency's own listings: added from the camera or
+ * the gallery (up to ten), each shrunk and sent with its progress, reordered
+ * and removed. Every change reaches the server at once and the entry's
+ * pictures follow, so its details slider shows them on return.
+ */
+export function PropertyPicturesScene({ navigation, route }: ScreenProps<'PropertyPicturesScene'>) {
+  const [property] = useState(() => route.params?.property ?? new Property());
+  const [names, setNamesState] = useState<string[]>(() => [...(property.pictures ?? [])]);
+  const [pending, setPending] = useState<Pending[]>([]);
+  const nextKey = useRef(1);
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const setNames = (list: string[]) => {
+    property.pictures = list;
+    noteEntriesChanged();
+    if (mounted.current) setNamesState(list);
+  };
+  const change = (key: number, patch: Partial<Pending> | null) => {
+    if (!mounted.current) return;
+    setPending((list) =>
+      patch === null
+        ? list.filter((p) => p.key !== key)
+        : list.map((p) => (p.key === key ? { ...p, ...patch } : p)),
+    );
+  };
+
+  /** Sends one prepared picture; resolves when its answer is in. */
+  const send = (key: number, picture: PreparedPicture) =>
+    new Promise<void>((resolve) => {
+      change(key, { share: 0, failure: undefined, picture });
+      void property.uploadPicture(
+        picture,
+        {
+          onFinish: (_request, response) => {
+            response.handle({
+              onUploaded: (list) => {
+                setNames(list);
+                change(key, null);
+              },
+              otherErrors: () => change(key, { failure: failureOf(response) }),
+            });
+            resolve();
+          },
+        },
+        (share) => change(key, { share }),
+      );
+    });
+
+  /** Pictures are shrunk and sent one after another, in the order chosen. */
+  const enqueue = (work: () => Promise<void>) => {
+    queue.current = queue.current.then(work, work);
+  };
+
+  const add = async (source: PictureSource) => {
+    const room = MAX_PICTURES - names.length - pending.length;
+    if (room <= 0) return;
+    const picked = await Pictures.pick(source, room);
+    for (const chosen of picked) {
+      const key = nextKey.current++;
+      setPending((list) => [...list, { key, uri: chosen.uri, share: 0 }]);
+      enqueue(async () => {
+        let picture: PreparedPicture;
+        try {
+          picture = await Pictures.shrink(chosen);
+        } catch {
+          change(key, { failure: I18n.t('UploadFailed') });
+          return;
+        }
+        await send(key, picture);
+      });
+    }
+  };
+
+  const retry = (item: Pending) => {
+    const picture = item.picture;
+    if (!picture) {
+      change(item.key, null);
+      return;
+    }
+    change(item.key, { failure: undefined, share: 0 });
+    enqueue(() => send(item.key, picture));
+  };
+
+  const order = useRequest<PropertyPictureOrderApiController.Response, [string[], string[]]>(
+    (listener, list) => property.orderPictures(list, listener),
+    {
+      onFinish: (response, _list, before) =>
+        response.handle({
+          onPicturesChanged: setNames,
+          // the order shown goes back to the one the server keeps
+          otherErrors: () => {
+            setNames(before);
+            response.showErrorMessage();
+          },
+        }),
+    },
+  );
+  const remove = useRequest<PropertyPictureRemoveApiController.Response, [string]>(
+    (listener, name) => property.removePicture(name, listener),
+    { exclusive: true, onFinish: (response) => response.handle({ onPicturesChanged: setNames }) },
+  );
+
+  const move = (index: number, by: number) => {
+    const to = index + by;
+    if (to < 0 || to >= names.length) return;
+    const list = [...names];
+    const [taken] = list.splice(index, 1);
+    list.splice(to, 0, taken!);
+    const before = names;
+    setNames(list);
+    order.run(list, before);
+  };
+
+  const confirmRemove = (name: string) =>
+    Alerts.alert(I18n.t('RemovePicture'), undefined, [
+      { text: I18n.t('Cancel'), style: 'cancel' },
+      { text: I18n.t('Remove'), style: 'destructive', onPress: () => void remove.run(name) },
+    ]);
+
+  const urls = Property.fromJSON({ ...property.toJSON(), Pictures: names }).pictureUrls ?? [];
+  const full = names.length + pending.length >= MAX_PICTURES;
+
+  return (
+    <BasePropertyRegistratinForm navigation={navigation} title={I18n.t('Pictures')}>
+      <WizardScrollView testID="pictures-scroll">
+        <AppText style={styles.count} testID="pictures-count">
+          {`${fa(names.length)} / ${fa(MAX_PICTURES)} — ${format(
+            I18n.t('PicturesLimit'),
+            fa(MAX_PICTURES),
+          )}`}
+        </AppText>
+        <View style={styles.grid}>
+          {names.map((name, index) => (
+            <View key={name} style={styles.cell} testID={`picture-${index}`}>
+              <Image source={{ uri: urls[index] }} style={styles.thumb} resizeMode="cover" />
+              <View style={styles.tools}>
+                <IconButton
+                  icon="chevron-right"
+                  size={18}
+                  disabled={index === 0}
+                  onPress={() => move(index, -1)}
+                  accessibilityLabel={I18n.t('MovePictureEarlier')}
+                  testID={`picture-${index}-earlier`}
+                />
+                <IconButton
+                  icon="delete"
+                  size={18}
+                  iconColor={colors.errorText}
+                  onPress={() => confirmRemove(name)}
+                  accessibilityLabel={I18n.t('RemovePicture')}
+                  testID={`picture-${index}-remove`}
+                />
+                <IconButton
+                  icon="chevron-left"
+                  size={18}
+                  disabled={index === names.length - 1}
+                  onPress={() => move(index, 1)}
+                  accessibilityLabel={I18n.t('MovePictureLater')}
+                  testID={`picture-${index}-later`}
+                />
+              </View>
+            </View>
+          ))}
+          {pending.map((item) => (
+            <View key={`pending-${item.key}`} style={styles.cell} testID="picture-pending">
+              <Image source={{ uri: item.uri }} style={[styles.thumb, styles.faded]} />
+              {item.failure ? (
+                <View style={styles.failure}>
+                  <AppText style={styles.failureText} numberOfLines={3}>
+                    {item.failure}
+                  </AppText>
+                  <Button
+                    compact
+                    onPress={() => retry(item)}
+                    accessibilityLabel={I18n.t('Retry')}
+                    testID="picture-retry"
+                  >
+                    {I18n.t('Retry')}
+                  </Button>
+                </View>
+              ) : (
+                <View style={styles.progress}>
+                  <AppText style={styles.progressText}>{I18n.t('Uploading')}</AppText>
+                  <ProgressBar
+                    progress={item.share}
+                    color={colors.primary}
+                    accessibilityLabel={I18n.t('Uploading')}
+                    testID="picture-progress"
+                  />
+                </View>
+              )}
+            </View>
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          {(['camera', 'gallery'] as const).map((source) => (
+            <Button
+              key={source}
+              mode="contained"
+              icon={source === 'camera' ? 'photo-camera' : 'photo-library'}
+              disabled={full}
+              onPress={() => void add(source)}
+              style={styles.button}
+              accessibilityLabel={I18n.t(source === 'camera' ? 'Camera' : 'Gallery')}
+              testID={`pictures-${source}`}
+            >
+              {I18n.t(source === 'camera' ? 'Camera' : 'Gallery')}
+            </Button>
+          ))}
+        </View>
+      </WizardScrollView>
+    </BasePropertyRegistratinForm>
+  );
+}
+
+PropertyPicturesScene.show = (navigation: Pick<Navigation, 'push'>, property: Property) =>
+  navigation.push('PropertyPicturesScene', { property });
+
+const styles = StyleSheet.create({
+  count: { color: colors.textMuted, marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  cell: {
+    width: '33.33%',
+    padding: 4,
+  },
+  thumb: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surfaceMuted,
+  },
+  faded: { opacity: 0.5 },
+  tools: { flexDirection: 'row', justifyContent: 'space-between' },
+  progress: { paddingVertical: 6 },
+  progressText: { fontSize: 11, color: colors.textMuted, marginBottom: 4 },
+  failure: { alignItems: 'center', paddingTop: 4 },
+  failureText: { fontSize: 11, color: colors.errorText, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  button: { flex: 1, marginHorizontal: 4, borderRadius: radii.sm },
+});
