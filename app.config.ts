@@ -29,6 +29,14 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     [
+      'expo-image-picker',
+      {
+        photosPermission: 'برای افزودن تصویر به آگهی ملک، دسترسی به گالری لازم است.',
+        cameraPermission: 'برای گرفتن عکس از ملک، دسترسی به دوربین لازم است.',
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-splash-screen',
       {
         image: './app/res/images/logo/splash.png',

@@ -66,7 +66,6 @@ async function openNewest(code: number) {
   const details = new PropertyDetailsViewerScenePage(app.page);
   await details.waitForOpen();
   assert.equal(await details.codeText(), `کد ملک   ${fa(code)}`);
-  await app.page.waitForTimeout(1500);
   return { ...app, details };
 }
 
@@ -135,17 +134,26 @@ describe('an own listing', () => {
     await pictures.retry.click();
     await pictures.picture(2).waitFor({ timeout: 10000 });
     assert.equal(await pictures.pending.count(), 0);
+    const before = (await stored(id)).data.Pictures as string[];
+    assert.equal(before.length, 3);
     await pictures.earlier(1).click();
-    await page.waitForTimeout(500);
-    const names = (await stored(id)).data.Pictures as string[];
-    assert.equal(names.length, 3);
-    assert.match(names[0]!, /\.png$/, 'the plan moved first');
-    assert.match(names[1]!, /\.jpg$/);
+    const moved = [before[1], before[0], before[2]];
+    let names: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      names = (await stored(id)).data.Pictures as string[];
+      if (names[0] === moved[0]) break;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(names, moved, 'the second picture moved first');
+    // every picture went as a JPEG of at most 1600 px, without the camera's metadata
     const served = await fetch(
       `${server.url}/ws/upload/property/${String((await stored(id)).data.RegistrarAgency)}/${id}/${names[1]}`,
     );
     const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
-    assert.deepEqual([meta.width, meta.height, meta.exif], [1600, 1200, undefined]);
+    assert.deepEqual(
+      [meta.format, meta.width, meta.height, meta.exif],
+      ['jpeg', 1600, 1200, undefined],
+    );
     await page.getByRole('link', { name: 'بازگشت' }).filter({ visible: true }).last().click();
     await traits3.waitFor();
     await traits3.save.click();
@@ -162,7 +170,11 @@ describe('an own listing', () => {
     assert.equal(data.PublicDescription, 'بازسازی کامل');
     assert.equal(data.Row, 90_101);
     assert.equal((data.Pictures as string[]).length, 3, 'the save keeps the pictures');
-    assert.deepEqual(errors, []);
+    // the one refused upload is the only failure the page saw
+    assert.deepEqual(
+      errors.filter((e) => !/status of 500/.test(e)),
+      [],
+    );
     await context.close();
   });
 

@@ -35,6 +35,14 @@ export class PropertyDetailsViewerScenePage {
 
   /** Opens the menu and picks an entry. */
   async choose(name: string): Promise<void> {
+    // the menu is placed where its button is: not while the screen still slides in
+    let last = '';
+    for (let i = 0; i < 30; i++) {
+      const box = JSON.stringify(await this.menuButton.boundingBox());
+      if (box === last) break;
+      last = box;
+      await this.page.waitForTimeout(150);
+    }
     await this.menuButton.click();
     await this.menuEntry(name).waitFor();
     await this.page.waitForTimeout(300);

@@ -220,7 +220,7 @@ export const fa = {
   MovePictureEarlier: 'جابجایی به قبل',
   MovePictureLater: 'جابجایی به بعد',
   RemovePicture: 'حذف تصویر',
-  PicturesLimit: 'حداکثر {0} تصویر',
+  PicturesLimit: '{0} از {1} تصویر',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof fa;

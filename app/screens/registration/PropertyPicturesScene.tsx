@@ -11,7 +11,7 @@ import { noteEntriesChanged, useRequest } from '../../hooks';
 import { Property } from '../../model';
 import { Alerts, Pictures, type PictureSource, type PreparedPicture } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
-import { colors, radii } from '../../theme';
+import { colors, radii, textStyles } from '../../theme';
 import { AppText } from '../../widgets';
 import { BasePropertyRegistratinForm } from './BasePropertyRegistratinForm';
 import { WizardScrollView } from './WizardScrollView';
@@ -169,10 +169,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
     <BasePropertyRegistratinForm navigation={navigation} title={I18n.t('Pictures')}>
       <WizardScrollView testID="pictures-scroll">
         <AppText style={styles.count} testID="pictures-count">
-          {`${fa(names.length)} / ${fa(MAX_PICTURES)} — ${format(
-            I18n.t('PicturesLimit'),
-            fa(MAX_PICTURES),
-          )}`}
+          {format(I18n.t('PicturesLimit'), fa(names.length), fa(MAX_PICTURES))}
         </AppText>
         <View style={styles.grid}>
           {names.map((name, index) => (
@@ -246,6 +243,8 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
               disabled={full}
               onPress={() => void add(source)}
               style={styles.button}
+              textColor={colors.onPrimary}
+              labelStyle={textStyles.primaryButtonLabel}
               accessibilityLabel={I18n.t(source === 'camera' ? 'Camera' : 'Gallery')}
               testID={`pictures-${source}`}
             >
