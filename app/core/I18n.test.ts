@@ -8,18 +8,18 @@ import { Settings } from './Settings';
 import { en, fa, type TranslationKey } from './i18n';
 
 describe('tables', () => {
-  it('hold 196 Persian keys, and an English table of 131 of them', () => {
+  it('hold 218 Persian keys, and an English table of 139 of them', () => {
     const faKeys = Object.keys(fa);
     const enKeys = Object.keys(en);
-    expect(faKeys).toHaveLength(196);
+    expect(faKeys).toHaveLength(218);
     expect(faKeys[0]).toBe('Ok');
     expect(faKeys[153]).toBe('Description');
-    expect(enKeys).toHaveLength(131);
+    expect(enKeys).toHaveLength(139);
     expect(enKeys.filter((key) => !(key in fa))).toEqual([]);
     const texts = Object.entries(en);
     expect(texts.filter(([, text]) => text === '')).toHaveLength(52);
-    expect(texts.filter(([key, text]) => text === key)).toHaveLength(39);
-    expect(texts.filter(([key, text]) => text !== '' && text !== key)).toHaveLength(40);
+    expect(texts.filter(([key, text]) => text === key)).toHaveLength(41);
+    expect(texts.filter(([key, text]) => text !== '' && text !== key)).toHaveLength(46);
   });
 
   it('leave no Persian text empty', () => {

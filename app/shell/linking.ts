@@ -60,6 +60,7 @@ export const paths: Record<RouteName, string> = {
   ApplicantRegForm1: 'register/applicant',
   ApplicantRegForm2: 'register/applicant/details',
   MyProfileScene: 'profile',
+  PropertyPicturesScene: 'property/:id/pictures',
 };
 
 type Params = Record<string, unknown> | undefined;
@@ -90,7 +91,8 @@ export function addressParams(name: string, params: Params): Record<string, stri
       return { entity: entity ?? 'property', deal: (type && DEAL_SLUG[type]) || 'sale' };
     }
     case 'PropertyDetailsViewerScene':
-    case 'PropertOwnerInfoScene': {
+    case 'PropertOwnerInfoScene':
+    case 'PropertyPicturesScene': {
       const id = idOf(params, 'properties', 'property');
       return id ? { id } : undefined;
     }
@@ -110,6 +112,12 @@ export function routeFromAddress(route: AnyRoute): AnyRoute {
   const params = route.params as Params;
   const start = WIZARD_START[name];
   if (start) return { name: start };
+  // the pictures are changed from the listing they belong to, opened first
+  if (name === 'PropertyPicturesScene') {
+    return typeof params?.id === 'string'
+      ? { name: 'PropertyDetailsViewerScene', params: { id: params.id } }
+      : { name: 'SearchMainScene' };
+  }
   if (name === 'SearchByDealTypeScene' || name === 'SearchByPropertyTraitsScene') {
     const searchEntity = slugKey(ENTITY_SLUG, params?.entity) ?? 'properties';
     const filters = new PropertyFilterSet();
@@ -183,6 +191,8 @@ export function screenTitle(name: string, params: Params): string {
       return 'ثبت متقاضی';
     case 'MyProfileScene':
       return 'نمایه من';
+    case 'PropertyPicturesScene':
+      return `تصاویر ملک${number}`;
     default:
       return 'ثبت ملک';
   }
