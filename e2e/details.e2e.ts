@@ -218,7 +218,7 @@ describe('property details', () => {
     const box = await details.slider.boundingBox();
     assert.ok(box && Math.abs(box.width / box.height - 16 / 9) < 0.02, 'the slider stands at 16:9');
     assert.equal(
-      await details.slider.getByRole('button', { name: /^تصویر / }).count(),
+      await details.slider.getByRole('tab', { name: /^تصویر / }).count(),
       pictures.length,
     );
     // The pictures come from the image server, one page each.
@@ -229,7 +229,7 @@ describe('property details', () => {
       1,
     );
     await screenshot(page, 'details-property-pictures');
-    await details.slider.getByRole('button', { name: 'تصویر ۲' }).click();
+    await details.slider.getByRole('tab', { name: 'تصویر ۲' }).click();
     await page.waitForTimeout(800);
     // The browser counts a right-to-left scroll position down from 0.
     const scrolled = await details.slider

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { assertAccessible } from './accessibility';
 import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -159,5 +160,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(RESULTS, { recursive: true });
   const file = join(RESULTS, `${name}.png`);
   await page.screenshot({ path: file });
+  // every screen a journey looks at is also checked for accessibility
+  await assertAccessible(page, name);
   return file;
 }

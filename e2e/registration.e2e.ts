@@ -118,9 +118,9 @@ describe('property registration', () => {
     assert.equal((await traits1.product.innerText()).trim(), '۳,۰۰۰,۰۰۰,۰۰۰ تومان');
     await traits1.year.button.click();
     await traits1.year.list.waitFor();
-    const years = await traits1.year.list.getByRole('menuitem').allInnerTexts();
+    const years = await traits1.year.list.getByRole('option').allInnerTexts();
     assert.equal(years.length, 21);
-    await traits1.year.list.getByRole('menuitem').nth(5).click();
+    await traits1.year.list.getByRole('option').nth(5).click();
     await traits1.rooms.button.click();
     await traits1.rooms.item('۳').click();
     await traits1.direction('جنوبی').click();

@@ -69,7 +69,7 @@ describe('sign-out', () => {
     const opened = await openSignedIn(browser, server);
     app = opened;
     const { page, token } = opened;
-    await page.getByRole('button', { name: 'نمایه من' }).click();
+    await page.getByRole('tab', { name: 'نمایه من' }).click();
     await page.getByTestId('my-profile').waitFor();
     const value = (id: string) => page.getByTestId(`${id}-value`).innerText();
     assert.equal(await value('profile-agency'), 'املاک نمونه');

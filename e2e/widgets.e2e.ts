@@ -38,7 +38,11 @@ describe('area picker', () => {
     const { page, errors, context } = await openSignedIn(browser, server);
     await openTraitsSearch(page);
     const picker = new AreaSelectionComponentPage(page);
-    assert.equal((await picker.control.innerText()).trim(), 'انتخاب محدوده ها');
+    assert.equal(await picker.control.getAttribute('aria-label'), 'انتخاب محدوده ها');
+    assert.equal(
+      (await picker.page.getByText('انتخاب محدوده ها').first().innerText()).trim(),
+      'انتخاب محدوده ها',
+    );
 
     await picker.open();
     await picker.entry('احمدآباد').waitFor();
@@ -122,7 +126,7 @@ describe('drop-down box', () => {
     assert.ok(Math.abs(list.y - (button.y - 20)) <= 1);
     await screenshot(page, 'widgets-dropdown-open');
 
-    const names = await rooms.list.getByRole('menuitem').allInnerTexts();
+    const names = await rooms.list.getByRole('option').allInnerTexts();
     const pick = names[2]?.trim();
     assert.ok(pick && pick !== titleBefore);
     await rooms.item(pick).click();

@@ -8,17 +8,17 @@ import { Settings } from './Settings';
 import { en, fa, type TranslationKey } from './i18n';
 
 describe('tables', () => {
-  it('hold 218 Persian keys, and an English table of 139 of them', () => {
+  it('hold 219 Persian keys, and an English table of 140 of them', () => {
     const faKeys = Object.keys(fa);
     const enKeys = Object.keys(en);
-    expect(faKeys).toHaveLength(218);
+    expect(faKeys).toHaveLength(219);
     expect(faKeys[0]).toBe('Ok');
     expect(faKeys[153]).toBe('Description');
-    expect(enKeys).toHaveLength(139);
+    expect(enKeys).toHaveLength(140);
     expect(enKeys.filter((key) => !(key in fa))).toEqual([]);
     const texts = Object.entries(en);
     expect(texts.filter(([, text]) => text === '')).toHaveLength(52);
-    expect(texts.filter(([key, text]) => text === key)).toHaveLength(41);
+    expect(texts.filter(([key, text]) => text === key)).toHaveLength(42);
     expect(texts.filter(([key, text]) => text !== '' && text !== key)).toHaveLength(46);
   });
 

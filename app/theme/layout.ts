@@ -20,3 +20,21 @@ export const radii = {
   /** The toast's pill. */
   pill: 20,
 } as const;
+
+/** The smallest side of anything a finger taps. */
+export const TOUCH_TARGET = 44;
+
+/**
+ * The kit's icon button (an icon of `iconSize` in a round box 16 wider, with
+ * 6 of margin) grown to a full touch target inside the same footprint: the
+ * icon and the space the button takes stay where they were.
+ */
+export function iconButtonTarget(iconSize: number): {
+  width: number;
+  height: number;
+  margin: number;
+} {
+  const footprint = iconSize + 16 + 2 * 6;
+  const side = Math.max(TOUCH_TARGET, iconSize + 16);
+  return { width: side, height: side, margin: Math.max(0, (footprint - side) / 2) };
+}

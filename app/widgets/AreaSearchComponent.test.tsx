@@ -5,23 +5,26 @@ import { Alerts } from '../platform';
 import { AreaSearchComponent } from './AreaSearchComponent';
 import { areaAnswer, fakeServerPerTest, inTurn, signIn } from '../testing';
 
+// a choice cell is a radio (one choice) or a checkbox (several)
+const CHOICE = /^(radio|checkbox)$/;
+
 installFormatting();
 
 const AREAS = ['احمدآباد', 'کوهسنگی', 'سجاد', 'وکیل آباد'];
 
-const entry = (name: string) => screen.getByRole('button', { name });
+const entry = (name: string) => screen.getByRole(CHOICE, { name });
 const shownNames = () =>
-  screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+  screen.queryAllByRole(CHOICE).map((button) => button.props.accessibilityLabel as string);
 const chosenNames = () =>
   screen
-    .queryAllByRole('button', { selected: true })
+    .queryAllByRole(CHOICE, { checked: true })
     .map((button) => button.props.accessibilityLabel as string);
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('جستجو کنید'), text);
 
 async function renderLoaded(props: Partial<React.ComponentProps<typeof AreaSearchComponent>> = {}) {
   const onAreaSelected = jest.fn();
   const view = render(<AreaSearchComponent onAreaSelected={onAreaSelected} {...props} />);
-  await screen.findByRole('button', { name: AREAS[0] });
+  await screen.findByRole(CHOICE, { name: AREAS[0] });
   return { onAreaSelected, view };
 }
 
@@ -115,7 +118,7 @@ describe('AreaSearchComponent when the server fails', () => {
     await act(async () => {
       screen.getByTestId('area-search-list').props.refreshControl.props.onRefresh();
     });
-    await screen.findByRole('button', { name: AREAS[0] });
+    await screen.findByRole(CHOICE, { name: AREAS[0] });
     // A newly arrived list is shown whole, whatever the search text.
     expect(shownNames()).toEqual(AREAS);
     expect(server.callsTo('AgencyAreaList')).toHaveLength(2);

@@ -138,9 +138,9 @@ export function AreaSearchComponent({
           <Card elevation={3} style={[styles.entry, item.isSelected && styles.entrySelected]}>
             <Pressable
               onPress={() => onItemTapped(item)}
-              accessibilityRole="button"
+              role={multiSelection ? 'checkbox' : 'radio'}
               accessibilityLabel={item.area}
-              aria-selected={item.isSelected}
+              aria-checked={item.isSelected}
               testID={`${testID}-item-${index}`}
               style={styles.entryPress}
             >

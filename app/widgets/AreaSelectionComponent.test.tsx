@@ -5,6 +5,9 @@ import { AreaSelectionComponent } from './AreaSelectionComponent';
 import { AreaSelectionDialog } from './AreaSelectionDialog';
 import { areaAnswer, fakeServerPerTest, renderScreen, signIn } from '../testing';
 
+// a choice cell is a radio (one choice) or a checkbox (several)
+const CHOICE = /^(radio|checkbox)$/;
+
 installFormatting();
 
 const AREAS = ['احمدآباد', 'کوهسنگی', 'سجاد'];
@@ -18,7 +21,7 @@ const dialog = () => within(screen.getByTestId('areas-dialog'));
 
 async function openDialog() {
   fireEvent.press(screen.getByTestId('areas'));
-  await screen.findByRole('button', { name: AREAS[0] });
+  await screen.findByRole(CHOICE, { name: AREAS[0] });
 }
 
 fakeServerPerTest({ AgencyAreaList: () => areaAnswer(AREAS) }, () => signIn());
@@ -37,7 +40,7 @@ describe('AreaSelectionDialog', () => {
         onRequestClose={onRequestClose}
       />,
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'احمدآباد' }));
+    fireEvent.press(await screen.findByRole(CHOICE, { name: 'احمدآباد' }));
     fireEvent.press(screen.getByRole('button', { name: 'انتخاب محدوده ها' }));
     expect(onAreasSelected).toHaveBeenCalledWith(['احمدآباد', 'سجاد']);
     expect(calls).toEqual(['selected', 'close']);
@@ -54,8 +57,8 @@ describe('AreaSelectionComponent', () => {
     renderScreen(<AreaSelectionComponent multiSelection onAreasChanged={onAreasChanged} />);
     expect(screen.getByText('انتخاب محدوده ها')).toBeTruthy();
     await openDialog();
-    fireEvent.press(screen.getByRole('button', { name: 'سجاد' }));
-    fireEvent.press(screen.getByRole('button', { name: 'کوهسنگی' }));
+    fireEvent.press(screen.getByRole(CHOICE, { name: 'سجاد' }));
+    fireEvent.press(screen.getByRole(CHOICE, { name: 'کوهسنگی' }));
     fireEvent.press(screen.getByTestId('areas-dialog-confirm'));
     expect(onAreasChanged).toHaveBeenLastCalledWith(['کوهسنگی', 'سجاد']);
     expect(screen.queryByTestId('areas-dialog')).toBeNull();
@@ -89,28 +92,28 @@ describe('AreaSelectionComponent', () => {
       <AreaSelectionComponent selectedAreas={['سجاد']} onAreasChanged={onAreasChanged} />,
     );
     await openDialog();
-    expect(dialog().getByRole('button', { name: 'سجاد' })).toBeSelected();
-    fireEvent.press(dialog().getByRole('button', { name: 'احمدآباد' }));
+    expect(dialog().getByRole(CHOICE, { name: 'سجاد' })).toBeChecked();
+    fireEvent.press(dialog().getByRole(CHOICE, { name: 'احمدآباد' }));
     fireEvent.press(screen.getByTestId('areas-dialog-cancel'));
     expect(onAreasChanged).not.toHaveBeenCalled();
     expect(chips()).toEqual(['سجاد']);
 
     await openDialog();
-    expect(dialog().getByRole('button', { name: 'احمدآباد' })).toBeSelected();
-    expect(dialog().getByRole('button', { name: 'سجاد' })).not.toBeSelected();
+    expect(dialog().getByRole(CHOICE, { name: 'احمدآباد' })).toBeChecked();
+    expect(dialog().getByRole(CHOICE, { name: 'سجاد' })).not.toBeChecked();
   });
 
   it('drops cancelled picks once a chip is removed: the dialog opens on the chips left', async () => {
     renderScreen(<AreaSelectionComponent selectedAreas={['سجاد', 'کوهسنگی']} multiSelection />);
     await openDialog();
-    fireEvent.press(dialog().getByRole('button', { name: 'احمدآباد' }));
+    fireEvent.press(dialog().getByRole(CHOICE, { name: 'احمدآباد' }));
     fireEvent.press(screen.getByTestId('areas-dialog-cancel'));
     fireEvent.press(screen.getByTestId('areas-chip-0-remove'));
 
     await openDialog();
-    expect(dialog().getByRole('button', { name: 'کوهسنگی' })).toBeSelected();
-    expect(dialog().getByRole('button', { name: 'احمدآباد' })).not.toBeSelected();
-    expect(dialog().getByRole('button', { name: 'سجاد' })).not.toBeSelected();
+    expect(dialog().getByRole(CHOICE, { name: 'کوهسنگی' })).toBeChecked();
+    expect(dialog().getByRole(CHOICE, { name: 'احمدآباد' })).not.toBeChecked();
+    expect(dialog().getByRole(CHOICE, { name: 'سجاد' })).not.toBeChecked();
   });
 });
 
@@ -123,7 +126,7 @@ describe('AreaSelectionDialog and the back button', () => {
     });
     const onRequestClose = jest.fn();
     const view = renderScreen(<AreaSelectionDialog visible onRequestClose={onRequestClose} />);
-    await screen.findByRole('button', { name: AREAS[0] });
+    await screen.findByRole(CHOICE, { name: AREAS[0] });
     expect([...handlers].map((handler) => handler())).toEqual([true]);
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     view.rerender(<AreaSelectionDialog visible={false} onRequestClose={onRequestClose} />);

@@ -27,8 +27,11 @@ interface AreaChipProps {
 
 function AreaChip({ area, onRemove, testID }: AreaChipProps) {
   return (
-    <View style={styles.chip} testID={testID}>
-      <AppText style={styles.chipText}>{area}</AppText>
+    // only the remove button takes touches: the rest of the chip opens the dialog beneath
+    <View style={styles.chip} testID={testID} pointerEvents="box-none">
+      <AppText style={styles.chipText} pointerEvents="none">
+        {area}
+      </AppText>
       <Pressable
         onPress={onRemove}
         hitSlop={6}
@@ -64,17 +67,19 @@ export function AreaSelectionComponent({
   const prompt = I18n.t('SelectAreas');
   return (
     <>
-      <Pressable
-        onPress={() => setOpenDialog(true)}
-        accessibilityRole="button"
-        accessibilityLabel={
-          selectedAreas.length > 0 ? `${prompt}: ${selectedAreas.join('، ')}` : prompt
-        }
-        testID={testID}
-        style={[styles.block, style]}
-      >
+      {/* the chips' remove buttons lie over the opening button, not inside it */}
+      <View style={[styles.block, style]}>
+        <Pressable
+          onPress={() => setOpenDialog(true)}
+          accessibilityRole="button"
+          accessibilityLabel={
+            selectedAreas.length > 0 ? `${prompt}: ${selectedAreas.join('، ')}` : prompt
+          }
+          testID={testID}
+          style={StyleSheet.absoluteFill}
+        />
         {selectedAreas.length > 0 ? (
-          <View style={styles.chips}>
+          <View style={styles.chips} pointerEvents="box-none">
             {selectedAreas.map((area, index) => (
               <AreaChip
                 key={`${index}-${area}`}
@@ -85,9 +90,11 @@ export function AreaSelectionComponent({
             ))}
           </View>
         ) : (
-          <AppText style={styles.prompt}>{prompt}</AppText>
+          <AppText style={styles.prompt} pointerEvents="none">
+            {prompt}
+          </AppText>
         )}
-      </Pressable>
+      </View>
       <AreaSelectionDialog
         visible={openDialog}
         onRequestClose={() => setOpenDialog(false)}

@@ -24,14 +24,14 @@ describe('DropDownBox', () => {
     expect(titleColor()).toBe(colors.placeholder);
 
     openList();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'قولنامه ای' }));
+    fireEvent.press(screen.getByRole('option', { name: 'قولنامه ای' }));
     expect(onItemSelected).toHaveBeenLastCalledWith(items[2], 2);
     expect(screen.getByTestId('dropdown-title')).toHaveTextContent('قولنامه ای');
     expect(titleColor()).toBe('#555');
     expect(screen.queryByTestId('dropdown-list')).toBeNull();
 
     openList();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'نوع سند' }));
+    fireEvent.press(screen.getByRole('option', { name: 'نوع سند' }));
     expect(onItemSelected).toHaveBeenLastCalledWith(items[0], 0);
     expect(titleColor()).toBe(colors.placeholder);
   });
@@ -44,7 +44,7 @@ describe('DropDownBox', () => {
     expect(screen.getByTestId('dropdown-title')).toHaveTextContent('تک برگ');
 
     openList();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'قولنامه ای' }));
+    fireEvent.press(screen.getByRole('option', { name: 'قولنامه ای' }));
     view.rerender(<DropDownBox items={items} selectedIndex={1} onItemSelected={onItemSelected} />);
     expect(screen.getByTestId('dropdown-title')).toHaveTextContent('قولنامه ای');
 

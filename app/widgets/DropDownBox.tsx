@@ -8,7 +8,9 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type Role,
 } from 'react-native';
+import { I18n } from '../core';
 import { AppText } from './AppText';
 import type { Look, TitledItem } from './types';
 import { colors } from '../theme';
@@ -112,6 +114,7 @@ export function DropDownBox<T extends TitledItem>({
       </Pressable>
       <Modal
         visible={frame != null}
+        aria-label={title}
         transparent
         animationType="none"
         onRequestClose={() => setFrame(null)}
@@ -119,7 +122,8 @@ export function DropDownBox<T extends TitledItem>({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setFrame(null)}
-          accessibilityLabel={title}
+          accessibilityRole="button"
+          accessibilityLabel={I18n.t('Close')}
           testID={`${testID}-backdrop`}
         />
         {frame && (
@@ -136,12 +140,17 @@ export function DropDownBox<T extends TitledItem>({
               },
             ]}
           >
-            <ScrollView keyboardShouldPersistTaps="handled">
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              // the platforms' role list lacks it; the web passes it through
+              role={'listbox' as Role}
+              aria-label={items[selectedItemIndex]?.title}
+            >
               {items.map((item, index) => (
                 <Pressable
                   key={index}
                   onPress={() => pick(index)}
-                  accessibilityRole="menuitem"
+                  role="option"
                   accessibilityLabel={item.title}
                   aria-selected={index === selectedItemIndex}
                   testID={`${testID}-item-${index}`}

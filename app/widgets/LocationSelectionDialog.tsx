@@ -22,7 +22,13 @@ export function LocationSelectionDialog({
 }: LocationSelectionDialogProps) {
   useBackCloses(visible, onRequestClose);
   return (
-    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="none">
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onRequestClose}
+      animationType="none"
+      aria-label={I18n.t('CitySelection')}
+    >
       {visible ? (
         <View style={styles.backdrop}>
           <View style={styles.panel} testID="location-dialog">

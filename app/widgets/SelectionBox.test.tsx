@@ -3,6 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SelectionBox, type SelectableItem } from './SelectionBox';
 
+// a choice cell is a radio (one choice) or a checkbox (several)
+const CHOICE = /^(radio|checkbox)$/;
+
 const makeItems = (): SelectableItem[] => [
   { title: 'شمالی' },
   { title: 'جنوبی' },
@@ -15,15 +18,15 @@ function layOut(width = 300) {
   });
 }
 
-const tap = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
+const tap = (title: string) => fireEvent.press(screen.getByRole(CHOICE, { name: title }));
 const titles = (items: SelectableItem[]) => items.map((item) => item.title);
 
 describe('SelectionBox', () => {
   it('shows no cells before its first layout, then cells of width / columns', () => {
     render(<SelectionBox items={makeItems()} columns={3} />);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole(CHOICE)).toHaveLength(0);
     layOut(300);
-    const cells = screen.getAllByRole('button');
+    const cells = screen.getAllByRole(CHOICE);
     expect(cells).toHaveLength(3);
     expect(StyleSheet.flatten(cells[0]?.props.style).width).toBe(100);
   });
@@ -58,7 +61,7 @@ describe('SelectionBox', () => {
     tap('شمالی');
     expect(onSelectionChanged.mock.lastCall[0]).toEqual([items[0], items[1]]);
     expect(items.map((item) => !!item.isSelected)).toEqual([true, true, false]);
-    expect(screen.getByRole('button', { name: 'شمالی' })).toBeSelected();
+    expect(screen.getByRole(CHOICE, { name: 'شمالی' })).toBeChecked();
   });
 
   it('is as high as its lines unless the style sets a height', () => {
@@ -82,8 +85,8 @@ describe('SelectionBox', () => {
       act(() => jest.advanceTimersByTime(9));
       expect(screen.queryByRole('button', { name: 'غربی' })).toBeNull();
       act(() => jest.advanceTimersByTime(1));
-      expect(screen.getByRole('button', { name: 'غربی' })).toBeSelected();
-      expect(screen.getAllByRole('button')).toHaveLength(1);
+      expect(screen.getByRole(CHOICE, { name: 'غربی' })).toBeChecked();
+      expect(screen.getAllByRole(CHOICE)).toHaveLength(1);
     });
 
     it('keeps the records on show when the new list is equal (absent isSelected as false)', () => {

@@ -90,9 +90,10 @@ export function SelectionBox<T extends SelectableItem>({
             <Pressable
               key={index}
               onPress={() => onItemTapped(item)}
-              accessibilityRole="button"
+              // a choice, not a command: one of several (radio) or any of them (checkbox)
+              role={multiSelection ? 'checkbox' : 'radio'}
               accessibilityLabel={item.title}
-              aria-selected={selected}
+              aria-checked={selected}
               testID={`${testID}-cell-${index}`}
               style={[styles.cell, { width: cellWidth }, selected && { backgroundColor: color }]}
             >

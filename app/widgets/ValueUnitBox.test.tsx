@@ -30,7 +30,7 @@ describe('ValueUnitBox', () => {
     expect(onValueChanged).toHaveBeenLastCalledWith(million, 25, 25000000);
 
     fireEvent.press(screen.getByTestId('value-unit-unit'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'هزار تومان' }));
+    fireEvent.press(screen.getByRole('option', { name: 'هزار تومان' }));
     expect(onValueChanged).toHaveBeenLastCalledWith(thousand, 25, 25000);
   });
 
@@ -101,7 +101,7 @@ describe('ValueUnitBox', () => {
     fireEvent.changeText(field(), '5000000000');
     expect(onValueChanged).toHaveBeenLastCalledWith(thousand, 5e9, 5e12);
     fireEvent.press(screen.getByTestId('value-unit-unit'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'میلیارد تومان' }));
+    fireEvent.press(screen.getByRole('option', { name: 'میلیارد تومان' }));
     expect(onValueChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('value-unit-unit-title')).toHaveTextContent('هزار تومان');
     expect(screen.getByTestId('value-unit-note')).toHaveTextContent('این عدد بیش از اندازه است');

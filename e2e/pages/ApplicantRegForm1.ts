@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { DropDownBoxPage } from './DropDownBox';
+import { choice } from './choice';
 
 /** Wanted types, size and price ranges, rooms. */
 export class ApplicantRegForm1Page {
@@ -14,9 +15,7 @@ export class ApplicantRegForm1Page {
   }
 
   type(title: string): Locator {
-    return this.page
-      .getByTestId('applicant-types')
-      .getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId('applicant-types'), title);
   }
 
   field(placeholder: string): Locator {

@@ -1,19 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
+import { choice } from './choice';
 
 /** Kinds of use, wanted facilities, description and the Save. */
 export class ApplicantRegForm2Page {
   constructor(readonly page: Page) {}
 
   usage(title: string): Locator {
-    return this.page
-      .getByTestId('applicant2-usage')
-      .getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId('applicant2-usage'), title);
   }
 
   facility(title: string): Locator {
-    return this.page
-      .getByTestId('applicant2-facilities')
-      .getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId('applicant2-facilities'), title);
   }
 
   get description(): Locator {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { choice } from './choice';
 
 /** The area control of a form, its dialog and the search list inside it. */
 export class AreaSelectionComponentPage {
@@ -28,7 +29,7 @@ export class AreaSelectionComponentPage {
   }
 
   entry(name: string): Locator {
-    return this.dialog.getByRole('button', { name, exact: true });
+    return choice(this.dialog, name);
   }
 
   async open(): Promise<void> {
@@ -51,7 +52,7 @@ export class AreaSelectionComponentPage {
   }
 
   async chosenNames(): Promise<string[]> {
-    const items = this.dialog.locator('[data-testid^="area-search-item-"][aria-selected="true"]');
+    const items = this.dialog.locator('[data-testid^="area-search-item-"][aria-checked="true"]');
     return (await items.allInnerTexts()).map((text) => text.trim());
   }
 

@@ -20,6 +20,6 @@ export class DropDownBoxPage {
   }
 
   item(name: string): Locator {
-    return this.list.getByRole('menuitem', { name, exact: true });
+    return this.list.getByRole('option', { name, exact: true });
   }
 }

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { choice } from './choice';
 
 /** The traits screen's filter sheet. */
 export class FilterDialog2Page {
@@ -12,7 +13,7 @@ export class FilterDialog2Page {
   }
 
   async toggle(feature: 'پارکینگ' | 'آسانسور'): Promise<void> {
-    await this.sheet.getByRole('button', { name: feature, exact: true }).click();
+    await choice(this.sheet, feature).click();
   }
 
   async perform(): Promise<void> {

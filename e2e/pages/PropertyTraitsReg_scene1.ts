@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { DropDownBoxPage } from './DropDownBox';
+import { choice } from './choice';
 
 /** Price and size, age, rooms, orientation, share and deed. */
 export class PropertyTraitsReg_scene1Page {
@@ -50,9 +51,7 @@ export class PropertyTraitsReg_scene1Page {
   }
 
   direction(title: string): Locator {
-    return this.page
-      .getByTestId('traits-direction')
-      .getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId('traits-direction'), title);
   }
 
   get continue(): Locator {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { choice } from './choice';
 
 /** Storeys, kinds of use and facilities. */
 export class PropertyTraitsReg_scene2Page {
@@ -13,13 +14,11 @@ export class PropertyTraitsReg_scene2Page {
   }
 
   usage(title: string): Locator {
-    return this.page.getByTestId('traits2-usage').getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId('traits2-usage'), title);
   }
 
   facility(title: string): Locator {
-    return this.page
-      .getByTestId('traits2-facilities')
-      .getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId('traits2-facilities'), title);
   }
 
   get continue(): Locator {

@@ -1,18 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
+import { choice } from './choice';
 
 /** Covering, supplies, descriptions and the Save. */
 export class PropertyTraitsReg_scene3Page {
   constructor(readonly page: Page) {}
 
   floor(title: string): Locator {
-    return this.page.getByTestId('traits3-floor').getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId('traits3-floor'), title);
   }
 
   /** `supply` is "water", "electricity" or "gas". */
   supply(supply: 'water' | 'electricity' | 'gas', title: string): Locator {
-    return this.page
-      .getByTestId(`traits3-${supply}`)
-      .getByRole('button', { name: title, exact: true });
+    return choice(this.page.getByTestId(`traits3-${supply}`), title);
   }
 
   get privateDescription(): Locator {

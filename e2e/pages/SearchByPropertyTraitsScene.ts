@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { BaseSearchScenePage } from './BaseSearchScene';
 import { ApplicantPropertyListSwitcherPage } from './ApplicantPropertyListSwitcher';
 import { shown } from './shown';
+import { choice } from './choice';
 
 export class SearchByPropertyTraitsScenePage extends BaseSearchScenePage {
   readonly list: ApplicantPropertyListSwitcherPage;
@@ -19,8 +20,7 @@ export class SearchByPropertyTraitsScenePage extends BaseSearchScenePage {
   async chooseAreas(areas: string[]): Promise<void> {
     await shown(this.page.getByTestId('areas')).click();
     const dialog = this.page.getByTestId('areas-dialog');
-    for (const area of areas)
-      await dialog.getByRole('button', { name: area.trim() }).first().click();
+    for (const area of areas) await choice(dialog, area.trim(), false).first().click();
     await dialog.getByRole('button', { name: 'انتخاب محدوده ها' }).click();
     await dialog.waitFor({ state: 'detached' });
   }

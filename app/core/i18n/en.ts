@@ -141,4 +141,5 @@ export const en: Partial<Record<TranslationKey, string>> = {
   Yes: 'Yes',
   Undo: 'Undo',
   AddPicture: 'Add a picture',
+  Loading: 'Loading',
 };

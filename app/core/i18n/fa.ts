@@ -221,6 +221,7 @@ export const fa = {
   MovePictureLater: 'جابجایی به بعد',
   RemovePicture: 'حذف تصویر',
   PicturesLimit: '{0} از {1} تصویر',
+  Loading: 'در حال بارگذاری',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof fa;

@@ -26,7 +26,7 @@ describe('the contact rows', () => {
       exact: true,
     });
     expect(screen.getByTestId('owner-sms-number')).toHaveTextContent('۵۱۳۸۰۰۱۱۲۲', { exact: true });
-    fireEvent.press(screen.getByLabelText('تماس'));
+    fireEvent.press(screen.getByLabelText(/^تماس/));
     expect(call).toHaveBeenCalledWith('05138001122');
   });
 
@@ -36,8 +36,8 @@ describe('the contact rows', () => {
     for (const row of ['owner-call', 'owner-sms']) {
       expect(screen.getByTestId(`${row}-number`)).toHaveTextContent('۹۱۲۱۲۳۴۵۶۷', { exact: true });
     }
-    fireEvent.press(screen.getByLabelText('تماس'));
-    fireEvent.press(screen.getByLabelText('ارسال پیامک'));
+    fireEvent.press(screen.getByLabelText(/^تماس/));
+    fireEvent.press(screen.getByLabelText(/^ارسال پیامک/));
     expect(call).toHaveBeenCalledWith('09121234567');
     expect(sms).toHaveBeenCalledWith('09121234567');
   });
@@ -57,8 +57,8 @@ describe('missing contact data', () => {
     expect(screen.getByTestId('applicant-contact-missing')).toHaveTextContent(message, {
       exact: true,
     });
-    expect(screen.queryByLabelText('تماس')).toBeNull();
-    expect(screen.queryByLabelText('ارسال پیامک')).toBeNull();
+    expect(screen.queryByLabelText(/^تماس/)).toBeNull();
+    expect(screen.queryByLabelText(/^ارسال پیامک/)).toBeNull();
   });
 });
 

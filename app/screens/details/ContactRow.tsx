@@ -36,7 +36,10 @@ export function ContactRow({ kind, number, onPress, onCopy, testID }: Props) {
         onLongPress={number === '' ? undefined : onCopy}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // named by what it does and by the number it shows
+        accessibilityLabel={
+          number === '' ? label : `${label} ${convertEnglishNumbersToPersian(number)}`
+        }
         accessibilityState={{ disabled: number === '' }}
         testID={testID}
       >

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, iconButtonTarget } from '../../theme';
 
 type Props = { onPrevious: () => void; onNext: () => void };
 
 /** The two chevrons of the details header; the first stands on the right in right-to-left layout. */
+const target = iconButtonTarget(20);
+
 export function DetailsStepper({ onPrevious, onNext }: Props) {
   return (
     <View style={styles.row}>
@@ -12,6 +14,7 @@ export function DetailsStepper({ onPrevious, onNext }: Props) {
         icon="chevron-right"
         size={20}
         iconColor={colors.ink}
+        style={target}
         onPress={onPrevious}
         accessibilityLabel="قبلی"
         testID="details-previous"
@@ -20,6 +23,7 @@ export function DetailsStepper({ onPrevious, onNext }: Props) {
         icon="chevron-left"
         size={20}
         iconColor={colors.ink}
+        style={target}
         onPress={onNext}
         accessibilityLabel="بعدی"
         testID="details-next"

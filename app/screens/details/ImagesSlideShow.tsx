@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
-import { colors } from '../../theme';
+import { colors, TOUCH_TARGET } from '../../theme';
 
 const ASPECT_RATIO = 1.7777777777777777;
 
@@ -156,26 +156,31 @@ export function ImagesSlideShow({ urls }: Props) {
           scrollEventThrottle={32}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           extraData={width}
+          // a scrolled region the keyboard can reach
+          tabIndex={0}
         />
       ) : null}
       {urls.length > 1 ? (
-        <View style={styles.dots} pointerEvents="box-none">
+        <View style={styles.dots} pointerEvents="box-none" role="tablist">
           {urls.map((url, index) => {
             const label = `تصویر ${convertEnglishNumbersToPersian(String(index + 1))}`;
             return (
               <Pressable
                 key={`${index}:${url}`}
                 onPress={() => goTo(index)}
-                accessibilityRole="button"
+                role="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: index === page }}
+                aria-selected={index === page}
                 testID={`details-slide-dot-${index}`}
-                hitSlop={6}
-                style={[
-                  styles.dot,
-                  index === page ? { backgroundColor: colors.primary } : styles.dotIdle,
-                ]}
-              />
+                style={styles.dotTarget}
+              >
+                <View
+                  style={[
+                    styles.dot,
+                    index === page ? { backgroundColor: colors.primary } : styles.dotIdle,
+                  ]}
+                />
+              </Pressable>
             );
           })}
         </View>
@@ -200,6 +205,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  // each dot takes a full touch target's height and 24 of the row (the least a
+  // target may be); a full 44 across would set the dots far apart
+  dotTarget: {
+    width: 24,
+    height: TOUCH_TARGET,
+    marginVertical: (8 - TOUCH_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dotIdle: { backgroundColor: colors.indicatorIdle },
 });

@@ -30,7 +30,7 @@ describe('the owner branch', () => {
     expect(screen.getByTestId('owner-name')).toHaveTextContent('', { exact: true });
     expect(numberOn('owner-call')).toHaveTextContent('۵۱۳۸۰۰۱۱۲۲', { exact: true });
     expect(numberOn('owner-sms')).toHaveTextContent('۵۱۳۸۰۰۱۱۲۲', { exact: true });
-    fireEvent.press(screen.getByLabelText('تماس'));
+    fireEvent.press(screen.getByLabelText(/^تماس/));
     expect(call).toHaveBeenCalledWith('05138001122');
     expect(screen.queryByText('اطلاعات املاک')).toBeNull();
   });
@@ -40,8 +40,8 @@ describe('the owner branch', () => {
     expect(screen.getByTestId('owner-name')).toHaveTextContent('رضا');
     expect(numberOn('owner-call')).toHaveTextContent('۹۱۲۱۲۳۴۵۶۷', { exact: true });
     expect(numberOn('owner-sms')).toHaveTextContent('۹۱۲۱۲۳۴۵۶۷', { exact: true });
-    fireEvent.press(screen.getByLabelText('تماس'));
-    fireEvent.press(screen.getByLabelText('ارسال پیامک'));
+    fireEvent.press(screen.getByLabelText(/^تماس/));
+    fireEvent.press(screen.getByLabelText(/^ارسال پیامک/));
     expect(call).toHaveBeenCalledWith('09121234567');
     expect(sms).toHaveBeenCalledWith('09121234567');
   });
@@ -49,8 +49,8 @@ describe('the owner branch', () => {
   it('with a name only shows rows without digits that dial nothing', () => {
     open({ ownerFullName: 'رضا', ownerMobile: 0 });
     expect(numberOn('owner-call')).toHaveTextContent('', { exact: true });
-    fireEvent.press(screen.getByLabelText('تماس'));
-    fireEvent.press(screen.getByLabelText('ارسال پیامک'));
+    fireEvent.press(screen.getByLabelText(/^تماس/));
+    fireEvent.press(screen.getByLabelText(/^ارسال پیامک/));
     expect(call).not.toHaveBeenCalled();
     expect(sms).not.toHaveBeenCalled();
   });
@@ -76,8 +76,8 @@ describe('the agency branch', () => {
     expect(screen.getByTestId('owner-agency-address')).toHaveTextContent('بلوار سجاد');
     expect(numberOn('owner-call')).toHaveTextContent(shown, { exact: true });
     expect(numberOn('owner-sms')).toHaveTextContent(shown, { exact: true });
-    fireEvent.press(screen.getByLabelText('تماس'));
-    fireEvent.press(screen.getByLabelText('ارسال پیامک'));
+    fireEvent.press(screen.getByLabelText(/^تماس/));
+    fireEvent.press(screen.getByLabelText(/^ارسال پیامک/));
     expect(call).toHaveBeenCalledWith(dialled);
     expect(sms).toHaveBeenCalledWith(dialled);
   });
@@ -105,7 +105,7 @@ it('logs a dialer failure without the number and shows nothing', async () => {
   call.mockRejectedValue(new Error('no dialer'));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   open({ ownerMobile: 9121234567 });
-  fireEvent.press(screen.getByLabelText('تماس'));
+  fireEvent.press(screen.getByLabelText(/^تماس/));
   await act(async () => {
     await Promise.resolve();
   });

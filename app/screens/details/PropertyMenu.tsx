@@ -89,7 +89,12 @@ export function PropertyMenu({
 
   if (Platform.OS !== 'web') {
     return (
-      <Menu visible={visible} onDismiss={close} anchor={button}>
+      <Menu
+        visible={visible}
+        onDismiss={close}
+        anchor={button}
+        overlayAccessibilityLabel={t('Close')}
+      >
         {items}
       </Menu>
     );
@@ -97,7 +102,12 @@ export function PropertyMenu({
   return (
     <View>
       {button}
-      <Menu visible={visible} onDismiss={close} anchor={point ?? { x: 0, y: 0 }}>
+      <Menu
+        visible={visible}
+        onDismiss={close}
+        anchor={point ?? { x: 0, y: 0 }}
+        overlayAccessibilityLabel={t('Close')}
+      >
         {items}
       </Menu>
     </View>

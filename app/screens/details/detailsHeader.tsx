@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Images } from '../../res/images';
 import { DetailsStepper } from './DetailsStepper';
@@ -53,7 +53,15 @@ export function stepperHeaderOptions(handlers: StepperHandlers): NativeStackNavi
     headerTitle: () => <DetailsStepper onPrevious={handlers.onPrevious} onNext={handlers.onNext} />,
     headerRight: () => (
       <IconButton
-        icon={Images.phoneIcon}
+        // the button carries the name; its picture is decoration to a screen reader
+        icon={({ size, color }) => (
+          <Image
+            source={Images.phoneIcon}
+            style={{ width: size, height: size, tintColor: color }}
+            resizeMode="contain"
+            aria-hidden
+          />
+        )}
         iconColor={colors.primary}
         onPress={handlers.onPhone}
         accessibilityLabel="اطلاعات تماس"

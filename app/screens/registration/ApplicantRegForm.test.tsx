@@ -189,9 +189,9 @@ describe('ApplicantRegForm2', () => {
     layOut('applicant2-usage');
     layOut('applicant2-facilities');
     const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
-    expect(selected('applicant2-usage-cell-5')).toEqual({ selected: true });
-    expect(selected('applicant2-usage-cell-0')).toEqual({ selected: false });
-    expect(selected('applicant2-facilities-cell-3')).toEqual({ selected: true });
+    expect(selected('applicant2-usage-cell-5')).toEqual({ checked: true });
+    expect(selected('applicant2-usage-cell-0')).toEqual({ checked: false });
+    expect(selected('applicant2-facilities-cell-3')).toEqual({ checked: true });
     expect(screen.getByTestId('applicant2-description').props.value).toBe('قبلی');
     expect(applicant.description).toBe('قبلی');
   });

@@ -37,10 +37,10 @@ describe('PropertyTraitsReg_scene2', () => {
     renderStep(property);
     expect(property.facilitiesString).toEqual([]);
     expect(screen.getByTestId('traits2-facilities-cell-1').props.accessibilityState).toEqual({
-      selected: false,
+      checked: false,
     });
     expect(screen.getByTestId('traits2-usage-cell-5').props.accessibilityState).toEqual({
-      selected: true,
+      checked: true,
     });
   });
 

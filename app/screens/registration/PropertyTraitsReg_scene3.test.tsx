@@ -86,10 +86,10 @@ describe('PropertyTraitsReg_scene3 choices', () => {
     layOut('traits3-gas');
     layOut('traits3-water');
     const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
-    expect(selected('traits3-floor-cell-1')).toEqual({ selected: true });
-    expect(selected('traits3-floor-cell-0')).toEqual({ selected: false });
-    expect(selected('traits3-gas-cell-2')).toEqual({ selected: true });
-    expect(selected('traits3-water-cell-2')).toEqual({ selected: false });
+    expect(selected('traits3-floor-cell-1')).toEqual({ checked: true });
+    expect(selected('traits3-floor-cell-0')).toEqual({ checked: false });
+    expect(selected('traits3-gas-cell-2')).toEqual({ checked: true });
+    expect(selected('traits3-water-cell-2')).toEqual({ checked: false });
   });
 
   it('stores both descriptions as typed', () => {

@@ -69,12 +69,18 @@ function TabItem({ title, icon, tint, onPress, testID }: TabItemProps) {
       style={styles.tabItem}
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole="button"
+      // the bottom bar is a bar of tabs; the brand-coloured one is where the user is
+      role="tab"
+      aria-selected={tint === colors.primary}
       accessibilityLabel={title}
       testID={testID}
     >
       <Image source={icon} style={[styles.tabIcon, { tintColor: tint }]} resizeMode="contain" />
-      <AppText style={[styles.tabTitle, { color: tint }]} numberOfLines={1}>
+      {/* text in the brand colour takes its darker shade, which reads on the bar */}
+      <AppText
+        style={[styles.tabTitle, { color: tint === colors.primary ? colors.primaryText : tint }]}
+        numberOfLines={1}
+      >
         {title}
       </AppText>
     </Pressable>
@@ -122,7 +128,7 @@ export function BaseSearchScene({
   return (
     <View style={styles.container}>
       <View style={styles.body}>{children}</View>
-      <View style={styles.tabBar} testID="search-tab-bar">
+      <View style={styles.tabBar} testID="search-tab-bar" role="tablist">
         <TabItem
           title={I18n.t('MyProfile')}
           icon={Images.small}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { I18n } from '../../core';
 import { AppText } from '../../widgets';
 import { headerStyles } from './SearchSegments';
-import { colors } from '../../theme';
+import { colors, iconButtonTarget } from '../../theme';
 
 type Props = {
   /** What the line says beside the button; the main search adds its own-entries note. */
@@ -13,6 +13,8 @@ type Props = {
   titleTestID?: string;
 };
 
+const target = iconButtonTarget(20);
+
 /** The line at the top of a search header that opens the filter sheet. */
 export function FiltersLine({ title, onOpen, titleTestID }: Props) {
   return (
@@ -20,6 +22,7 @@ export function FiltersLine({ title, onOpen, titleTestID }: Props) {
       <IconButton
         icon={() => <MaterialIcons name="tune" size={20} color={colors.ink} />}
         onPress={onOpen}
+        style={target}
         accessibilityLabel={I18n.t('Filters')}
         testID="open-filters"
       />

@@ -122,7 +122,12 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
     (loadingState === LoadingState.updating && dataSet.length === 0);
   if (busy) {
     footer = (
-      <ActivityIndicator style={styles.footer} color={colors.primary} testID="list-loading-more" />
+      <ActivityIndicator
+        style={styles.footer}
+        color={colors.primary}
+        accessibilityLabel={I18n.t('Loading')}
+        testID="list-loading-more"
+      />
     );
   } else if (dataSet.length > 0 && loadingState === LoadingState.retry) {
     const retry = I18n.t('Retry');

@@ -1,8 +1,8 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
 import { Images } from '../../res/images';
-import { colors } from '../../theme';
+import { colors, TOUCH_TARGET } from '../../theme';
 
 export type PhoneButtonProps = { onPress: () => void; testID: string };
 
@@ -11,7 +11,8 @@ export const PhoneButton = memo(function PhoneButton({ onPress, testID }: PhoneB
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
+      // a full touch target around the 30 of the icon, in the icon's own footprint
+      style={styles.target}
       accessibilityRole="button"
       accessibilityLabel={I18n.t('Phone')}
       testID={testID}
@@ -21,6 +22,39 @@ export const PhoneButton = memo(function PhoneButton({ onPress, testID }: PhoneB
   );
 });
 
+export const PHONE_SIZE = 30;
+// the row's padding, where its phone button sits
+const ROW_TOP = 8;
+const ROW_START = 10;
+
+/**
+ * Holds a row's phone button over the row rather than inside it: a button
+ * inside the row's own button is one control inside another to a screen
+ * reader and to the browser. It is centred on the row's first line, whose
+ * height the row reports once laid out.
+ */
+export function RowPhone({
+  height,
+  children,
+}: {
+  height: number | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <View pointerEvents="box-none" style={[styles.spot, { height: height ?? PHONE_SIZE }]}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  icon: { width: 30, height: 30, tintColor: colors.primary },
+  icon: { width: PHONE_SIZE, height: PHONE_SIZE, tintColor: colors.primary },
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    margin: (PHONE_SIZE - TOUCH_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spot: { position: 'absolute', top: ROW_TOP, start: ROW_START, justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
 import type { Property } from '../../model';
 import { Images } from '../../res/images';
 import { AppText, FacilitiesView } from '../../widgets';
-import { PhoneButton } from './PhoneButton';
+import { PHONE_SIZE, PhoneButton, RowPhone } from './PhoneButton';
 import { colors, radii } from '../../theme';
 
 export type PropertyCellProps = {
@@ -37,38 +37,47 @@ export const PropertyCell = memo(function PropertyCell({
   onPhonePress,
 }: PropertyCellProps) {
   const title = property.title;
+  const [topLineHeight, setTopLineHeight] = useState<number | undefined>(undefined);
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPress(property, index)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={`property-row-${index}`}
-    >
-      <View style={styles.topLine}>
+    <View>
+      <Pressable
+        style={styles.row}
+        onPress={() => onPress(property, index)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={`property-row-${index}`}
+      >
+        <View
+          style={styles.topLine}
+          onLayout={(e) => setTopLineHeight(e.nativeEvent.layout.height)}
+        >
+          <View style={styles.phoneSpace} />
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+        </View>
+        <View style={styles.body}>
+          <Image source={Images.defaultHome} style={styles.picture} />
+          <View style={styles.details}>
+            <View style={styles.line}>
+              <Image source={Images.pinIcon} style={styles.pin} />
+              <AppText style={styles.text}>{property.area ?? ''}</AppText>
+            </View>
+            <View style={styles.line}>
+              <AppText style={[styles.text, styles.half]}>{sizeText(property)}</AppText>
+              <AppText style={[styles.text, styles.half]}>{roomsText(property.roomsCount)}</AppText>
+            </View>
+            <FacilitiesView property={property} />
+          </View>
+        </View>
+      </Pressable>
+      <RowPhone height={topLineHeight}>
         <PhoneButton
           onPress={() => onPhonePress(property, index)}
           testID={`property-phone-${index}`}
         />
-        <AppText style={styles.title} numberOfLines={2}>
-          {title}
-        </AppText>
-      </View>
-      <View style={styles.body}>
-        <Image source={Images.defaultHome} style={styles.picture} />
-        <View style={styles.details}>
-          <View style={styles.line}>
-            <Image source={Images.pinIcon} style={styles.pin} />
-            <AppText style={styles.text}>{property.area ?? ''}</AppText>
-          </View>
-          <View style={styles.line}>
-            <AppText style={[styles.text, styles.half]}>{sizeText(property)}</AppText>
-            <AppText style={[styles.text, styles.half]}>{roomsText(property.roomsCount)}</AppText>
-          </View>
-          <FacilitiesView property={property} />
-        </View>
-      </View>
-    </Pressable>
+      </RowPhone>
+    </View>
   );
 });
 
@@ -81,6 +90,8 @@ export const cellStyles = StyleSheet.create({
     paddingVertical: 8,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  // where the phone button is drawn over the row, beside the title and not inside the row's button
+  phoneSpace: { width: PHONE_SIZE, height: PHONE_SIZE },
   title: { flex: 1, color: colors.primaryText, marginStart: 8, fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   pin: { width: 20, height: 20, tintColor: colors.primary, marginEnd: 4 },

@@ -96,7 +96,7 @@ describe('SearchByDealTypeScene', () => {
     ['profile', 'نمایه من', 'MyProfileScene'],
   ])('the %s item opens its screen', async (_item, name, route) => {
     const { navigation } = await show();
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('tab', { name }));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 });

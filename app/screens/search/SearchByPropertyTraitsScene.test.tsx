@@ -219,9 +219,9 @@ describe('FilterDialog2', () => {
 
   it('features switch between true and emptied', async () => {
     await openFilters();
-    fireEvent.press(screen.getByRole('button', { name: 'پارکینگ' }));
-    fireEvent.press(screen.getByRole('button', { name: 'آسانسور' }));
-    fireEvent.press(screen.getByRole('button', { name: 'آسانسور' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'پارکینگ' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'آسانسور' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'آسانسور' }));
     fireEvent(screen.getByTestId('filter-picture'), 'valueChange', true);
     expect(await performDialog(2)).toMatchObject({
       Parking: true,

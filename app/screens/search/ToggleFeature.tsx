@@ -17,9 +17,9 @@ export function ToggleFeature({ title, on, onPress, testID }: ToggleFeatureProps
     <Pressable
       style={[styles.box, on ? styles.on : styles.off]}
       onPress={onPress}
-      accessibilityRole="button"
+      role="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ selected: on }}
+      aria-checked={on}
       testID={testID}
     >
       <MaterialIcons name="check" size={20} color={on ? colors.onPrimary : 'transparent'} />
