@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { routePaths } from '../contract/routes';
 import { propertyBody } from '../server/testBodies';
@@ -56,6 +56,15 @@ async function stored(id: string) {
     removed: Number(row.removed),
     data: JSON.parse(row.data) as Record<string, unknown>,
   };
+}
+
+/** The ids of the next property list the app loads. */
+async function nextListIds(page: Page): Promise<string[]> {
+  const response = await page.waitForResponse((r) => r.url().endsWith(routePaths.PropertySearch), {
+    timeout: 20000,
+  });
+  const answer = (await response.json()) as { Properties?: { Id?: string }[] };
+  return (answer.Properties ?? []).map((p) => String(p.Id));
 }
 
 /** Opens the app on its main list and the newest own listing's details. */
@@ -198,14 +207,10 @@ describe('an own listing', () => {
     await details.choose('بایگانی شده ها');
     await alert.button('بله').click();
     await details.snackbar('ملک بایگانی شد').waitFor();
+    const reloaded = nextListIds(page);
     await page.getByRole('link', { name: 'بازگشت' }).filter({ visible: true }).last().click();
     const main = new SearchMainScenePage(page);
-    await page.getByTestId('property-row-0').waitFor({ timeout: 20000 });
-    assert.notEqual(
-      (await page.getByTestId('property-row-0').innerText()).includes(fa(90_202)),
-      true,
-      'the list no longer holds the archived listing',
-    );
+    assert.ok(!(await reloaded).includes(id), 'the list loads again without the archived listing');
 
     await main.openFilters();
     const filters = new FilterDialog1Page(page);
@@ -224,9 +229,11 @@ describe('an own listing', () => {
     const seen = await alert.read();
     assert.match(seen.text, new RegExp(`ملک با کد ${fa(90_202)} حذف شود`));
     await screenshot(page, 'tools-remove-confirm');
+    const dropped = nextListIds(page);
     await alert.button('حذف').click();
     await page.getByText('ملک حذف شد').waitFor();
     await details.code.waitFor({ state: 'detached' });
+    assert.ok(!(await dropped).includes(id), 'back on the list, the row is gone');
     const after = await stored(id);
     assert.equal(after.removed, 1, 'the row stays, marked removed');
     assert.deepEqual(errors, []);

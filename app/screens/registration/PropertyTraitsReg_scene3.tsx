@@ -128,7 +128,10 @@ export function PropertyTraitsReg_scene3({
 
   const saving = saveStatus === 'Saving';
   return (
-    <BasePropertyRegistratinForm navigation={navigation}>
+    <BasePropertyRegistratinForm
+      navigation={navigation}
+      title={original ? I18n.t('EditProperty') : undefined}
+    >
       <WizardScrollView>
         <SectionTitle title={I18n.t('FloorCovering')} />
         <SelectionBox
