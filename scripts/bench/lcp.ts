@@ -9,7 +9,8 @@
  * - a blank Expo web app (one Text) exported from the same node_modules.
  * Medians of three loads each, taken in turns.
  *
- *   npm run bench:lcp      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export)
+ *   npm run bench:lcp      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export;
+ *                           BENCH_LCP_TRACE=1 prints each load's resource timings)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
