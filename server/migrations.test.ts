@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { routePaths } from '../contract/routes';
+import { searchKey } from '../contract/text';
 import { Auth } from './auth';
 import { openStorage, type Storage } from './db';
-import { MIGRATIONS, migrate } from './migrations';
+import { MIGRATIONS, NAME_KEYS, migrate } from './migrations';
 import type { Engine } from './storage';
 import { seed } from './seed';
 import { DEMO_AGENCY, openTestStorage, post } from './testClient';
@@ -48,7 +49,21 @@ describe('schema migrations', () => {
     const old = await openStorage({ dbPath: path, migrations: [] });
     await old.exec('DROP TABLE schema_version');
     await old.exec((MIGRATIONS[0]?.sql as Record<Engine, string>).sqlite);
+    // today's store writes the searched names too: seed with those columns, then take them away
+    const keys = NAME_KEYS.map((k) => `ALTER TABLE ${k.table} ADD COLUMN ${k.key} TEXT;`);
+    await old.exec(keys.join('\n'));
     await old.transaction((tx) => seed(tx, NOW));
+    await old.exec(NAME_KEYS.map((k) => `ALTER TABLE ${k.table} DROP COLUMN ${k.key};`).join('\n'));
+    // one of the agency's owners written with Arabic letters and a half-space
+    const seq = Number(
+      (
+        await old.get<{ seq: number }>(
+          'SELECT MIN(seq) AS seq FROM properties WHERE agency_id = ?',
+          [DEMO_AGENCY],
+        )
+      )?.seq,
+    );
+    await old.run("UPDATE properties SET owner_name = 'علي وكيل‌آبادي' WHERE seq = ?", [seq]);
     const token = 'old-token-of-the-demo-agency-0123456789';
     await old.run('INSERT INTO tokens (hash, user_id, agency_id, created_at) VALUES (?, ?, ?, ?)', [
       Auth.tokenHash(token),
@@ -60,7 +75,7 @@ describe('schema migrations', () => {
       "INSERT INTO otp_codes (mobile, hash, expires_at, sent_at) VALUES ('09120000000', 'ab', 1, 1)",
     );
     const before = await contents(old);
-    const listing = await old.get('SELECT * FROM properties WHERE seq = 7');
+    const listing = await old.get('SELECT * FROM properties WHERE seq = ?', [seq]);
     await old.close();
 
     const upgraded = await openStorage({ dbPath: path });
@@ -73,10 +88,16 @@ describe('schema migrations', () => {
         versions.map((v) => v.version),
         MIGRATIONS.map((m) => m.version),
       );
-      assert.deepEqual(await upgraded.get('SELECT * FROM properties WHERE seq = 7'), {
+      assert.deepEqual(await upgraded.get('SELECT * FROM properties WHERE seq = ?', [seq]), {
         ...listing,
         removed: 0,
+        owner_name_key: 'علیوکیلآبادی',
       });
+      const unnamed = await upgraded.all(
+        `SELECT seq FROM properties WHERE owner_name IS NOT NULL AND owner_name_key IS NULL
+         UNION ALL SELECT seq FROM applicants WHERE full_name IS NOT NULL AND full_name_key IS NULL`,
+      );
+      assert.deepEqual(unnamed, []);
       assert.deepEqual(
         await upgraded.get('SELECT created_at, last_used_at, revoked_at FROM tokens'),
         { created_at: NOW, last_used_at: NOW, revoked_at: null },
@@ -94,8 +115,46 @@ describe('schema migrations', () => {
       const areas = await post(server, routePaths.AgencyAreaList, undefined, token);
       assert.equal(areas.status, 200, areas.text);
       assert.equal((await contents(server.db)).properties, before.properties);
+      const byName = await post(
+        server,
+        routePaths.PropertySearch,
+        { ownerFullName: 'وکیل آبادی' },
+        token,
+      );
+      assert.deepEqual(
+        (byName.body.Properties as { Id: string }[]).map((p) => p.Id),
+        [String(listing?.id)],
+      );
     } finally {
       await server.close();
+    }
+  });
+
+  it('writes the searched form of every stored name, past one batch, on this engine', async () => {
+    const before = MIGRATIONS.filter((m) => m.version < 6);
+    const db = await openTestStorage({ migrations: before });
+    try {
+      const keys = NAME_KEYS.map((k) => `ALTER TABLE ${k.table} ADD COLUMN ${k.key} TEXT;`);
+      await db.exec(keys.join('\n'));
+      await db.transaction((tx) => seed(tx, NOW, { properties: 1200, applicants: 700 }));
+      await db.exec(
+        NAME_KEYS.map((k) => `ALTER TABLE ${k.table} DROP COLUMN ${k.key};`).join('\n'),
+      );
+      await db.run("UPDATE applicants SET full_name = 'مريم  كاظمي‌نيا' WHERE seq = 3");
+      assert.deepEqual(await migrate(db), [6, 7]);
+      for (const { table, name, key } of NAME_KEYS) {
+        const rows = await db.all<{ name: string | null; key: string | null }>(
+          `SELECT ${name} AS name, ${key} AS key FROM ${table}`,
+        );
+        assert.ok(rows.length > 500, table);
+        for (const row of rows)
+          assert.equal(row.key, row.name === null ? null : searchKey(row.name));
+      }
+      assert.deepEqual(await db.get('SELECT full_name_key AS key FROM applicants WHERE seq = 3'), {
+        key: 'مریمکاظمینیا',
+      });
+    } finally {
+      await db.close();
     }
   });
 

@@ -1,3 +1,4 @@
+import { searchKey } from '../contract/text';
 import type { Engine, Queries, Storage } from './storage';
 
 // The schema as ordered steps. A database records the steps it has taken in
@@ -10,6 +11,8 @@ export type Migration = {
   name: string;
   /** One text for both engines, or one for each. */
   sql: string | Record<Engine, string>;
+  /** Work the SQL cannot say, run after it in the same transaction. */
+  fill?: (tx: Queries) => Promise<void>;
 };
 
 // Searchable members live in columns; the full record as the app reads it is
@@ -363,6 +366,47 @@ CREATE INDEX properties_match ON properties(location_id, archived, type, for_sal
 ANALYZE;
 `;
 
+/** The columns that hold a name in the form the searches compare (see searchKey). */
+export const NAME_KEYS = [
+  { table: 'properties', name: 'owner_name', key: 'owner_name_key' },
+  { table: 'applicants', name: 'full_name', key: 'full_name_key' },
+] as const;
+
+const FOLD_BATCH = 500;
+
+/**
+ * Writes the searched form of every stored name. The folding is the app's own
+ * (shared through contract/), not an SQL imitation of it, so the rows written
+ * before this step compare exactly as the ones the store writes after it.
+ */
+async function foldNames(tx: Queries): Promise<void> {
+  for (const { table, name, key } of NAME_KEYS) {
+    for (let after = -1; ;) {
+      const rows = await tx.all<{ seq: number; name: string }>(
+        `SELECT seq, ${name} AS name FROM ${table} WHERE seq > ? AND ${name} IS NOT NULL ORDER BY seq LIMIT ${FOLD_BATCH}`,
+        [after],
+      );
+      if (rows.length === 0) break;
+      after = Number(rows[rows.length - 1]!.seq);
+      // one statement a batch: a round trip a row would take minutes on PostgreSQL
+      await tx.run(
+        `UPDATE ${table} SET ${key} = CASE seq ${rows.map(() => 'WHEN ? THEN ?').join(' ')} END WHERE seq IN (${rows.map(() => '?').join(', ')})`,
+        [...rows.flatMap((r) => [r.seq, searchKey(r.name)]), ...rows.map((r) => r.seq)],
+      );
+    }
+  }
+}
+
+// The owner-name searches read the folded names from the index as they walk
+// the agency's entries newest first, as the raw names were read before.
+const FOLDED_NAME_INDEXES = `
+DROP INDEX properties_owner_name;
+DROP INDEX applicants_name;
+CREATE INDEX properties_owner_name_key ON properties(agency_id, archived, created_at DESC, seq DESC, location_id, owner_name_key);
+CREATE INDEX applicants_name_key ON applicants(agency_id, archived, created_at DESC, seq DESC, location_id, full_name_key);
+ANALYZE;
+`;
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -386,6 +430,16 @@ export const MIGRATIONS: Migration[] = [
   },
 
   { version: 5, name: 'indexes for the matches', sql: MATCH_INDEXES },
+  {
+    version: 6,
+    name: 'owner and applicant names as searched',
+    sql: `
+ALTER TABLE properties ADD COLUMN owner_name_key TEXT;
+ALTER TABLE applicants ADD COLUMN full_name_key TEXT;
+`,
+    fill: foldNames,
+  },
+  { version: 7, name: 'name searches by the names as searched', sql: FOLDED_NAME_INDEXES },
 ];
 
 /** The newest step a database of this build has taken. */
@@ -414,6 +468,7 @@ export async function migrate(storage: Storage, migrations = MIGRATIONS): Promis
     await storage.transaction(async (tx) => {
       if ((await currentVersion(tx)) >= m.version) return;
       await tx.exec(typeof m.sql === 'string' ? m.sql : m.sql[storage.engine]);
+      await m.fill?.(tx);
       await tx.run('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)', [
         m.version,
         Date.now(),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { routePaths } from '../contract/routes';
 import type { RunningServer } from './index';
+import { applicantBody, propertyBody } from './testBodies';
 import { DEMO_AGENCY, OTHER_AGENCY, post, signIn, startTestServer } from './testClient';
 
 type Rec = Record<string, unknown>;
@@ -264,6 +265,74 @@ describe('privacy', () => {
     const byForeign = await properties({ ownerFullName: foreign.name, Limit: 50 });
     assert.ok(!byForeign.some((p) => p.Id === foreign.id));
     for (const p of byForeign) assert.equal(p.RegistrarAgency, DEMO_AGENCY);
+  });
+});
+
+describe('owner names however they are spelt', () => {
+  // stored with a half-space, and with Arabic kaf and yeh
+  const HALF_SPACED = 'رضا وکیل‌آبادی';
+  const ARABIC = 'كريم يزدي';
+  const mine: Record<string, { property: string; applicant: string }> = {};
+
+  before(async () => {
+    for (const name of [HALF_SPACED, ARABIC]) {
+      const property = await post(
+        server,
+        routePaths.PropertyRegistration,
+        propertyBody({ ownerFullName: name }),
+        token,
+      );
+      const applicant = await post(
+        server,
+        routePaths.ApplicantsRegistration,
+        applicantBody({ FullName: name }),
+        token,
+      );
+      assert.equal(property.status, 200, property.text);
+      assert.equal(applicant.status, 200, applicant.text);
+      mine[name] = {
+        property: property.body.PropertyId as string,
+        applicant: applicant.body.ApplicantId as string,
+      };
+    }
+  });
+
+  const spellings: [string, string, string][] = [
+    ['with the half-space', 'وکیل‌آبادی', HALF_SPACED],
+    ['with a space', 'وکیل آبادی', HALF_SPACED],
+    ['with no space', 'وکیلآبادی', HALF_SPACED],
+    ['across the first name', 'رضاوکیل', HALF_SPACED],
+    ['in Arabic yeh', 'وکيل‌آبادي', HALF_SPACED],
+    ['in Arabic kaf and alef maksura', 'وكيل آبادى', HALF_SPACED],
+    ['in Persian letters', 'کریم یزدی', ARABIC],
+    ['in Persian letters, run together', 'کریمیزدی', ARABIC],
+    ['as it was stored', ARABIC, ARABIC],
+  ];
+  for (const [how, typed, stored] of spellings) {
+    it(`finds ${stored} typed ${how}`, async () => {
+      const props = await properties({ ownerFullName: typed, Limit: 50 });
+      const apps = await applicants({ ownerFullName: typed, Limit: 50 });
+      assert.deepEqual(
+        props.map((p) => p.Id),
+        [mine[stored]?.property],
+      );
+      assert.deepEqual(
+        apps.map((a) => a.Id),
+        [mine[stored]?.applicant],
+      );
+    });
+  }
+
+  it("finds no other agency's entry by its owner however spelt", async () => {
+    const other = await signIn(server, '09150000001');
+    for (const typed of ['وکیل آبادی', 'کریم یزدی']) {
+      for (const path of [PROPERTIES, APPLICANTS]) {
+        const answer = await post(server, path, { ownerFullName: typed, Limit: 50 }, other);
+        assert.equal(answer.status, 200, answer.text);
+        const list = (answer.body.Properties ?? answer.body.Applicants) as Rec[];
+        assert.deepEqual(list, [], `${path} ${typed}`);
+      }
+    }
   });
 });
 

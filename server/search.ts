@@ -1,3 +1,4 @@
+import { searchKey } from '../contract/text';
 import type { Engine, Queries, Storage } from './storage';
 import { APPLICANT_PRIVATE, PROPERTY_PRIVATE, present } from './records';
 import {
@@ -196,12 +197,10 @@ function common(
       ...ownerColumns.map(() => f.ownerNumber),
     );
   }
-  if (typeof f.ownerFullName === 'string' && f.ownerFullName.trim() !== '') {
-    w.add(
-      `${prefix}.agency_id = ? AND instr(${prefix}.${nameColumn}, ?) > 0`,
-      viewer,
-      f.ownerFullName.trim(),
-    );
+  // a name is found however its letters, blanks and half-spaces were typed
+  const name = typeof f.ownerFullName === 'string' ? searchKey(f.ownerFullName) : '';
+  if (name !== '') {
+    w.add(`${prefix}.agency_id = ? AND instr(${prefix}.${nameColumn}, ?) > 0`, viewer, name);
   }
 }
 
@@ -279,7 +278,7 @@ function dealOrdered(f: Filters, order: string | undefined, orders: Record<strin
 
 function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
   const w = new Where();
-  common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name', engine);
+  common(w, f, viewer, 'p', ['owner_mobile', 'owner_tell'], 'owner_name_key', engine);
   // A page comes from walking an index in the asked order until it is full;
   // sorting every match instead costs as much as there are matches. SQLite
   // would rather take the index of a criterion and sort, so there a criterion
@@ -334,7 +333,7 @@ function propertyWhere(f: Filters, viewer: string, engine: Engine): Where {
 
 function applicantWhere(f: Filters, viewer: string, engine: Engine): Where {
   const w = new Where();
-  common(w, f, viewer, 'a', ['mobile', 'tell'], 'full_name', engine);
+  common(w, f, viewer, 'a', ['mobile', 'tell'], 'full_name_key', engine);
   const ordered = dealOrdered(f, sortColumn(f, APPLICANT_SORT), REQUEST_ORDERS);
   dealTerm(w, f, (deal) => `a.req_${deal}`, engine === 'sqlite' && !ordered);
   w.overlaps('a.types', f.PropertyTypes);

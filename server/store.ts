@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { searchKey } from '../contract/text';
 import type { Queries } from './storage';
 
 // Writing listings. The seed and the registration routes share these, so a
@@ -10,6 +11,9 @@ type Rec = Record<string, unknown>;
 
 const n = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const s = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+/** A name as the owner-name searches compare it. */
+const nameKey = (name: string | null | undefined): string | null =>
+  name == null ? null : searchKey(name);
 const positive = (...values: unknown[]): number | null => {
   for (const v of values) if (typeof v === 'number' && v > 0) return v;
   return null;
@@ -94,6 +98,7 @@ const INSERT_PROPERTY = insertOf('properties', [
   'owner_mobile',
   'owner_tell',
   'owner_name',
+  'owner_name_key',
   'archived',
   'data',
 ]);
@@ -102,6 +107,7 @@ type Landlord = PropertyInsert['landlord'];
 
 /** The searched columns a property's record sets (all but its keys, pictures and archive). */
 function propertyTraits(r: Rec, landlord: Landlord): Rec {
+  const name = s(r.ownerFullName) ?? landlord.fullName;
   return {
     location_id: n(r.LocationId),
     for_sale: n(r.ForSale),
@@ -131,7 +137,8 @@ function propertyTraits(r: Rec, landlord: Landlord): Rec {
     short_term_rent: n(r.ShortTermRent),
     owner_mobile: n(r.ownerMobile) ?? landlord.mobile,
     owner_tell: n(r.ownerTell),
-    owner_name: s(r.ownerFullName) ?? landlord.fullName,
+    owner_name: name,
+    owner_name_key: nameKey(name),
   };
 }
 
@@ -222,6 +229,7 @@ const INSERT_APPLICANT = insertOf('applicants', [
   'mobile',
   'tell',
   'full_name',
+  'full_name_key',
   'archived',
   'data',
 ]);
@@ -257,6 +265,7 @@ function applicantTraits(r: Rec): Rec {
     mobile: positive(r.Mobile),
     tell: positive(r.Tell),
     full_name: s(r.FullName),
+    full_name_key: nameKey(s(r.FullName)),
   };
 }
 
