@@ -171,7 +171,7 @@ describe('an own listing', () => {
     await details.waitForOpen();
     await details.publicDescription.getByText('بازسازی کامل').waitFor();
     assert.equal(await details.codeText(), `کد ملک   ${fa(90_101)}`);
-    assert.equal(await details.slider.getByRole('button', { name: /^تصویر / }).count(), 3);
+    assert.equal(await details.slider.getByRole('tab', { name: /^تصویر / }).count(), 3);
     await screenshot(page, 'tools-edit-saved');
 
     const { data } = await stored(id);

@@ -47,6 +47,7 @@ export class PropertyDetailsViewerScenePage {
     await this.menuEntry(name).waitFor();
     await this.page.waitForTimeout(300);
     await this.menuEntry(name).click();
+    await this.menuEntry(name).waitFor({ state: 'detached' });
   }
 
   get code(): Locator {
