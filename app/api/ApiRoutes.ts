@@ -68,4 +68,10 @@ export class ApiRoutes {
   static get PropertyPictureOrder(): string {
     return ApiRoutes.getUrl(routePaths.PropertyPictureOrder);
   }
+  static get PropertyMatchApplicants(): string {
+    return ApiRoutes.getUrl(routePaths.PropertyMatchApplicants);
+  }
+  static get ApplicantsMatchProperties(): string {
+    return ApiRoutes.getUrl(routePaths.ApplicantsMatchProperties);
+  }
 }

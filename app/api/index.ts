@@ -33,3 +33,5 @@ export { PropertyRemoveApiController } from './PropertyRemoveApiController';
 export { PropertyPictureUploadApiController } from './PropertyPictureUploadApiController';
 export { PropertyPictureRemoveApiController } from './PropertyPictureRemoveApiController';
 export { PropertyPictureOrderApiController } from './PropertyPictureOrderApiController';
+export { MatchApplicantsApiController } from './MatchApplicantsApiController';
+export { MatchPropertiesApiController } from './MatchPropertiesApiController';

@@ -2,10 +2,13 @@ import { humanReadable, I18n, numberText, Preferences } from '../core';
 import { ApplicantRegistrationApiController } from '../api/ApplicantRegistrationApiController';
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchApplicantsApiController } from '../api/SearchApplicantsApiController';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
+import { MatchPropertiesApiController } from '../api/MatchPropertiesApiController';
 import type { FieldTable, JsonObject } from './json';
 import { newUuid } from '../platform/uuid';
 import { compileTable, readFields, writeFields } from './json';
 import type { PropertyFilterSet } from './PropertyFilterSet';
+import { matchReasonCodec, type MatchReason } from './MatchReason';
 
 /** A value "is given" when it is present and not 0. */
 function given(value: number | null | undefined): value is number {
@@ -87,6 +90,8 @@ export class Applicant {
   priority3?: string | null;
   priority4?: string | null;
   matchPercent?: number | null;
+  /** Why the entry matched, one line a criterion; only in a match's answer. */
+  matchReasons?: MatchReason[] | null;
   ownerShouldNotResident?: number | null;
   IsNotImpasse?: number | null;
   yard?: number | null;
@@ -169,6 +174,7 @@ export class Applicant {
     priority3: ['Priority3', 'text'],
     priority4: ['Priority4', 'text'],
     matchPercent: ['MatchPercent', 'number'],
+    matchReasons: ['MatchReasons', { listOf: matchReasonCodec }],
     ownerShouldNotResident: ['OwnerShouldNotResident', 'number'],
     IsNotImpasse: ['IsNotImpasse', 'number'],
     yard: ['Yard', 'number'],
@@ -265,5 +271,15 @@ export class Applicant {
     listener: SearchApplicantsApiController.Listener,
   ): Promise<void> {
     return new SearchApplicantsApiController(filterSet).setCallbackListener(listener).start();
+  }
+
+  /** A page of the properties that fit this request, by the set's tolerance and page. */
+  matchProperties(
+    filterSet: PropertyFilterSet,
+    listener: MatchPropertiesApiController.Listener,
+  ): Promise<void> {
+    return new MatchPropertiesApiController(this.id ?? '', filterSet)
+      .setCallbackListener(listener)
+      .start();
   }
 }

@@ -9,10 +9,13 @@ import { PropertyPictureOrderApiController } from '../api/PropertyPictureOrderAp
 import type { PreparedPicture } from '../platform/pictures';
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchPropertyApiController } from '../api/SearchPropertyApiController';
+// eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
+import { MatchApplicantsApiController } from '../api/MatchApplicantsApiController';
 import type { Codec, FieldTable, JsonObject } from './json';
 import { newUuid } from '../platform/uuid';
 import { compileTable, readFields, recordCodec, writeFields } from './json';
 import type { PropertyFilterSet, SearchType } from './PropertyFilterSet';
+import { matchReasonCodec, type MatchReason } from './MatchReason';
 
 const PHONE_LABEL = 'تلفن';
 
@@ -130,6 +133,10 @@ export class Property {
   AgencyTell?: number | null;
   AgencyMobile?: number | null;
   AgencyAddress?: string | null;
+  /** How well the listing fits an applicant, 0 to 100; only in a match's answer. */
+  matchPercent?: number | null;
+  /** Why the listing matched, one line a criterion; only in a match's answer. */
+  matchReasons?: MatchReason[] | null;
 
   /** The deal type chosen in the registration wizard; never reaches JSON. */
   dealType?: SearchType;
@@ -208,6 +215,8 @@ export class Property {
     AgencyTell: ['AgencyTell', 'number'],
     AgencyMobile: ['AgencyMobile', 'number'],
     AgencyAddress: ['AgencyAddress', 'text'],
+    matchPercent: ['MatchPercent', 'number'],
+    matchReasons: ['MatchReasons', { listOf: matchReasonCodec }],
   };
   private static readonly table = compileTable(Property.fields, { nullable: true });
 
@@ -334,5 +343,15 @@ export class Property {
     listener: SearchPropertyApiController.Listener,
   ): Promise<void> {
     return new SearchPropertyApiController(filterSet).setCallbackListener(listener).start();
+  }
+
+  /** A page of the agency's applicants that fit this listing, by the set's tolerance and page. */
+  matchApplicants(
+    filterSet: PropertyFilterSet,
+    listener: MatchApplicantsApiController.Listener,
+  ): Promise<void> {
+    return new MatchApplicantsApiController(this.id ?? '', filterSet)
+      .setCallbackListener(listener)
+      .start();
   }
 }

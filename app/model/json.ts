@@ -27,7 +27,9 @@ export type FieldKind =
   | 'numberList'
   | { readonly oneOf: readonly string[] }
   | { readonly record: Codec<unknown> }
-  | { readonly listOf: Codec<unknown> };
+  | { readonly listOf: Codec<unknown> }
+  /** any JSON value but null, read and written by the codec (a member of several shapes) */
+  | { readonly json: Codec<unknown> };
 
 /** The kinds that fit a member of type V. */
 type KindFor<V> = [V] extends [string]
@@ -44,7 +46,7 @@ type KindFor<V> = [V] extends [string]
           ? 'numberList'
           : [V] extends [readonly (infer E)[]]
             ? { readonly listOf: Codec<E> }
-            : { readonly record: Codec<V> };
+            : { readonly record: Codec<V> } | { readonly json: Codec<V> };
 
 type FunctionKeys<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? K : never;
@@ -133,6 +135,7 @@ function readValue(kind: FieldKind, value: unknown): unknown {
     default:
       if ('oneOf' in kind) return isText(value) && kind.oneOf.includes(value) ? value : SKIP;
       if ('record' in kind) return isJsonObject(value) ? kind.record.read(value) : SKIP;
+      if ('json' in kind) return kind.json.read(value);
       if (!isArray(value)) return SKIP;
       return value.map((item) => kind.listOf.read(item));
   }
@@ -174,6 +177,7 @@ function writeValue(kind: FieldKind, value: unknown): JsonValue {
     default:
       if ('oneOf' in kind) return value as string;
       if ('record' in kind) return kind.record.write(value);
+      if ('json' in kind) return kind.json.write(value);
       return (value as unknown[]).map((item) => kind.listOf.write(item));
   }
 }
