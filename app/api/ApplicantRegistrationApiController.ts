@@ -4,17 +4,23 @@ import type { JsonObject } from '../model/json';
 import type { User } from '../model/User';
 import { ApiRoutes } from './ApiRoutes';
 import { ApiController, type CallbackListener, type RequestData } from './ApiController';
-import { ApiResponse, type ErrorListener, type RetryAction } from './ApiResponse';
+import { ApiResponse, member, type ErrorListener, type RetryAction } from './ApiResponse';
 
 /** City used when neither a search city nor the user's city is known. */
 export const FALLBACK_LOCATION_ID = 100;
 
 class ApplicantRegistrationResponse extends ApiResponse {
+  /** The new applicant's id as the server gave it; only a JSON text or number counts. */
+  get applicantId(): string | undefined {
+    const id = member(this.result, 'ApplicantId');
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  }
+
   override handle(
     listener?: ApplicantRegistrationApiController.Handler,
     retry?: RetryAction,
   ): void {
-    this.dispatch(listener, (l) => l.onRegistered?.(), retry);
+    this.dispatch(listener, (l) => l.onRegistered?.(this.applicantId), retry);
   }
 }
 
@@ -70,6 +76,6 @@ export declare namespace ApplicantRegistrationApiController {
     ApplicantRegistrationResponse
   >;
   interface Handler extends ErrorListener {
-    onRegistered?(): void;
+    onRegistered?(applicantId: string | undefined): void;
   }
 }

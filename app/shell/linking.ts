@@ -61,6 +61,8 @@ export const paths: Record<RouteName, string> = {
   ApplicantRegForm2: 'register/applicant/details',
   MyProfileScene: 'profile',
   PropertyPicturesScene: 'property/:id/pictures',
+  PropertyMatchesScene: 'property/:id/matches',
+  ApplicantMatchesScene: 'applicant/:id/matches',
 };
 
 type Params = Record<string, unknown> | undefined;
@@ -92,12 +94,14 @@ export function addressParams(name: string, params: Params): Record<string, stri
     }
     case 'PropertyDetailsViewerScene':
     case 'PropertOwnerInfoScene':
-    case 'PropertyPicturesScene': {
+    case 'PropertyPicturesScene':
+    case 'PropertyMatchesScene': {
       const id = idOf(params, 'properties', 'property');
       return id ? { id } : undefined;
     }
     case 'ApplicantDetailsViewerScene':
-    case 'ApplicantOwnerInfoScene': {
+    case 'ApplicantOwnerInfoScene':
+    case 'ApplicantMatchesScene': {
       const id = idOf(params, 'applicants', 'applicant');
       return id ? { id } : undefined;
     }
@@ -193,6 +197,10 @@ export function screenTitle(name: string, params: Params): string {
       return 'نمایه من';
     case 'PropertyPicturesScene':
       return `تصاویر ملک${number}`;
+    case 'PropertyMatchesScene':
+      return `تقاضاهای مناسب ملک${number}`;
+    case 'ApplicantMatchesScene':
+      return `املاک مناسب متقاضی${number}`;
     default:
       return 'ثبت ملک';
   }

@@ -35,6 +35,8 @@ export type RootStackParamList = {
   ApplicantRegForm2: { applicant: Applicant };
   MyProfileScene: undefined;
   PropertyPicturesScene: { property: Property };
+  PropertyMatchesScene: { property: Property } | ById;
+  ApplicantMatchesScene: { applicant: Applicant } | ById;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -58,4 +60,6 @@ export const routeOrder: readonly RouteName[] = [
   'ApplicantRegForm2',
   'MyProfileScene',
   'PropertyPicturesScene',
+  'PropertyMatchesScene',
+  'ApplicantMatchesScene',
 ];

@@ -24,6 +24,7 @@ import {
   PropertyPicturesScene,
 } from '../screens/registration';
 import { MyProfileScene } from '../screens/profile';
+import { ApplicantMatchesScene, PropertyMatchesScene } from '../screens/match';
 
 type Screen<R extends RouteName> = ComponentType<ScreenProps<R>>;
 
@@ -50,6 +51,8 @@ export const screens: { [R in RouteName]?: Screen<R> } = {
   ApplicantRegForm2,
   MyProfileScene,
   PropertyPicturesScene,
+  PropertyMatchesScene,
+  ApplicantMatchesScene,
 };
 
 export type { RootStackParamList };

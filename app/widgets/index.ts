@@ -48,3 +48,4 @@ export {
   type LocationSelectionDialogProps,
 } from './LocationSelectionDialog';
 export { NewFeatureDialog, NEW_FEATURE_TITLE, NEW_FEATURE_MESSAGE } from './NewFeatureDialog';
+export { MatchBadge } from './MatchBadge';

@@ -11,6 +11,9 @@ import { DescriptionBlock } from './DescriptionBlock';
 import { DetailsScroll } from './DetailsScroll';
 import { LiveScreens } from './liveScreens';
 import { RequestTypeAndPricingInfo } from './RequestTypeAndPricingInfo';
+import { MatchesButton } from './MatchesButton';
+import { MatchBadge } from '../../widgets';
+import { matchCountOf } from '../match/matchCounts';
 import {
   stepperRouteOptions,
   useStepperScreen,
@@ -23,6 +26,7 @@ import {
   asList,
   entryAt,
   isGiven,
+  isOwnEntry,
   joinTexts,
   numberFa,
   numberRange,
@@ -139,6 +143,15 @@ function ApplicantContent({ applicant }: { applicant: Applicant }) {
   return (
     <>
       <RequestTypeAndPricingInfo applicant={applicant} />
+      <MatchBadge percent={applicant.matchPercent} testID="applicant-percent" />
+      {applicant.id && isOwnEntry(applicant.registrarAgencyId) ? (
+        <MatchesButton
+          title="املاک مناسب"
+          count={matchCountOf(applicant.id)}
+          onPress={() => NavigationService.navigate('ApplicantMatchesScene', { applicant })}
+          testID="details-matches"
+        />
+      ) : null}
       <View style={styles.codeBox} pointerEvents="none">
         <AppText style={styles.codeText} testID="applicant-code">
           {`${t('ApplicantCode')}   ${numberFa(applicant.code)}`}

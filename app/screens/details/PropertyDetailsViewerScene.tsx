@@ -14,6 +14,8 @@ import { DetailsScroll } from './DetailsScroll';
 import { LiveScreens } from './liveScreens';
 import { PropertOwnerInfoScene } from './PropertOwnerInfoScene';
 import { PropertyMenu, type MenuActions } from './PropertyMenu';
+import { MatchesButton } from './MatchesButton';
+import { matchCountOf } from '../match/matchCounts';
 import { printProperty, shareProperty } from './listingActions';
 import { usePropertyActions } from './usePropertyActions';
 import {
@@ -138,7 +140,15 @@ function utilityColumns(property: Property): TableRow[][] {
   ];
 }
 
-function PropertyContent({ property, actions }: { property: Property; actions: MenuActions }) {
+function PropertyContent({
+  property,
+  actions,
+  matchCount,
+}: {
+  property: Property;
+  actions: MenuActions;
+  matchCount?: number;
+}) {
   const meter = t('Meter');
   const urls = pictureUrlsOf(property);
   const title = convertEnglishNumbersToPersian(safeText(() => property.title));
@@ -176,6 +186,14 @@ function PropertyContent({ property, actions }: { property: Property; actions: M
           </AppText>
         </View>
       </View>
+      {property.id ? (
+        <MatchesButton
+          title="تقاضاهای مناسب"
+          count={matchCount}
+          onPress={() => NavigationService.navigate('PropertyMatchesScene', { property })}
+          testID="details-matches"
+        />
+      ) : null}
 
       <View style={styles.traits}>
         <View style={styles.traitLine}>
@@ -290,7 +308,11 @@ export function PropertyDetailsViewerScene({
     <View style={styles.screen}>
       <DetailsScroll scrollRef={scrollRef} testID="details-scroll">
         {property ? (
-          <PropertyContent property={property} actions={actions} />
+          <PropertyContent
+            property={property}
+            actions={actions}
+            matchCount={matchCountOf(property.id)}
+          />
         ) : (
           <EntryPlaceholder kind="property" status={status} />
         )}

@@ -16,6 +16,7 @@ import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
 import { selectableMany } from './selectable';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
+import { promptApplicantMatches } from '../match/matchPrompt';
 import { colors } from '../../theme';
 
 export type RegistrationStatus = 'none' | 'registering' | 'succeeded' | 'failed';
@@ -50,6 +51,8 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
         // The wizard closes once the toast's frame is drawn.
         if (succeeded) {
           noteEntriesChanged();
+          const id = response.applicantId;
+          if (id) promptApplicantMatches(id);
           setTimeout(() => NavigationService.popToTop(), 0);
         } else response.showErrorMessage(register);
         Toast.show(succeeded ? SAVED_TOAST : FAILED_TOAST);

@@ -193,8 +193,13 @@ describe('PropertyTraitsReg_scene3 save', () => {
     expect(popToTop).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(popToTop).toHaveBeenCalledTimes(1);
+    // the new listing's matches are asked for; the save itself is never sent again
+    expect(net.calls.map((c) => [c.route, c.params?.Id])).toEqual([
+      ['PropertyRegistration', undefined],
+      ['PropertyMatchApplicants', 'p-1'],
+    ]);
     save();
-    expect(net.calls).toHaveLength(1);
+    expect(net.calls.filter((c) => c.route === 'PropertyRegistration')).toHaveLength(1);
   });
 
   it('still reports a save that ends after the step was left, and ends the wizard', async () => {

@@ -22,6 +22,7 @@ import { selectableOne } from './selectable';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
 import { colors } from '../../theme';
+import { promptPropertyMatches } from '../match/matchPrompt';
 
 export type SaveStatus = 'none' | 'Saving' | 'Saved' | 'Failure';
 
@@ -92,6 +93,8 @@ export function PropertyTraitsReg_scene3({
               later(() => {
                 NavigationService.popToTop();
                 offerPictures(property, id);
+                // asked after the pictures' offer, so its own offer comes second
+                if (id !== undefined) promptPropertyMatches(String(id));
               }, RETURN_DELAY_MS);
             },
           },

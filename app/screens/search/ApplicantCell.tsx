@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Applicant } from '../../model';
 import { Images } from '../../res/images';
-import { AppText, FacilitiesView } from '../../widgets';
+import { AppText, FacilitiesView, MatchBadge } from '../../widgets';
 import { cellStyles } from './PropertyCell';
 import { PhoneButton, RowPhone } from './PhoneButton';
 
@@ -40,6 +40,7 @@ export const ApplicantCell = memo(function ApplicantCell({
           <AppText style={styles.title} numberOfLines={2}>
             {title}
           </AppText>
+          <MatchBadge percent={applicant.matchPercent} testID={`applicant-percent-${index}`} />
         </View>
         <AppText style={styles.text}>{applicant.requestTitle}</AppText>
         <AppText style={styles.text}>{applicant.requestedSpaceTitle.persianNumbers()}</AppText>

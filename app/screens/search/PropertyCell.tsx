@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
 import type { Property } from '../../model';
 import { Images } from '../../res/images';
-import { AppText, FacilitiesView } from '../../widgets';
+import { AppText, FacilitiesView, MatchBadge } from '../../widgets';
 import { PHONE_SIZE, PhoneButton, RowPhone } from './PhoneButton';
 import { colors, radii } from '../../theme';
 
@@ -55,6 +55,7 @@ export const PropertyCell = memo(function PropertyCell({
           <AppText style={styles.title} numberOfLines={2}>
             {title}
           </AppText>
+          <MatchBadge percent={property.matchPercent} testID={`property-percent-${index}`} />
         </View>
         <View style={styles.body}>
           <Image source={Images.defaultHome} style={styles.picture} />

@@ -1,0 +1,2 @@
+export { ApplicantMatchesScene, PropertyMatchesScene } from './MatchListScene';
+export { promptApplicantMatches, promptPropertyMatches } from './matchPrompt';

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { convertEnglishNumbersToPersian } from '../core';
+import { AppText } from './AppText';
+import { colors, radii } from '../theme';
+
+/** How well an entry fits, "۸۵٪", drawn as a small badge; nothing without a percent. */
+export function MatchBadge({ percent, testID }: { percent?: number | null; testID?: string }) {
+  if (typeof percent !== 'number') return null;
+  return (
+    <View style={styles.badge} testID={testID}>
+      <AppText style={styles.text}>
+        {convertEnglishNumbersToPersian(`${Math.round(percent)}٪`)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    borderWidth: 1,
+    borderColor: colors.primaryText,
+    borderRadius: radii.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginStart: 6,
+  },
+  text: { color: colors.primaryText, fontSize: 12 },
+});
