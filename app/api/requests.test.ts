@@ -473,7 +473,11 @@ describe('registration calls', () => {
 
   it('never sends the applicant id; its agency twice', async () => {
     const applicant = Applicant.fromJSON({ Id: 'a-1', FullName: 'رضا', Mobile: 9121234567 });
-    const response = await run(new ApplicantRegistrationApiController(applicant, signedInUser()));
+    const response = await run(
+      new ApplicantRegistrationApiController(applicant, signedInUser()),
+      200,
+      { Code: 0, ApplicantId: 55 },
+    );
     expect(lastUrl()).toBe(ApiRoutes.ApplicantsRegistration);
     const body = lastBody() as Record<string, unknown>;
     expect(body).not.toHaveProperty('Id');
@@ -484,7 +488,8 @@ describe('registration calls', () => {
     });
     const onRegistered = jest.fn();
     response.handle({ onRegistered });
-    expect(onRegistered).toHaveBeenCalledWith();
+    // the new applicant's id, as the server gave it, for the matches asked for next
+    expect(onRegistered).toHaveBeenCalledWith('55');
   });
 });
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { convertEnglishNumbersToPersian } from '../core';
+import { convertEnglishNumbersToPersian, numberText } from '../core';
 import { AppText } from './AppText';
 import { colors, radii } from '../theme';
 
@@ -9,7 +9,7 @@ export function MatchBadge({ percent, testID }: { percent?: number | null; testI
   return (
     <View style={styles.badge} testID={testID}>
       <AppText style={styles.text}>
-        {convertEnglishNumbersToPersian(`${Math.round(percent)}٪`)}
+        {convertEnglishNumbersToPersian(`${numberText(Math.round(percent))}٪`)}
       </AppText>
     </View>
   );

@@ -1,5 +1,5 @@
 import { MatchReason } from '../../model';
-import { percentText, reasonLine } from './matchText';
+import { reasonLine } from './matchText';
 
 const reason = (json: Record<string, unknown>) => reasonLine(MatchReason.fromJSON(json));
 
@@ -41,9 +41,5 @@ describe('match reasons in Persian', () => {
     expect(reason({ Criterion: 'SalePrice', Result: 'bogus', Wanted: 'x', Actual: [1] })).toBe(
       '✗ قیمت: نامشخص؛ خواسته: نامشخص',
     );
-  });
-
-  it('writes the percent with Persian digits', () => {
-    expect(percentText(85)).toBe('۸۵٪');
   });
 });

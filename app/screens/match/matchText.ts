@@ -74,8 +74,3 @@ export function reasonLine(reason: MatchReason): string {
     `${mark} ${criterion.label}: ${actual}؛ خواسته: ${wanted}`,
   ).replace(/(?<=[۰-۹])\.(?=[۰-۹])/g, '٫');
 }
-
-/** "۸۵٪" */
-export function percentText(percent: number): string {
-  return convertEnglishNumbersToPersian(`${Math.round(percent)}٪`);
-}
