@@ -162,6 +162,10 @@ describe('property registration', () => {
     await offer.dialog.getByText('برای این ملک تصویر اضافه می‌کنید؟').waitFor();
     await screenshot(page, 'registration-property-saved');
     await offer.button('بعدا').click();
+    // then the agency's applicants that fit it
+    await offer.dialog.getByText(/^[۰-۹]+ تقاضای مناسب برای این ملک$/).waitFor();
+    await screenshot(page, 'registration-property-matches');
+    await offer.button('بعدا').click();
     await offer.dialog.waitFor({ state: 'detached' });
 
     assert.equal(sent.length, 1);

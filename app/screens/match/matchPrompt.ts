@@ -1,5 +1,5 @@
 import { ResponseStatus } from '../../api';
-import { convertEnglishNumbersToPersian } from '../../core';
+import { convertEnglishNumbersToPersian, I18n } from '../../core';
 import { Applicant, Property, PropertyFilterSet } from '../../model';
 import { Alerts } from '../../platform';
 import { NavigationService } from '../../shell/NavigationService';
@@ -10,7 +10,6 @@ import { noteMatchCount } from './matchCounts';
 
 /** The most a prompt counts: one page of the largest size the server gives. */
 const COUNTED = 50;
-export const LATER = 'بعداً';
 export const SHOW = 'مشاهده';
 
 function countingSet(): PropertyFilterSet {
@@ -24,7 +23,7 @@ function offer(id: string, count: number, text: string, open: () => void) {
   if (count === 0) return;
   noteMatchCount(id, count);
   Alerts.alert(convertEnglishNumbersToPersian(text.replace('{0}', String(count))), undefined, [
-    { text: LATER, style: 'cancel' },
+    { text: I18n.t('Later'), style: 'cancel' },
     { text: SHOW, onPress: open },
   ]);
 }
