@@ -4,6 +4,7 @@ import { Property, SearchType } from '../../model';
 import { Alerts } from '../../platform';
 import {
   PropertyTraitsReg_scene1,
+  amountIn,
   RENT_PRICE_ALERT,
   SALE_PRICE_ALERT,
 } from './PropertyTraitsReg_scene1';
@@ -123,5 +124,36 @@ describe('PropertyTraitsReg_scene1 stores', () => {
     expect(property.direction).toBeNull();
     fireEvent.press(screen.getByTestId('traits-direction-cell-3'));
     expect(property.direction).toBe('غربی');
+  });
+});
+
+describe('PropertyTraitsReg_scene1 editing an entry', () => {
+  const units = [
+    { title: 'هزار', value: 1_000 },
+    { title: 'میلیون', value: 1_000_000 },
+  ];
+
+  it.each([
+    [250_000_000, { unitIndex: 1, value: 250 }],
+    [1_500_000, { unitIndex: 0, value: 1_500 }],
+    [1_234, {}],
+    [0, {}],
+    [null, {}],
+  ])('shows %p as %j', (total, shown) => {
+    expect(amountIn(units, total)).toEqual(shown);
+  });
+
+  it('shows the rent and mortgage the entry has, and goes on with them untouched', () => {
+    const property = new Property();
+    property.dealType = SearchType.Rent;
+    property.mortgagePrice1 = 300_000_000;
+    property.rentPrice1 = 12_500_000;
+    const navigation = fakeNavigation();
+    renderScreen(<PropertyTraitsReg_scene1 {...screenProps(navigation, { property })} />);
+    expect(screen.getByTestId('traits-mortgage-input').props.value).toBe('300');
+    expect(screen.getByTestId('traits-rent-input').props.value).toBe('12500');
+    fireEvent.press(screen.getByTestId('traits1-continue'));
+    expect(Alerts.current()).toEqual([]);
+    expect(property).toMatchObject({ mortgagePrice1: 300_000_000, rentPrice1: 12_500_000 });
   });
 });

@@ -27,6 +27,19 @@ const THOUSAND = 1000;
 const MILLION = 1_000_000;
 const BILLION = 1_000_000_000;
 
+/** A stored amount as a unit of the list and the number in it; nothing for none. */
+export function amountIn(
+  units: readonly Unit[],
+  total: number | null | undefined,
+): { unitIndex?: number; value?: number } {
+  if (typeof total !== 'number' || total <= 0) return {};
+  let best = -1;
+  units.forEach((unit, index) => {
+    if (total % unit.value === 0 && (best < 0 || unit.value > units[best]!.value)) best = index;
+  });
+  return best < 0 ? {} : { unitIndex: best, value: total / units[best]!.value };
+}
+
 function showAlert(message: string): void {
   Alerts.alert(message, undefined, [{ text: I18n.t('Ok') }]);
 }
@@ -72,6 +85,11 @@ export function PropertyTraitsReg_scene1({
     { title: I18n.t('MillionTomans'), value: MILLION },
     { title: I18n.t('BillionTomans'), value: BILLION },
   ];
+  // an edited entry shows the amounts it has, in the largest unit that holds them whole
+  const [shownAmounts] = useState(() => ({
+    mortgage: amountIn(mortgageUnits, property.mortgagePrice1),
+    rent: amountIn(rentUnits, property.rentPrice1),
+  }));
 
   const goOn = () => {
     if (!rent) {
@@ -106,6 +124,7 @@ export function PropertyTraitsReg_scene1({
           <View>
             <ValueUnitBox
               units={mortgageUnits}
+              {...shownAmounts.mortgage}
               placeHolder={I18n.t('MortgagePrice')}
               onValueChanged={(_unit, _value, total) => {
                 property.mortgagePrice1 = total;
@@ -116,6 +135,7 @@ export function PropertyTraitsReg_scene1({
             />
             <ValueUnitBox
               units={rentUnits}
+              {...shownAmounts.rent}
               placeHolder={I18n.t('RentPrice')}
               onValueChanged={(_unit, _value, total) => {
                 property.rentPrice1 = total;
