@@ -196,6 +196,7 @@ export const fa = {
   SortDearest: 'گران‌ترین',
   SortLargest: 'بزرگ‌ترین',
   PictureViewer: 'نمایش تصویر',
+  PictureFullScreen: 'عکس {0} در تمام صفحه',
   PictureOf: 'تصویر {0} از {1}',
   Close: 'بستن',
   Unarchive: 'خروج از بایگانی',

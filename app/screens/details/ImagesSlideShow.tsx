@@ -12,7 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { convertEnglishNumbersToPersian } from '../../core';
+import { I18n, convertEnglishNumbersToPersian, format } from '../../core';
+import { PictureViewer } from './PictureViewer';
 import { Images } from '../../res/images';
 import { colors, TOUCH_TARGET } from '../../theme';
 
@@ -20,12 +21,23 @@ const ASPECT_RATIO = 1.7777777777777777;
 
 type Props = { urls: readonly string[] };
 
-function Slide({ url, width }: { url: string; width: number }) {
+type SlideProps = { url: string; index: number; width: number; onOpen: (index: number) => void };
+
+function Slide({ url, index, width, onOpen }: SlideProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const size = { width, height: width / ASPECT_RATIO };
   return (
-    <View style={size}>
+    <Pressable
+      style={size}
+      onPress={() => onOpen(index)}
+      accessibilityRole="button"
+      accessibilityLabel={format(
+        I18n.t('PictureFullScreen'),
+        convertEnglishNumbersToPersian(String(index + 1)),
+      )}
+      testID={`details-slide-${index}`}
+    >
       {loaded ? null : (
         <Image
           source={Images.defaultHome}
@@ -44,7 +56,7 @@ function Slide({ url, width }: { url: string; width: number }) {
           testID="details-slide-image"
         />
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -59,7 +71,11 @@ const DRAG_PAGE_PX = 40;
  * keys turn the pages there. The pictures run right to left, so the next one
  * lies to the left: dragging rightwards or pressing ← brings it.
  */
-function useDesktopPaging(frame: React.RefObject<View | null>, step: (by: 1 | -1) => void): void {
+function useDesktopPaging(
+  frame: React.RefObject<View | null>,
+  step: (by: 1 | -1) => void,
+  dragged: React.RefObject<boolean>,
+): void {
   const stepRef = useRef(step);
   stepRef.current = step;
   useEffect(() => {
@@ -75,6 +91,8 @@ function useDesktopPaging(frame: React.RefObject<View | null>, step: (by: 1 | -1
       if (startX === null) return;
       const dx = e.clientX - startX;
       startX = null;
+      // the click that ends a drag opens no picture
+      dragged.current = Math.abs(dx) >= DRAG_PAGE_PX / 4;
       if (Math.abs(dx) >= DRAG_PAGE_PX)
         stepRef.current(dx > 0 ? (next as 1 | -1) : (-next as 1 | -1));
     };
@@ -88,16 +106,16 @@ function useDesktopPaging(frame: React.RefObject<View | null>, step: (by: 1 | -1
     const noDrag = (e: Event) => e.preventDefault();
     node.tabIndex = 0;
     node.addEventListener('pointerdown', down);
-    window.addEventListener('pointerup', up);
+    window.addEventListener('pointerup', up, true);
     node.addEventListener('keydown', key);
     node.addEventListener('dragstart', noDrag);
     return () => {
       node.removeEventListener('pointerdown', down);
-      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointerup', up, true);
       node.removeEventListener('keydown', key);
       node.removeEventListener('dragstart', noDrag);
     };
-  }, [frame]);
+  }, [frame, dragged]);
 }
 
 /** The property's pictures, one page each, at 16:9 across the full width. */
@@ -106,6 +124,16 @@ export function ImagesSlideShow({ urls }: Props) {
   const [page, setPage] = useState(0);
   const listRef = useRef<FlatList<string>>(null);
   const frameRef = useRef<View>(null);
+  const dragged = useRef(false);
+  const [viewerAt, setViewerAt] = useState<number | null>(null);
+  const open = useCallback((index: number) => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    setViewerAt(index);
+  }, []);
+  const closeViewer = useCallback(() => setViewerAt(null), []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
@@ -125,14 +153,18 @@ export function ImagesSlideShow({ urls }: Props) {
     setPage(index);
   };
 
-  useDesktopPaging(frameRef, (by) => {
-    const target = page + by;
-    if (target >= 0 && target < urls.length) goTo(target);
-  });
+  useDesktopPaging(
+    frameRef,
+    (by) => {
+      const target = page + by;
+      if (target >= 0 && target < urls.length) goTo(target);
+    },
+    dragged,
+  );
 
   const renderItem: ListRenderItem<string> = useCallback(
-    ({ item }) => <Slide url={item} width={width} />,
-    [width],
+    ({ item, index }) => <Slide url={item} index={index} width={width} onOpen={open} />,
+    [width, open],
   );
 
   return (
@@ -185,6 +217,7 @@ export function ImagesSlideShow({ urls }: Props) {
           })}
         </View>
       ) : null}
+      <PictureViewer urls={urls} openAt={viewerAt} onClose={closeViewer} />
     </View>
   );
 }
