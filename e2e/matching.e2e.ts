@@ -83,6 +83,7 @@ describe('matches', () => {
     const { page, errors } = await openAt(`/property/${flat}`);
     const details = new PropertyDetailsViewerScenePage(page);
     await details.waitForOpen();
+    await screenshot(page, 'match-details-button');
     await page.getByTestId('details-matches').click();
 
     const list = new MatchListScenePage(page, 'applicant');
