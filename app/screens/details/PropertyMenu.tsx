@@ -95,7 +95,8 @@ export function PropertyMenu({
         anchor={button}
         overlayAccessibilityLabel={t('Close')}
       >
-        {items}
+        {/* the kit draws its items without the menu that holds them */}
+        <View role="menu">{items}</View>
       </Menu>
     );
   }
@@ -108,7 +109,8 @@ export function PropertyMenu({
         anchor={point ?? { x: 0, y: 0 }}
         overlayAccessibilityLabel={t('Close')}
       >
-        {items}
+        {/* the kit draws its items without the menu that holds them */}
+        <View role="menu">{items}</View>
       </Menu>
     </View>
   );

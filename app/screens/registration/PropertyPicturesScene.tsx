@@ -213,6 +213,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
                   </AppText>
                   <Button
                     compact
+                    textColor={colors.primaryText}
                     onPress={() => retry(item)}
                     accessibilityLabel={I18n.t('Retry')}
                     testID="picture-retry"

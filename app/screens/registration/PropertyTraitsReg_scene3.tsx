@@ -195,6 +195,7 @@ export function PropertyTraitsReg_scene3({
           <Button
             mode="outlined"
             icon="add-a-photo"
+            textColor={colors.primaryText}
             onPress={() => PropertyPicturesScene.show(navigation, original)}
             style={styles.pictures}
             accessibilityLabel={I18n.t('Pictures')}
