@@ -19,6 +19,7 @@ export { restartApp } from './restart';
 export { UpdatesLayer, checkAndInstallUpdate } from './updates';
 export { SplashViewer } from './splash';
 export { BackButton } from './backButton';
+export { useModal, type ModalRole } from './modal';
 export { setStatusBarBackgroundColor } from './statusBar';
 export {
   getGlobalErrorHandler,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { useBackCloses } from '../platform/overlayBack';
 import { I18n } from '../core';
-import { BackButton } from '../platform';
+import { BackButton, useModal } from '../platform';
 import { useOwnAreaList } from './areaNames';
 import { AreaSearchComponent } from './AreaSearchComponent';
 import { dialogPanel } from './dialogPanel';
@@ -41,6 +41,7 @@ export function AreaSelectionDialog({
   }, [visible]);
 
   useBackCloses(visible, onRequestClose);
+  const modal = useModal(visible, I18n.t('SelectAreas'));
 
   const confirm = () => {
     onAreasSelected?.(workingSelection);
@@ -55,7 +56,7 @@ export function AreaSelectionDialog({
     // standard error message of a failed list request shows above the panel.
     <Portal>
       <View style={StyleSheet.absoluteFill}>
-        <View style={styles.panel} testID={testID}>
+        <View {...modal} style={styles.panel} testID={testID}>
           <AreaSearchComponent
             selectedAreas={workingSelection}
             multiSelection={multiselection}

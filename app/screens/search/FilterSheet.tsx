@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { I18n } from '../../core';
-import { BackButton, KeyboardAwareScrollView } from '../../platform';
+import { BackButton, KeyboardAwareScrollView, useModal } from '../../platform';
 import { useBackCloses } from '../../platform/overlayBack';
 import { colors } from '../../theme';
 
@@ -52,6 +52,7 @@ export function FilterSheet({
   }, [visible, slide]);
 
   useBackCloses(visible, requestClose);
+  const modal = useModal(visible, I18n.t('Filters'));
 
   if (!visible) return null;
   const clear = I18n.t('Clear');
@@ -59,6 +60,7 @@ export function FilterSheet({
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
   return (
     <Animated.View
+      {...modal}
       style={[styles.sheet, { opacity: slide, transform: [{ translateY }] }]}
       testID={testID}
     >
