@@ -4,6 +4,9 @@ import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { AlertDialog } from './app/platform/AlertDialog';
 import { setAlertDialog } from './app/platform/alerts';
 import { installConsoleGuard } from './app/testing/consoleErrors';
+import { I18n } from './app/core/I18n';
+import { installFormatting } from './app/core/formatting';
+import { en, fa } from './app/core/i18n';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -16,8 +19,12 @@ afterEach(() => cleanupAsync());
 installConsoleGuard();
 
 // The app fetches the alert dialog after its first screen; tests have it from
-// the start.
+// the start. Likewise the translation tables, which the web's first screen
+// does without (app/core/i18n/firstScreen.ts).
 setAlertDialog(AlertDialog);
+I18n.setTables({ fa, en });
+// And the text operations, which the process start puts on the prototypes.
+installFormatting();
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -1,4 +1,5 @@
-import { Preferences, Settings } from '../core';
+import { Preferences } from '../core/Preferences';
+import { Settings } from '../core/Settings';
 import type { ApiResponse, HttpAnswer } from './ApiResponse';
 import { ResponseStatus } from './ResponseStatus';
 import { endSession, endsSession, sentToken, signedIn } from './session';

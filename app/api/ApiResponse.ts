@@ -1,4 +1,5 @@
-import { I18n, convertEnglishNumbersToPersian, format } from '../core';
+import { I18n } from '../core/I18n';
+import { convertEnglishNumbersToPersian, format } from '../core/text';
 import { isJsonObject } from '../model/json';
 import { Alerts, type AlertButton } from '../platform/alerts';
 import { ResponseStatus } from './ResponseStatus';

@@ -1,4 +1,6 @@
-import { Consts, NotificationCenter, Preferences } from '../core';
+import { Consts } from '../core/Consts';
+import { NotificationCenter } from '../core/NotificationCenter';
+import { Preferences } from '../core/Preferences';
 // eslint-disable-next-line import-x/no-cycle -- a request reads its answer into records (README, Layout)
 import { User } from '../model/User';
 import { ApiRoutes } from './ApiRoutes';

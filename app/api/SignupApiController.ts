@@ -1,4 +1,5 @@
-import { Consts, NotificationCenter } from '../core';
+import { Consts } from '../core/Consts';
+import { NotificationCenter } from '../core/NotificationCenter';
 // eslint-disable-next-line import-x/no-cycle -- a request reads its answer into records (README, Layout)
 import { User } from '../model/User';
 import { ApiRoutes } from './ApiRoutes';

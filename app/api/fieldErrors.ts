@@ -1,4 +1,5 @@
-import { I18n, type TranslationKey } from '../core';
+import { I18n } from '../core/I18n';
+import type { TranslationKey } from '../core/i18n/fa';
 
 // The server refuses a body that breaks one of its rules with HTTP 400 and a
 // `Message` naming the member first ("Description: longer than 2000

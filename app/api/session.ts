@@ -1,4 +1,6 @@
-import { I18n, NotificationCenter, Preferences } from '../core';
+import { I18n } from '../core/I18n';
+import { NotificationCenter } from '../core/NotificationCenter';
+import { Preferences } from '../core/Preferences';
 import { Alerts } from '../platform/alerts';
 
 /**

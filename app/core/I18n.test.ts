@@ -6,6 +6,7 @@ import type * as I18nModule from './I18n';
 import type * as TranslatorModule from './translator';
 import { Settings } from './Settings';
 import { en, fa, type TranslationKey } from './i18n';
+import { firstScreen } from './i18n/firstScreen';
 
 describe('tables', () => {
   it('hold 219 Persian keys, and an English table of 140 of them', () => {
@@ -28,6 +29,8 @@ describe('tables', () => {
 });
 
 installFormatting();
+// As the app has them once core is loaded.
+I18n.setTables({ fa, en });
 
 describe('I18n', () => {
   it('is set up with Persian current and English as fallback', () => {
@@ -100,6 +103,7 @@ describe('I18n', () => {
     jest.isolateModules(() => {
       const { I18n: Isolated } = jest.requireActual<typeof I18nModule>('./I18n');
       const { installTranslator } = jest.requireActual<typeof TranslatorModule>('./translator');
+      Isolated.setTables({ fa, en });
       const before = keys.map((key) => Isolated.lookup(key));
       installTranslator();
       expect(keys.map((key) => Isolated.lookup(key))).toEqual(before);
@@ -108,11 +112,11 @@ describe('I18n', () => {
 
   it('falls back to the English table for a key the Persian one lacks', () => {
     jest.isolateModules(() => {
-      jest.doMock('./i18n', () => ({
+      const { I18n: Isolated } = jest.requireActual<typeof I18nModule>('./I18n');
+      Isolated.setTables({
         fa: { Ok: 'باشه' },
         en: { Ok: 'Ok', Cancel: 'Cancel', Sale: '' },
-      }));
-      const { I18n: Isolated } = jest.requireActual<typeof I18nModule>('./I18n');
+      });
       expect(Isolated.t('Ok')).toBe('باشه');
       expect(Isolated.t('Cancel')).toBe('Cancel');
       expect(Isolated.t('Sale')).toBe('');
@@ -164,5 +168,60 @@ describe('keys used in code', () => {
   it('are all in the Persian table', () => {
     const missing = usedKeys().filter(({ key }) => !Object.prototype.hasOwnProperty.call(fa, key));
     expect(missing).toEqual([]);
+  });
+});
+
+/**
+ * The app's modules the web loads before anything else: the static imports
+ * from the entry, each module in its web form where it has one; type-only
+ * imports and fetched chunks (`import()`) left out.
+ */
+function firstLoadModules(): string[] {
+  const root = path.join(__dirname, '..', '..');
+  const seen = new Set<string>();
+  const resolve = (from: string, spec: string): string | undefined => {
+    const base = path.resolve(path.dirname(from), spec);
+    for (const suffix of ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.web.ts', '/index.ts']) {
+      if (fs.existsSync(base + suffix)) return base + suffix;
+    }
+    return undefined;
+  };
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const source = fs.readFileSync(file, 'utf8');
+    for (const m of source.matchAll(/^(?:import|export)\s+(type\s+)?[^'"]*?from\s+'(\.[^']+)'/gm)) {
+      if (m[1]) continue;
+      const next = resolve(file, m[2]!);
+      if (next) visit(next);
+    }
+    for (const m of source.matchAll(/^import\s+'(\.[^']+)'/gm)) {
+      const next = resolve(file, m[1]!);
+      if (next) visit(next);
+    }
+  };
+  visit(path.join(root, 'index.ts'));
+  return [...seen].map((f) => path.relative(root, f));
+}
+
+describe("the first screen's texts", () => {
+  it("are the Persian table's own", () => {
+    for (const [key, text] of Object.entries(firstScreen)) {
+      expect([key, text]).toEqual([key, fa[key as TranslationKey]]);
+    }
+  });
+
+  it('hold every key the first load looks up, and every standard message', () => {
+    const first = new Set(firstLoadModules().map((f) => f.replace(/^app\//, '')));
+    // The scan must reach the number step, or it checks nothing.
+    expect(first).toContain(path.join('screens', 'auth', 'AtuhScene_GetMobileNumber.tsx'));
+    expect(first).not.toContain(path.join('core', 'index.ts'));
+    const needed = [
+      ...usedKeys()
+        .filter(({ file }) => first.has(file))
+        .map(({ key }) => key),
+      ...Object.keys(fa).filter((key) => key.startsWith('Err_Msg_')),
+    ];
+    expect(needed.filter((key) => !(key in firstScreen))).toEqual([]);
   });
 });

@@ -1,6 +1,14 @@
-import { en, fa, type TranslationKey } from './i18n';
+import type { TranslationKey } from './i18n/fa';
+import { firstScreen } from './i18n/firstScreen';
 
-const tables: Record<string, Readonly<Record<string, string | undefined>>> = { en, fa };
+type Table = Readonly<Record<string, string | undefined>>;
+
+// Until the two tables are handed over (core's index and the deferred chunk
+// do so), the texts of the first screen stand in, so that the web app's first
+// load carries a few texts rather than both tables.
+let fa: Table = firstScreen;
+let en: Table = {};
+let tables: Record<string, Table> = { en, fa };
 
 const LOCALE = 'fa';
 const DEFAULT_LOCALE = 'en';
@@ -68,11 +76,21 @@ export class I18n {
     return true;
   }
 
+  /** The two tables, Persian and English: every lookup reads them from here on. */
+  static setTables(given: { fa: Table; en: Table }): void {
+    fa = given.fa;
+    en = given.en;
+    tables = { en, fa };
+    known.clear();
+  }
+
   /** Hands the lookups to the translation library, set up with the same locales. */
   static setTranslator(library: (key: string) => unknown): void {
     translate = library;
     known.clear();
   }
 
-  static readonly translations = tables;
+  static get translations(): Record<string, Table> {
+    return tables;
+  }
 }

@@ -1,4 +1,6 @@
 import { installFormatting } from './formatting';
+import { I18n as Texts } from './I18n';
+import { en as English, fa as Persian } from './i18n';
 
 export { Settings } from './Settings';
 export { Preferences, type PreferenceKey, type WriteCallback } from './Preferences';
@@ -37,3 +39,6 @@ export {
 // The process start installs the operations first; doing it here as well means
 // a module (or a test) that imports core never meets a missing `'…'.format`.
 installFormatting();
+// Whatever imports core reads the whole tables (the web's first screen takes
+// I18n by file and makes do with its own texts until then).
+Texts.setTables({ fa: Persian, en: English });

@@ -13,6 +13,7 @@ const SEPARATOR = '\u0001';
  * tables the same way itself.
  */
 export function installTranslator(): void {
+  I18n.setTables({ fa, en });
   const translator = new Translator({}, { defaultSeparator: SEPARATOR });
   translator.missingTranslation.register('key', (_i18n, scope) =>
     typeof scope === 'string' ? scope : scope.join(SEPARATOR),

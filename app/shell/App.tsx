@@ -1,6 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NotificationCenter, Preferences } from '../core';
+import { NotificationCenter } from '../core/NotificationCenter';
+import { Preferences } from '../core/Preferences';
 // The platform layers by file, not through their index: the index also
 // brings the map and its controls, which the first screen does not need.
 import { CrashReporter } from '../platform/crashReporter';

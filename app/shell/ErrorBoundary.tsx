@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { I18n } from '../core';
+import { I18n } from '../core/I18n';
 import { colors, spacing, textStyles } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { ContainedButton } from '../widgets/ContainedButton';

@@ -1,4 +1,4 @@
-import { Preferences } from '../core';
+import { Preferences } from '../core/Preferences';
 import { KeyValueStore } from '../platform/storage';
 import {
   getGlobalErrorHandler,

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import { installFormatting } from '../core';
+import { installFormatting } from '../core/formatting';
 import { AppIdentity } from '../core/identity';
 import { keepSessionRecords } from '../model/session';
 import { forceRightToLeft } from './rtl';

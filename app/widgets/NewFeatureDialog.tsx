@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { I18n, Preferences } from '../core';
+import { I18n } from '../core/I18n';
+import { Preferences } from '../core/Preferences';
 import { Alerts } from '../platform/alerts';
 
 export const NEW_FEATURE_TITLE = 'امکان جدید';

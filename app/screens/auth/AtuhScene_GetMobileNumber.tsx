@@ -6,7 +6,8 @@ import type { CheckMobileExistanceApiController } from '../../api';
 // By file: the hooks' index also brings the paged search, which the first screen does not need.
 import { useRequest } from '../../hooks/useRequest';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
-import { I18n, convertEnglishNumbersToPersian, mobileTail } from '../../core';
+import { I18n } from '../../core/I18n';
+import { convertEnglishNumbersToPersian, mobileTail } from '../../core/text';
 import { User } from '../../model/User';
 // By file: the images' index registers every image of the app.
 import { logo } from '../../res/images/logo/logo';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { Cursor } from 'react-native-confirmation-code-field';
-import { convertEnglishNumbersToPersian } from '../../core';
+import { convertEnglishNumbersToPersian } from '../../core/text';
 import { colors } from '../../theme';
 
 type Props = {
