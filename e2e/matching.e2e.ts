@@ -109,6 +109,7 @@ describe('matches', () => {
     await list.row(1).click();
     const applicant = new ApplicantDetailsViewerScenePage(page);
     await applicant.waitForOpen();
+    await screenshot(page, 'match-applicant-details');
     assert.equal(await applicant.codeText(), `کد متقاضی   ${fa(await rowOf('applicants', near))}`);
     await applicant.previous.click();
     await page

@@ -1,13 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { convertEnglishNumbersToPersian, numberText } from '../core';
 import { AppText } from './AppText';
 import { colors, radii } from '../theme';
 
 /** How well an entry fits, "۸۵٪", drawn as a small badge; nothing without a percent. */
-export function MatchBadge({ percent, testID }: { percent?: number | null; testID?: string }) {
+export function MatchBadge({
+  percent,
+  style,
+  testID,
+}: {
+  percent?: number | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   if (typeof percent !== 'number') return null;
   return (
-    <View style={styles.badge} testID={testID}>
+    <View style={[styles.badge, style]} testID={testID}>
       <AppText style={styles.text}>
         {convertEnglishNumbersToPersian(`${numberText(Math.round(percent))}٪`)}
       </AppText>

@@ -143,7 +143,9 @@ function ApplicantContent({ applicant }: { applicant: Applicant }) {
   return (
     <>
       <RequestTypeAndPricingInfo applicant={applicant} />
-      <MatchBadge percent={applicant.matchPercent} testID="applicant-percent" />
+      <View style={styles.percentLine}>
+        <MatchBadge percent={applicant.matchPercent} testID="applicant-percent" />
+      </View>
       {applicant.id && isOwnEntry(applicant.registrarAgencyId) ? (
         <MatchesButton
           title="املاک مناسب"
@@ -241,6 +243,8 @@ ApplicantDetailsViewerScene.show = (
 ApplicantDetailsViewerScene.options = stepperRouteOptions(() => ApplicantDetailsViewerScene.self);
 
 const styles = StyleSheet.create({
+  // a row starts on the reading side, where the request's lines start
+  percentLine: { flexDirection: 'row', marginTop: 8 },
   codeBox: {
     position: 'absolute',
     top: 12 + 25,
