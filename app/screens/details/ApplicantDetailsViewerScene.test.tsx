@@ -16,7 +16,9 @@ const applicant = (json: object) => Applicant.fromJSON(json);
 const code = () => screen.getByTestId('applicant-code').props.children as string;
 const text = (testID: string) => screen.getByTestId(testID);
 // The exact text, spaces included: the matchers would collapse them.
-const raw = (testID: string) => screen.getByTestId(testID).props.children as string;
+/** A text as drawn: a pair's value is hidden from readers, which hear it in the pair's name. */
+const raw = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.children as string;
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 describe('stepping through the list', () => {
@@ -137,6 +139,11 @@ describe('features, utilities, facilities and tags', () => {
     expect(raw('applicant-value-BuildingStatus')).toBe('نوساز، بازسازی شده');
     expect(raw('applicant-value-Dongs')).toBe('۳، ۶');
     expect(raw('applicant-value-Water')).toBe('اختصاصی');
+    // a reader hears each pair once, as its label and value together
+    for (const name of ['زیربنا: از ۸۰  تا ۱۲۰ متر', 'تعداد دانگ: ۳، ۶', 'آب: اختصاصی']) {
+      const pair = screen.getByLabelText(name);
+      expect(within(pair).queryByText(/./)).toBeNull();
+    }
   });
 
   it('shows "-" for missing values and ranges', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
+import { partOfPair, readAsPair } from '../../widgets/readAsPair';
 import { convertEnglishNumbersToPersian } from '../../core';
 import type { Applicant } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
@@ -105,17 +106,24 @@ function Dot() {
 function PairGrid({ cells, spaced, testID }: { cells: Cell[]; spaced: boolean; testID: string }) {
   return (
     <View style={styles.grid} testID={testID}>
-      {cells.map((cell) => (
-        <View key={cell.key} style={[styles.pairCell, spaced ? styles.spacedCell : null]}>
-          <Dot />
-          <AppText style={[styles.label, spaced ? null : styles.utilityLabel]}>
-            {cell.label}
-          </AppText>
-          <AppText style={styles.value} testID={`applicant-value-${cell.key}`}>
-            {convertEnglishNumbersToPersian(orDash(cell.value))}
-          </AppText>
-        </View>
-      ))}
+      {cells.map((cell) => {
+        const value = convertEnglishNumbersToPersian(orDash(cell.value));
+        return (
+          <View
+            key={cell.key}
+            {...readAsPair(cell.label, value)}
+            style={[styles.pairCell, spaced ? styles.spacedCell : null]}
+          >
+            <Dot />
+            <AppText {...partOfPair} style={[styles.label, spaced ? null : styles.utilityLabel]}>
+              {cell.label}
+            </AppText>
+            <AppText {...partOfPair} style={styles.value} testID={`applicant-value-${cell.key}`}>
+              {value}
+            </AppText>
+          </View>
+        );
+      })}
     </View>
   );
 }

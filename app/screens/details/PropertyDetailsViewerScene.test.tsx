@@ -25,6 +25,9 @@ function open(properties: Property[], selectedIndex = 0) {
 
 const code = () => screen.getByTestId('details-code').props.children as string;
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/** A table value as drawn; a reader meets it only in its row's name. */
+const drawn = (key: string) =>
+  screen.getByTestId(`details-value-${key}`, { includeHiddenElements: true });
 
 afterEach(() => {
   Preferences.setCurrentUser(undefined);
@@ -114,16 +117,26 @@ describe('what a property shows', () => {
         PropertyArea: 'احمدآباد',
       }),
     ]);
-    expect(screen.getByTestId('details-value-Infrastructure')).toHaveTextContent('۱۲۰ متر');
-    expect(screen.getByTestId('details-value-Area')).toHaveTextContent('۲۰۰ متر');
-    expect(screen.getByTestId('details-value-Certificate')).toHaveTextContent('تک برگ', {
+    expect(drawn('Infrastructure')).toHaveTextContent('۱۲۰ متر');
+    expect(drawn('Area')).toHaveTextContent('۲۰۰ متر');
+    expect(drawn('Certificate')).toHaveTextContent('تک برگ', {
       exact: true,
     });
-    expect(screen.getByTestId('details-value-Demension')).toHaveTextContent('۱۰*۲۰');
-    expect(screen.getByTestId('details-value-RoomsCount')).toHaveTextContent('۳');
-    expect(screen.getByTestId('details-value-Telephone')).toHaveTextContent('۱');
+    expect(drawn('Demension')).toHaveTextContent('۱۰*۲۰');
+    expect(drawn('RoomsCount')).toHaveTextContent('۳');
+    expect(drawn('Telephone')).toHaveTextContent('۱');
     expect(screen.getByTestId('details-trait-area')).toHaveTextContent('احمدآباد');
     expect(screen.getByTestId('details-trait-infrastructure')).toHaveTextContent('۱۲۰ متر');
+    // a reader hears each row once, as its label and value together
+    for (const [key, name] of [
+      ['Infrastructure', 'زیربنا: ۱۲۰ متر'],
+      ['Water', 'آب: اختصاصی'],
+      ['Gas', 'گاز: -'],
+    ]) {
+      const row = screen.getByTestId(`details-row-${key}`);
+      expect(screen.getByLabelText(name)).toBe(row);
+      expect(within(row).queryByText(/./)).toBeNull();
+    }
   });
 
   it('shows "-" for what is missing or blank, 0 for a missing space in the grid, and no slider or descriptions', () => {
@@ -143,7 +156,7 @@ describe('what a property shows', () => {
       'Telephone',
       'Gas',
     ]) {
-      expect(screen.getByTestId(`details-value-${key}`)).toHaveTextContent('-', { exact: true });
+      expect(drawn(key)).toHaveTextContent('-', { exact: true });
     }
     expect(screen.getByTestId('details-trait-space')).toHaveTextContent('۰ متر');
     expect(screen.queryByTestId('details-slider')).toBeNull();

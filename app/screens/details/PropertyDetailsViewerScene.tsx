@@ -7,6 +7,7 @@ import { Images } from '../../res/images';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { FacilitiesView } from '../../widgets';
+import { partOfPair, readAsPair } from '../../widgets/readAsPair';
 import { Border } from './Border';
 import { DescriptionBlock } from './DescriptionBlock';
 import { ImagesSlideShow } from './ImagesSlideShow';
@@ -80,11 +81,18 @@ function TraitCell({
 }
 
 function TableCell({ row, labelStyle }: { row: TableRow; labelStyle: object }) {
+  const value = convertEnglishNumbersToPersian(orDash(row.value));
   return (
-    <View style={styles.tableRow} testID={`details-row-${row.key}`}>
-      <AppText style={[styles.tableLabel, labelStyle]}>{row.label}</AppText>
-      <AppText style={styles.tableValue} testID={`details-value-${row.key}`}>
-        {convertEnglishNumbersToPersian(orDash(row.value))}
+    <View
+      {...readAsPair(row.label, value)}
+      style={styles.tableRow}
+      testID={`details-row-${row.key}`}
+    >
+      <AppText {...partOfPair} style={[styles.tableLabel, labelStyle]}>
+        {row.label}
+      </AppText>
+      <AppText {...partOfPair} style={styles.tableValue} testID={`details-value-${row.key}`}>
+        {value}
       </AppText>
     </View>
   );
