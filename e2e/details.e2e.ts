@@ -100,6 +100,12 @@ describe('property details', () => {
     const details = new PropertyDetailsViewerScenePage(page);
     await details.waitForOpen();
     assert.equal(await details.codeText(), propertyCode(list[3]));
+    // a reader meets a table row as one group, named by its label and value
+    const row = page.getByTestId('details-row-RoomsCount');
+    assert.equal(await row.getAttribute('role'), 'group');
+    const value = await page.getByTestId('details-value-RoomsCount').innerText();
+    assert.equal(await row.getAttribute('aria-label'), `تعداد اتاق: ${value}`);
+    assert.equal(await row.locator(':scope > [aria-hidden="true"]').count(), 2);
     await screenshot(page, 'details-property');
 
     await details.next.click();

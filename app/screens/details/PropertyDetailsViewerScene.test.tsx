@@ -132,7 +132,7 @@ describe('what a property shows', () => {
       ['Infrastructure', 'زیربنا: ۱۲۰ متر'],
       ['Water', 'آب: اختصاصی'],
       ['Gas', 'گاز: -'],
-    ]) {
+    ] as const) {
       const row = screen.getByTestId(`details-row-${key}`);
       expect(screen.getByLabelText(name)).toBe(row);
       expect(within(row).queryByText(/./)).toBeNull();
