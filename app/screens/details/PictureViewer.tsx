@@ -102,6 +102,11 @@ function ZoomablePicture({ url, width, height, onZoomChange, onDismiss }: Pictur
         gesture.lastTap = now;
       }
     };
+    const startPinch = (touches: readonly Touch[]) => {
+      gesture.pinching = true;
+      gesture.startSpread = spread(touches) || 1;
+      gesture.startScale = gesture.scale;
+    };
     const touchesOf = (e: GestureResponderEvent) => e.nativeEvent.touches as readonly Touch[];
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -112,20 +117,17 @@ function ZoomablePicture({ url, width, height, onZoomChange, onDismiss }: Pictur
       // a sideways move may go to the list, unless the picture is zoomed or pinched
       onPanResponderTerminationRequest: (_, g) =>
         gesture.moved && gesture.scale <= 1 && !gesture.pinching && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
+      onPanResponderGrant: (e) => {
         gesture.moved = false;
         gesture.startX = gesture.x;
         gesture.startY = gesture.y;
+        if (touchesOf(e).length > 1) startPinch(touchesOf(e));
       },
       onPanResponderMove: (e, g) => {
         if (Math.abs(g.dx) > 6 || Math.abs(g.dy) > 6) gesture.moved = true;
         const touches = touchesOf(e);
         if (touches.length > 1) {
-          if (!gesture.pinching) {
-            gesture.pinching = true;
-            gesture.startSpread = spread(touches) || 1;
-            gesture.startScale = gesture.scale;
-          }
+          if (!gesture.pinching) startPinch(touches);
           const s = clamp(
             (gesture.startScale * spread(touches)) / gesture.startSpread,
             1,
@@ -194,18 +196,16 @@ export function PictureViewer({ urls, openAt, onClose }: Props) {
   const [index, setIndex] = useState(openAt ?? 0);
   const [zoomed, setZoomed] = useState(false);
   const listRef = useRef<FlatList<string>>(null);
-  const backdropRef = useRef<View>(null);
 
   useBackCloses(visible, onClose);
 
-  // On the web focus moves into the viewer: a press that moved it away from
-  // the button that opened the viewer would end the gesture it starts.
+  // On the web focus moves into the viewer's pages: a press that moved it
+  // away from the button that opened the viewer would end the gesture it
+  // starts.
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    const node = backdropRef.current as unknown as HTMLElement | null;
-    if (!node) return;
-    node.tabIndex = -1;
-    node.focus({ preventScroll: true });
+    const node = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
+    node?.focus({ preventScroll: true });
   }, [visible]);
 
   const goTo = useCallback(
@@ -283,15 +283,9 @@ export function PictureViewer({ urls, openAt, onClose }: Props) {
       transparent={false}
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
+      aria-label={I18n.t('PictureViewer')}
     >
-      <View
-        ref={backdropRef}
-        style={styles.backdrop}
-        testID="picture-viewer"
-        accessibilityViewIsModal
-        aria-label={I18n.t('PictureViewer')}
-        role="dialog"
-      >
+      <View style={styles.backdrop} testID="picture-viewer">
         {visible ? (
           <FlatList
             ref={listRef}
@@ -300,6 +294,8 @@ export function PictureViewer({ urls, openAt, onClose }: Props) {
             renderItem={renderItem}
             horizontal
             pagingEnabled
+            // the arrow keys turn its pages
+            focusable
             scrollEnabled={!zoomed}
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
