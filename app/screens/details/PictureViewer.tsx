@@ -167,7 +167,11 @@ function ZoomablePicture({ url, width, height, onZoomChange, onDismiss }: Pictur
   }, [gesture, scale, x, y, width, height]);
 
   return (
-    <View style={[styles.page, { width, height }]} {...responder.panHandlers}>
+    <View
+      style={[styles.page, { width, height }]}
+      {...responder.panHandlers}
+      testID="picture-viewer-page"
+    >
       <Animated.Image
         source={{ uri: url }}
         resizeMode="contain"
