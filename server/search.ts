@@ -185,7 +185,12 @@ function common(
   // removed entries are few: skipped while an index is walked, never an
   // index's choice (on PostgreSQL the column's figures say so already)
   w.add(`${engine === 'sqlite' ? '+' : ''}${prefix}.removed = 0`);
-  w.oneOf(`${prefix}.agency_id`, f.AgencyId);
+  // An agency holds a good share of its city's entries: sorted by another
+  // column than the date and over every deal, the walk of that column's index
+  // finds a page sooner than sorting all of the agency's entries (SQLite
+  // would take the agency's index and sort).
+  const byColumn = !dealOf(f) && typeof f.SortBy === 'string' && f.SortBy !== 'RegisterDate';
+  w.oneOf(`${engine === 'sqlite' && byColumn ? '+' : ''}${prefix}.agency_id`, f.AgencyId);
   w.oneOf(`${prefix}.id`, f.Ids);
   if (has(f.Row)) w.add(`${prefix}.row_no = ?`, f.Row);
   // Owners' numbers and names are private to the entry's agency, so only its
