@@ -1,4 +1,7 @@
 import pg from 'pg';
+import { from as copyFrom } from 'pg-copy-streams';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { Params, Queries, Row, Storage } from './storage';
 
 // Whole numbers are BIGINT in the schema and sums come back as numeric: read
@@ -52,8 +55,43 @@ const WRITE_LOCK = 7_402_115;
 
 type Client = pg.Pool | pg.PoolClient;
 
+/** A value in COPY's text format: \N for nothing, the escapes for the rest. */
+function copyValue(value: unknown): string {
+  if (value === null || value === undefined) return '\\N';
+  if (Buffer.isBuffer(value)) return `\\\\x${value.toString('hex')}`;
+  return String(value).replace(/[\\\n\r\t]/g, (ch) => COPY_ESCAPES[ch] as string);
+}
+
+const COPY_ESCAPES: Record<string, string> = {
+  '\\': '\\\\',
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+};
+
+/** Rows as COPY's text lines, a few hundred to a chunk. */
+function* copyLines(rows: readonly (readonly unknown[])[]): Generator<string> {
+  for (let at = 0; at < rows.length; at += 500) {
+    let chunk = '';
+    for (const row of rows.slice(at, at + 500)) chunk += `${row.map(copyValue).join('\t')}\n`;
+    yield chunk;
+  }
+}
+
 function queries(client: Client): Queries {
+  const copy =
+    client instanceof pg.Pool
+      ? undefined
+      : async (
+          table: string,
+          columns: readonly string[],
+          rows: readonly (readonly unknown[])[],
+        ) => {
+          const sql = `COPY ${table} (${columns.join(', ')}) FROM STDIN`;
+          await pipeline(Readable.from(copyLines(rows)), client.query(copyFrom(sql)));
+        };
   return {
+    ...(copy && { copy }),
     all: async <T = Row>(sql: string, params: Params = []) =>
       (await client.query(text(sql), [...params])).rows as T[],
     get: async <T = Row>(sql: string, params: Params = []) =>

@@ -94,13 +94,19 @@ describe('seed', () => {
     const indexes = () =>
       batched.engine === 'sqlite'
         ? batched.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name")
-        : batched.all('SELECT indexname, indexdef FROM pg_indexes ORDER BY indexname');
+        : batched.all(
+            `SELECT indexname AS name, indexdef AS sql FROM pg_indexes
+              WHERE schemaname = current_schema()
+             UNION ALL SELECT conname, pg_get_constraintdef(oid) FROM pg_constraint
+              WHERE connamespace = current_schema()::regnamespace
+             ORDER BY name, sql`,
+          );
     try {
       const before = await indexes();
       await whole.transaction((tx) => seed(tx, NOW, sizes));
       assert.equal(await seedStorage(batched, NOW, sizes, 25), true);
       assert.equal(await digest(batched), await digest(whole));
-      assert.deepEqual(await indexes(), before, 'the indexes set aside are back');
+      assert.deepEqual(await indexes(), before, 'the indexes and keys set aside are back');
       for (const [table, size] of Object.entries(sizes)) {
         const seqs = await batched.all<{ seq: number; id: string }>(
           `SELECT seq, id FROM ${table} ORDER BY seq`,

@@ -471,14 +471,17 @@ const MAX_PARAMS = 30_000;
 const INSERT = /^INSERT INTO (\w+) \(([\w, ]+)\) VALUES \(([?, ]+)\)( RETURNING id)?$/;
 
 /**
- * The store's single-row INSERTs gathered into INSERTs of many rows: a
- * round trip per batch of rows instead of one per row, for a database over
- * the network. An INSERT that asks back its new id is given the next id of
- * its table instead. Tables are written in the order they were first written
+ * The store's single-row INSERTs gathered into one COPY per table (or
+ * INSERTs of many rows where the engine has no COPY): a round trip per batch
+ * of rows instead of one per row, for a database over the network. An INSERT
+ * that asks back its new id is given the next id of its table instead. Tables are written in the order they were first written
  * to, so a key always exists before what refers to it.
  */
 class Gathered implements Queries {
-  private readonly rows = new Map<string, { columns: string[]; values: unknown[][] }>();
+  private readonly rows = new Map<
+    string,
+    { table: string; columns: string[]; values: unknown[][] }
+  >();
   /** The next id of each table whose rows ask back their id. */
   private readonly nextIds = new Map<string, number>();
 
@@ -509,13 +512,17 @@ class Gathered implements Queries {
     }
     const key = `${table} (${columns.join(', ')})`;
     let pending = this.rows.get(key);
-    if (!pending) this.rows.set(key, (pending = { columns, values: [] }));
+    if (!pending) this.rows.set(key, (pending = { table, columns, values: [] }));
     pending.values.push(values);
     return id;
   }
 
   async flush(): Promise<void> {
-    for (const [target, { columns, values }] of this.rows) {
+    for (const [target, { table, columns, values }] of this.rows) {
+      if (this.db.copy) {
+        await this.db.copy(table, columns, values);
+        continue;
+      }
       const chunk = Math.floor(MAX_PARAMS / columns.length);
       const one = `(${columns.map(() => '?').join(', ')})`;
       for (let at = 0; at < values.length; at += chunk) {
@@ -568,6 +575,24 @@ async function listingIndexes(storage: Storage): Promise<{ name: string; sql: st
 }
 
 /**
+ * The foreign keys of the listings, set aside on PostgreSQL like the indexes:
+ * there each row's check is a query planned anew (see postgres.ts), more than
+ * half of a batch's time, where adding the key back checks every row in one
+ * join.
+ */
+async function listingKeys(
+  storage: Storage,
+): Promise<{ table: string; name: string; sql: string }[]> {
+  if (storage.engine === 'sqlite') return [];
+  return storage.all(
+    `SELECT conrelid::regclass::text AS table, conname AS name, pg_get_constraintdef(oid) AS sql
+       FROM pg_constraint
+      WHERE contype = 'f' AND connamespace = current_schema()::regnamespace
+        AND conrelid::regclass::text IN ('properties', 'applicants', 'pictures')`,
+  );
+}
+
+/**
  * Seeds the database unless it holds the places already (checked in the
  * same transaction, as another process may be seeding it); answers whether it
  * did. The listings go in batches of their own transactions with their
@@ -586,10 +611,13 @@ export async function seedStorage(
   if (!base) return false;
   const draw = makeDraw(now, base, sizes);
   const indexes = await listingIndexes(storage);
+  const keys = await listingKeys(storage);
   const sqlite = storage.engine === 'sqlite';
   // a seed interrupted is started over from an empty database anyway
   if (sqlite) await storage.exec('PRAGMA synchronous = OFF; PRAGMA cache_size = -262144');
   try {
+    for (const key of keys)
+      await storage.exec(`ALTER TABLE ${key.table} DROP CONSTRAINT ${key.name}`);
     for (const index of indexes) await storage.exec(`DROP INDEX ${index.name}`);
     for (const [total, write] of [
       [sizes.properties, seedProperties],
@@ -610,8 +638,20 @@ export async function seedStorage(
       }
     }
   } finally {
-    for (const index of indexes) await storage.exec(index.sql);
-    if (sqlite) await storage.exec('PRAGMA synchronous = FULL; PRAGMA cache_size = -2000');
+    // each index is built by reading the whole table: mapped, SQLite reads its
+    // pages where they lie instead of copying each one into its cache
+    if (sqlite) await storage.exec('PRAGMA mmap_size = 2147418112');
+    // PostgreSQL sorts an index's keys in memory up to this, and on disk past it
+    const memory = sqlite ? '' : "SET maintenance_work_mem = '256MB'; ";
+    for (const index of indexes) await storage.exec(`${memory}${index.sql}`);
+    for (const key of keys) {
+      await storage.exec(`ALTER TABLE ${key.table} ADD CONSTRAINT ${key.name} ${key.sql}`);
+    }
+    if (sqlite) {
+      await storage.exec(
+        'PRAGMA synchronous = FULL; PRAGMA cache_size = -2000; PRAGMA mmap_size = 0',
+      );
+    }
   }
   // the landlords' ids were given here, not by PostgreSQL's counter
   if (!sqlite) {

@@ -15,6 +15,16 @@ export interface Queries {
   run(sql: string, params?: Params): Promise<number>;
   /** Several statements without parameters (schema changes). */
   exec(sql: string): Promise<void>;
+  /**
+   * Writes many rows into a table at once, as PostgreSQL's COPY does; only
+   * an engine over the network has it, where the round trips and the
+   * parameters of INSERTs are the cost.
+   */
+  copy?(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly unknown[])[],
+  ): Promise<void>;
 }
 
 export interface Storage extends Queries {
