@@ -7,7 +7,8 @@
  *
  *   npm run bench:wizard      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export)
  */
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
+import { AlertDialogPage } from '../../e2e/pages/AlertDialog';
 import { PropertyRegForm1Page } from '../../e2e/pages/PropertyRegForm1';
 import { PropertyRegLocationFormPage } from '../../e2e/pages/PropertyRegLocationForm';
 import { PropertyTraitsReg_scene1Page } from '../../e2e/pages/PropertyTraitsReg_scene1';
@@ -83,12 +84,30 @@ async function journey(page: Page, round: number): Promise<Record<Step, number>>
   await traits3.floor('سرامیک').click();
   await traits3.supply('water', 'اختصاصی').click();
   await traits3.publicDescription.fill('نورگیر و دید عالی');
+  // the count of fitting applicants decides whether their offer follows the pictures' offer
+  const matched = page.waitForResponse((r) => r.url().includes('/properties/match/applicants'), {
+    timeout: 15000,
+  });
   await traits3.save.click();
 
   await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
   await form.name.waitFor({ state: 'detached', timeout: 10000 });
+  await dismissOffers(page, matched);
   await page.waitForTimeout(300);
   return times;
+}
+
+/** Answers "بعدا" to the pictures' offer, then to the matches' offer when anyone fits. */
+async function dismissOffers(page: Page, matched: Promise<Response>): Promise<void> {
+  const offer = new AlertDialogPage(page);
+  await offer.dialog.getByText('برای این ملک تصویر اضافه می‌کنید؟').waitFor({ timeout: 10000 });
+  await offer.choose('بعدا', { waitClosed: false });
+  const answer = (await (await matched).json()) as { Applicants?: unknown[] };
+  if ((answer.Applicants?.length ?? 0) > 0) {
+    await offer.dialog.getByText(/^[۰-۹]+ تقاضای مناسب برای این ملک$/).waitFor({ timeout: 10000 });
+    await offer.choose('بعدا', { waitClosed: false });
+  }
+  await offer.dialog.waitFor({ state: 'detached', timeout: 10000 });
 }
 
 run(async () => {
