@@ -28,6 +28,7 @@ export { SearchApplicantsApiController } from './SearchApplicantsApiController';
 export { PropertyRegistrationApiController } from './PropertyRegistrationApiController';
 export { ApplicantRegistrationApiController } from './ApplicantRegistrationApiController';
 export { PropertyUpdateApiController } from './PropertyUpdateApiController';
+export { ApplicantUpdateApiController } from './ApplicantUpdateApiController';
 export { PropertyArchiveApiController } from './PropertyArchiveApiController';
 export { PropertyRemoveApiController } from './PropertyRemoveApiController';
 export { PropertyPictureUploadApiController } from './PropertyPictureUploadApiController';

@@ -1,5 +1,6 @@
 import { humanReadable, I18n, numberText, Preferences } from '../core';
 import { ApplicantRegistrationApiController } from '../api/ApplicantRegistrationApiController';
+import { ApplicantUpdateApiController } from '../api/ApplicantUpdateApiController';
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
 import { SearchApplicantsApiController } from '../api/SearchApplicantsApiController';
 // eslint-disable-next-line import-x/no-cycle -- a record starts its own request (README, Layout)
@@ -111,7 +112,7 @@ export class Applicant {
 
   static readonly fields: FieldTable<
     Applicant,
-    'paymentAffordTitle' | 'requestTitle' | 'requestedSpaceTitle' | 'idempotencyKey'
+    'paymentAffordTitle' | 'requestTitle' | 'requestedSpaceTitle' | 'idempotencyKey' | 'editing'
   > = {
     id: ['Id', 'text'],
     code: ['Row', 'number'],
@@ -264,6 +265,26 @@ export class Applicant {
     return new ApplicantRegistrationApiController(this, Preferences.getCurrentUser())
       .setCallbackListener(listener)
       .start();
+  }
+
+  /** Sends this record's values in place of the stored entry of the same id. */
+  update(listener: ApplicantUpdateApiController.Listener): Promise<void> {
+    return new ApplicantUpdateApiController(this).setCallbackListener(listener).start();
+  }
+
+  /** Set on a copy being edited: the entry a saved edit is written back into. Not part of the JSON. */
+  editing?: Applicant;
+
+  /** A copy to edit: the wizard writes into it, and only a saved edit reaches the original. */
+  copy(): Applicant {
+    return Applicant.fromJSON(this.toJSON());
+  }
+
+  /** Takes the saved values of an edited copy; the code stays the one the server keeps. */
+  takeValuesOf(edited: Applicant): void {
+    const code = this.code;
+    Object.assign(this, Applicant.fromJSON(edited.toJSON()));
+    this.code = code;
   }
 
   static search(

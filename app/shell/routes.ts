@@ -25,7 +25,7 @@ export type RootStackParamList = {
   ApplicantOwnerInfoScene: { applicant: Applicant; title?: string } | (ById & { title?: string });
   PropertOwnerInfoScene: { property: Property; title?: string } | (ById & { title?: string });
   /** With a property: the wizard edits a copy of it. */
-  PropertyRegForm1: { property?: Property } | undefined;
+  PropertyRegForm1: { property?: Property; applicant?: Applicant } | undefined;
   PropertyRegLocationForm: { property: Property };
   PropertyTypeSelectionRegForm: { property: Property };
   PropertyTraitsReg_scene1: { property: Property };

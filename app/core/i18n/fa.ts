@@ -210,6 +210,7 @@ export const fa = {
   Undo: 'بازگرداندن',
   Removed: 'ملک حذف شد',
   EditProperty: 'ویرایش ملک',
+  EditApplicant: 'ویرایش تقاضا',
   AddPicture: 'افزودن تصویر',
   AddPictureOffer: 'برای این ملک تصویر اضافه می‌کنید؟',
   Later: 'بعدا',

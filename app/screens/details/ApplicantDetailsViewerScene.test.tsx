@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { ApplicantDetailsViewerScene } from './ApplicantDetailsViewerScene';
-import { recordRootNavigation, renderScreen } from '../../testing';
+import { Preferences } from '../../core';
+import { AGENCY_ID, recordRootNavigation, renderScreen, signIn } from '../../testing';
 import { Applicant } from '../../model';
 
 function open(applicants: Applicant[], selectedIndex = 0) {
@@ -194,4 +195,44 @@ it('shows the digits of texts in Persian', () => {
   open([applicant({ Phone: '0', Tags: ['طبقه 3'] })]);
   expect(raw('applicant-value-Telephone')).toBe('۰');
   expect(raw('applicant-tag-0')).toBe('طبقه ۳');
+});
+
+describe('the edit entry', () => {
+  beforeEach(() => signIn());
+  afterEach(() => Preferences.setCurrentUser(undefined));
+
+  it('opens the registration wizard on a copy of an own request; the details draw the saved values on return', () => {
+    const entry = applicant({
+      Id: 'a-1',
+      Row: 4,
+      RegistrarAgency: AGENCY_ID,
+      Description: 'قدیمی',
+    });
+    const view = open([entry]);
+    fireEvent.press(screen.getByTestId('applicant-edit'));
+    expect(view.navigation.push).toHaveBeenCalledTimes(1);
+    const [name, params] = view.navigation.push.mock.calls[0] as [string, { applicant: Applicant }];
+    expect(name).toBe('PropertyRegForm1');
+    expect(params.applicant).not.toBe(entry);
+    expect(params.applicant.editing).toBe(entry);
+    expect(params.applicant.toJSON()).toEqual(entry.toJSON());
+
+    // the wizard's save writes into the entry; coming back into view draws it
+    params.applicant.description = 'بازبینی شده';
+    entry.takeValuesOf(params.applicant);
+    const focus = view.navigation.addListener.mock.calls.find(([event]) => event === 'focus');
+    act(() => (focus?.[1] as () => void)());
+    expect(
+      within(screen.getByTestId('applicant-description')).getByText('بازبینی شده'),
+    ).toBeTruthy();
+  });
+
+  it("is drawn disabled on another agency's request and does nothing", () => {
+    const view = open([applicant({ Id: 'a-2', Row: 5, RegistrarAgency: 'other' })]);
+    const button = screen.getByTestId('applicant-edit');
+    expect(button).toBeDisabled();
+    expect(screen.getByLabelText('ویرایش')).toBeTruthy();
+    fireEvent.press(button);
+    expect(view.navigation.push).not.toHaveBeenCalled();
+  });
 });

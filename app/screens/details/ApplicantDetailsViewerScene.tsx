@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { AppText } from '../../widgets/AppText';
 import { partOfPair, readAsPair } from '../../widgets/readAsPair';
 import { convertEnglishNumbersToPersian } from '../../core';
@@ -147,14 +148,50 @@ function Heading({ text }: { text: string }) {
   return <AppText style={styles.heading}>{text}</AppText>;
 }
 
-function ApplicantContent({ applicant }: { applicant: Applicant }) {
+/**
+ * The one changing entry of an applicant: its correction in the registration
+ * wizard, for the agency's own requests; drawn disabled on another agency's.
+ */
+function EditButton({ own, onPress }: { own: boolean; onPress: () => void }) {
+  return (
+    <Button
+      mode="text"
+      icon="edit"
+      compact
+      disabled={!own}
+      textColor={colors.primaryText}
+      onPress={onPress}
+      accessibilityLabel={t('Edit')}
+      testID="applicant-edit"
+    >
+      {t('Edit')}
+    </Button>
+  );
+}
+
+function ApplicantContent({
+  applicant,
+  onEdit,
+}: {
+  applicant: Applicant;
+  onEdit: (applicant: Applicant) => void;
+}) {
+  const own = isOwnEntry(applicant.registrarAgencyId);
   return (
     <>
+      <View style={styles.headerRow} testID="applicant-header-row">
+        <EditButton own={own} onPress={() => onEdit(applicant)} />
+        <View style={styles.codeBox} pointerEvents="none">
+          <AppText style={styles.codeText} testID="applicant-code">
+            {`${t('ApplicantCode')}   ${numberFa(applicant.code)}`}
+          </AppText>
+        </View>
+      </View>
       <RequestTypeAndPricingInfo applicant={applicant} />
       <View style={styles.percentLine}>
         <MatchBadge percent={applicant.matchPercent} testID="applicant-percent" />
       </View>
-      {applicant.id && isOwnEntry(applicant.registrarAgencyId) ? (
+      {applicant.id && own ? (
         <MatchesButton
           title="املاک مناسب"
           count={matchCountOf(applicant.id)}
@@ -162,11 +199,6 @@ function ApplicantContent({ applicant }: { applicant: Applicant }) {
           testID="details-matches"
         />
       ) : null}
-      <View style={styles.codeBox} pointerEvents="none">
-        <AppText style={styles.codeText} testID="applicant-code">
-          {`${t('ApplicantCode')}   ${numberFa(applicant.code)}`}
-        </AppText>
-      </View>
       <Border />
       <View style={styles.section}>
         <Heading text="خصوصیات" />
@@ -222,10 +254,20 @@ export function ApplicantDetailsViewerScene({
     setIndex: setCurrentApplicantIndex,
   });
 
+  // an edit writes into the shown entry; it is drawn anew on return
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation.addListener('focus', redraw), [navigation]);
+  const edit = (entry: Applicant) => {
+    if (!isOwnEntry(entry.registrarAgencyId)) return;
+    const copy = entry.copy();
+    copy.editing = entry;
+    navigation.push('PropertyRegForm1', { applicant: copy });
+  };
+
   return (
     <DetailsScroll scrollRef={scrollRef} testID="applicant-scroll">
       {applicant ? (
-        <ApplicantContent applicant={applicant} />
+        <ApplicantContent applicant={applicant} onEdit={edit} />
       ) : (
         <EntryPlaceholder kind="applicant" status={status} />
       )}
@@ -253,12 +295,16 @@ ApplicantDetailsViewerScene.options = stepperRouteOptions(() => ApplicantDetails
 const styles = StyleSheet.create({
   // a row starts on the reading side, where the request's lines start
   percentLine: { flexDirection: 'row', marginTop: 8 },
+  // the edit entry at the line's start, the code at its end, as on a property
+  headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   codeBox: {
     position: 'absolute',
-    top: 12 + 25,
-    end: 12,
+    top: 0,
+    bottom: 0,
+    end: 0,
     minWidth: 100,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   codeText: { color: colors.text },
   section: { margin: 16 },

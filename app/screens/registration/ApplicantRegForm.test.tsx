@@ -1,11 +1,11 @@
 import { entryChangeCount } from '../../hooks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Preferences, installFormatting } from '../../core';
+import { I18n, Preferences, installFormatting } from '../../core';
 import { Applicant, City } from '../../model';
 import { Alerts, Toast } from '../../platform';
 import { ApplicantRegForm1 } from './ApplicantRegForm1';
 import { ApplicantRegForm2 } from './ApplicantRegForm2';
-import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
+import { FAILED_TOAST, RETURN_DELAY_MS, SAVED_TOAST } from './PropertyTraitsReg_scene3';
 import {
   fakeNavigation,
   type FakeServer,
@@ -19,7 +19,7 @@ import {
 } from '../../testing';
 
 let net: FakeServer;
-const { popToTop } = rootNavigationPerTest();
+const { popTo, popToTop } = rootNavigationPerTest();
 
 beforeAll(() => installFormatting());
 beforeEach(() => {
@@ -245,4 +245,141 @@ describe('ApplicantRegForm2', () => {
     expect(net.calls[0]!.json()).toMatchObject({ LocationId: 7 });
     await act(async () => net.calls[0]!.respond(200, { Code: 0 }));
   });
+});
+
+/** A request of the agency's own as a search answer gives it, and the copy an edit works on. */
+function editedApplicant(over: Record<string, unknown> = {}) {
+  const original = Applicant.fromJSON({
+    Id: 'a-12',
+    Row: 77,
+    LocationId: 439,
+    RegistrarAgency: 'agency-3',
+    AgencyId: 'agency-3',
+    RegistrarUser: 'user-1',
+    FullName: 'نرگس یزدانی',
+    Mobile: 9151112233,
+    RequestSale: 1,
+    PropertyTypes: ['انبار'],
+    MinInfrastructure: 90,
+    MaxInfrastructure: 140,
+    MaxSpace: 300,
+    MinSalePrice: 6_000_000_000,
+    MaxSalePrice: 9_500_000_000,
+    MinRoomsCount: 3,
+    UsageTypes: ['مسکونی'],
+    Description: 'فوری',
+    ...over,
+  });
+  const copy = original.copy();
+  copy.editing = original;
+  return { original, copy };
+}
+
+describe('editing an applicant', () => {
+  it('the first step shows the request: its tab of types, ranges, prices in their unit and rooms', () => {
+    const { copy } = editedApplicant();
+    const navigation = fakeNavigation();
+    renderScreen(<ApplicantRegForm1 {...screenProps(navigation, { applicant: copy })} />);
+    layOut('applicant-types');
+    expect(navigation.options().title).toBe('ویرایش تقاضا');
+    expect(screen.getByTestId('category-industrial').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('applicant-types-cell-2').props.accessibilityState).toEqual({
+      checked: true,
+    });
+    const shown = (testID: string) => screen.getByTestId(testID).props.value as string;
+    expect(
+      [
+        'applicant-min-infrastructure',
+        'applicant-max-infrastructure',
+        'applicant-min-space',
+        'applicant-max-space',
+      ].map(shown),
+    ).toEqual(['۹۰', '۱۴۰', '', '۳۰۰']);
+    expect(shown('applicant-min-price-input')).toBe('6');
+    expect(screen.getByTestId('applicant-min-price-unit')).toHaveTextContent(
+      new RegExp(I18n.t('BillionTomans')),
+    );
+    expect(shown('applicant-max-price-input')).toBe('9500');
+    expect(screen.getByTestId('applicant-max-price-unit')).toHaveTextContent(
+      new RegExp(I18n.t('MillionTomans')),
+    );
+    expect(screen.getByTestId('applicant-rooms')).toHaveTextContent(/(?<![۰-۹])۳(?![۰-۹])/);
+
+    // changing one bound leaves the others as they were
+    fireEvent.changeText(screen.getByTestId('applicant-max-space'), '۴۰۰');
+    fireEvent.press(screen.getByTestId('applicant1-continue'));
+    expect(navigation.push).toHaveBeenCalledWith('ApplicantRegForm2', { applicant: copy });
+    expect(copy).toMatchObject({
+      minInfrastructure: 90,
+      maxInfrastructure: 140,
+      maxSpace: 400,
+      minSalePrice: 6_000_000_000,
+      maxSalePrice: 9_500_000_000,
+      minRoomsCount: 3,
+    });
+  });
+
+  function renderLastStep(copy: Applicant) {
+    const navigation = fakeNavigation();
+    renderScreen(ApplicantRegForm2 as never, 'ApplicantRegForm2', { applicant: copy }, navigation);
+    return navigation;
+  }
+  const save = () => fireEvent.press(screen.getByTestId('applicant2-save'));
+
+  it('Save sends the update with the id, writes the saved values into the entry and goes back to it', async () => {
+    jest.useFakeTimers();
+    const { original, copy } = editedApplicant();
+    const navigation = renderLastStep(copy);
+    expect(navigation.options().title).toBe('ویرایش تقاضا');
+    fireEvent.changeText(screen.getByTestId('applicant2-description'), 'فوری، نزدیک مترو');
+    const changes = entryChangeCount();
+    save();
+    save();
+    expect(net.calls.map((c) => c.route)).toEqual(['ApplicantsUpdate']);
+    const body = net.calls[0]!.json() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      Id: 'a-12',
+      Row: 77,
+      LocationId: 439,
+      RegistrarAgency: 'agency-3',
+      Description: 'فوری، نزدیک مترو',
+    });
+    // an edit is no new entry: no key that would store it once more
+    expect(net.calls[0]!.headers['Idempotency-Key']).toBeUndefined();
+    expect(original.description).toBe('فوری');
+    await act(async () => net.calls[0]!.respond(200, { Code: 0, ApplicantId: 'a-12' }));
+
+    expect(Toast.current()).toBe(SAVED_TOAST);
+    expect(original.description).toBe('فوری، نزدیک مترو');
+    expect(original.code).toBe(77);
+    expect(entryChangeCount()).toBe(changes + 1);
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+    expect(popTo).toHaveBeenCalledWith('ApplicantDetailsViewerScene');
+    expect(popToTop).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ["another agency's entry", 403, { Code: 403 }, 'دسترسی مجاز نیست'],
+    ['a server failure', 500, { Code: 500 }, 'خطای سرور'],
+  ])(
+    '%s: the Persian message, the entry untouched, the values kept for another Save',
+    async (_name, http, answer, message) => {
+      const { original, copy } = editedApplicant();
+      renderLastStep(copy);
+      fireEvent.changeText(screen.getByTestId('applicant2-description'), 'تغییر');
+      save();
+      await act(async () => net.calls[0]!.respond(http, answer));
+      expect(Toast.current()).toBe(FAILED_TOAST);
+      expect(Alerts.current()[0]?.message).toContain(message);
+      expect(original.description).toBe('فوری');
+      expect(popTo).not.toHaveBeenCalled();
+      expect(screen.getByTestId('applicant2-description').props.value).toBe('تغییر');
+      save();
+      expect(net.calls).toHaveLength(2);
+      expect(net.calls[1]!.json()).toEqual(net.calls[0]!.json());
+    },
+  );
 });

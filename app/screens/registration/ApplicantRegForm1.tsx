@@ -13,6 +13,7 @@ import { NumInput } from './NumInput';
 import { categoryTabs } from './PropertyTypeSelectionRegForm';
 import { SegmentedTabs } from './SegmentedTabs';
 import { selectableMany } from './selectable';
+import { amountIn } from './PropertyTraitsReg_scene1';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
 import { colors } from '../../theme';
@@ -33,12 +34,23 @@ export function rangeFaults(applicant: Applicant): Partial<Record<RangeName, str
   return faults;
 }
 
+/** The tab a request's types are found on: industrial only when none of them is urban. */
+function categoryOf(types: readonly string[] | null | undefined): Category {
+  const list = types ?? [];
+  const urban = list.some((type) => applicantTypesByCategory.urban.includes(type));
+  const industrial = list.some((type) => applicantTypesByCategory.industrial.includes(type));
+  return industrial && !urban ? 'industrial' : 'urban';
+}
+
 /** The applicant road's first step: wanted types, ranges of size and price, rooms. */
 export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantRegForm1'>) {
   const [applicant] = useWizardRecord<Applicant>(route.params?.applicant, () => new Applicant());
-  const [selectedCategory, setSelectedCategory] = useState<Category>('urban');
+  const editing = applicant.editing !== undefined;
+  const [selectedCategory, setSelectedCategory] = useState<Category>(() =>
+    categoryOf(applicant.propertyTypes),
+  );
   const [items, setItems] = useState(() =>
-    selectableMany(applicantTypesByCategory.urban, applicant.propertyTypes),
+    selectableMany(applicantTypesByCategory[selectedCategory], applicant.propertyTypes),
   );
   const [rooms] = useState(() => getRoomCount(15));
   const [rangeErrors, setRangeErrors] = useState<Partial<Record<RangeName, string>>>({});
@@ -57,9 +69,17 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
     { title: I18n.t('MillionTomans'), value: 1_000_000 },
     { title: I18n.t('BillionTomans'), value: 1_000_000_000 },
   ];
+  // an edited request shows its prices in the largest unit that holds them whole
+  const [shownPrices] = useState(() => ({
+    min: amountIn(priceUnits, applicant.minSalePrice),
+    max: amountIn(priceUnits, applicant.maxSalePrice),
+  }));
 
   return (
-    <BasePropertyRegistratinForm navigation={navigation} title={I18n.t('ApplicationRegistration')}>
+    <BasePropertyRegistratinForm
+      navigation={navigation}
+      title={I18n.t(editing ? 'EditApplicant' : 'ApplicationRegistration')}
+    >
       <SegmentedTabs
         tabs={categoryTabs()}
         selectedIndex={selectedCategory === 'urban' ? 0 : 1}
@@ -81,6 +101,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           <NumInput
             placeholder={I18n.t('MinInfrastructureInMeters')}
             showValue={false}
+            value={applicant.minInfrastructure}
             onValueChanged={(value) => {
               applicant.minInfrastructure = value;
               clearRangeError('infrastructure');
@@ -93,6 +114,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           <NumInput
             placeholder={I18n.t('MaxInfrastructureInMeters')}
             showValue={false}
+            value={applicant.maxInfrastructure}
             onValueChanged={(value) => {
               applicant.maxInfrastructure = value;
               clearRangeError('infrastructure');
@@ -108,6 +130,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           <NumInput
             placeholder={I18n.t('MinTotalAreaInMeters')}
             showValue={false}
+            value={applicant.minSpace}
             onValueChanged={(value) => {
               applicant.minSpace = value;
               clearRangeError('space');
@@ -120,6 +143,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
           <NumInput
             placeholder={I18n.t('MaxTotalAreaInMeters')}
             showValue={false}
+            value={applicant.maxSpace}
             onValueChanged={(value) => {
               applicant.maxSpace = value;
               clearRangeError('space');
@@ -133,6 +157,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
         </View>
         <ValueUnitBox
           units={priceUnits}
+          {...shownPrices.min}
           placeHolder={I18n.t('MinBuyPrice')}
           onValueChanged={(_unit, _value, total) => {
             applicant.minSalePrice = total;
@@ -143,6 +168,7 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
         />
         <ValueUnitBox
           units={priceUnits}
+          {...shownPrices.max}
           placeHolder={I18n.t('MaxBuyPrice')}
           onValueChanged={(_unit, _value, total) => {
             applicant.maxSalePrice = total;
@@ -155,6 +181,10 @@ export function ApplicantRegForm1({ navigation, route }: ScreenProps<'ApplicantR
         <DropDownBox
           items={rooms}
           firstItemIsPlaceholder
+          selectedIndex={Math.max(
+            0,
+            rooms.findIndex((item) => item.value === applicant.minRoomsCount),
+          )}
           onItemSelected={(item) => {
             applicant.minRoomsCount = item.value;
           }}

@@ -3,8 +3,12 @@ import { limits } from '../../../contract/limits';
 import { StyleSheet } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { I18n } from '../../core';
-import { ResponseStatus, type ApplicantRegistrationApiController } from '../../api';
-import { noteEntriesChanged, useRequest, type RequestStatus } from '../../hooks';
+import {
+  ResponseStatus,
+  type ApplicantRegistrationApiController,
+  type ApplicantUpdateApiController,
+} from '../../api';
+import { noteEntriesChanged, useRequest, useTimeouts, type RequestStatus } from '../../hooks';
 import { Applicant } from '../../model';
 import { Toast } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -12,7 +16,7 @@ import { NavigationService } from '../../shell/NavigationService';
 import { BasePropertyRegistratinForm, useWizardRecord } from './BasePropertyRegistratinForm';
 import { facilities, usageTypes } from '../../../contract/catalogues';
 import { ManyChoiceSection } from './ManyChoiceSection';
-import { FAILED_TOAST, SAVED_TOAST } from './PropertyTraitsReg_scene3';
+import { FAILED_TOAST, RETURN_DELAY_MS, SAVED_TOAST } from './PropertyTraitsReg_scene3';
 import { selectableMany } from './selectable';
 import { WizardButton } from './WizardButton';
 import { WizardScrollView } from './WizardScrollView';
@@ -35,6 +39,7 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
   const [description, setDescription] = useState(() => applicant.description ?? '');
   const [usageItems] = useState(() => selectableMany(usageTypes, applicant.usageTypes));
   const [facilityItems] = useState(() => selectableMany(facilities, applicant.facilities));
+  const later = useTimeouts();
 
   // Exclusive: one registration at a time, however fast the taps come. A
   // registration that ends after the user left the step still reports and
@@ -59,13 +64,40 @@ export function ApplicantRegForm2({ navigation, route }: ScreenProps<'ApplicantR
       },
     },
   );
-  const registrationStatus = registrationStatusOf[registration.status];
-  const register = () => void registration.run();
+  // an edit sends the update and goes back to the entry it changed
+  const original = applicant.editing;
+  const update = useRequest<ApplicantUpdateApiController.Response>(
+    (listener): unknown =>
+      registrationStatus === 'succeeded' ? false : applicant.update(listener),
+    {
+      exclusive: true,
+      afterUnmount: true,
+      onFinish: (response) => {
+        response.handle(
+          {
+            onUpdated: () => {
+              original?.takeValuesOf(applicant);
+              noteEntriesChanged();
+              later(() => NavigationService.popTo('ApplicantDetailsViewerScene'), RETURN_DELAY_MS);
+            },
+          },
+          // nothing was lost: the wizard keeps every value for the next Save
+          response.status === ResponseStatus.NoInternet ? register : undefined,
+        );
+        Toast.show(response.status === ResponseStatus.Success ? SAVED_TOAST : FAILED_TOAST);
+      },
+    },
+  );
+  const registrationStatus = registrationStatusOf[(original ? update : registration).status];
+  const register = () => void (original ? update : registration).run();
 
   const registering = registrationStatus === 'registering';
   const disabled = registering || registrationStatus === 'succeeded';
   return (
-    <BasePropertyRegistratinForm navigation={navigation} title={I18n.t('ApplicationRegistration')}>
+    <BasePropertyRegistratinForm
+      navigation={navigation}
+      title={I18n.t(original ? 'EditApplicant' : 'ApplicationRegistration')}
+    >
       <WizardScrollView>
         <ManyChoiceSection
           title={I18n.t('UsageType')}

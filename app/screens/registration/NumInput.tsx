@@ -13,7 +13,7 @@ export type NumInputProps = {
   value?: number | null;
   /** Called on every change with the number read, or undefined when there is none. */
   onValueChanged: (value: number | undefined) => void;
-  /** When false the field shows what is typed instead of the stored value. */
+  /** When false the field shows what is typed instead of the stored value (`value` is only its first text). */
   showValue?: boolean;
   /** The largest number the field takes (the server's bound for what it holds). */
   max: number;
@@ -60,7 +60,7 @@ export function NumInput({
   style,
   testID,
 }: NumInputProps) {
-  const [typed, setTyped] = useState('');
+  const [typed, setTyped] = useState(() => (showValue ? '' : numberShown(value)));
   const [tooLarge, setTooLarge] = useState(false);
   // A refused text changes no state; this redraw puts the previous text back.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

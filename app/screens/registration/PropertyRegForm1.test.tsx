@@ -248,6 +248,7 @@ describe('PropertyRegForm1 editing an entry', () => {
     renderScreen(PropertyRegForm1 as never, 'PropertyRegForm1', { property: copy }, navigation);
 
     expect(screen.getByTestId('reg1-code').props.value).toBe('۸۱۲');
+    expect(screen.getByTestId('reg1-code').props.editable).toBe(false);
     expect(screen.getByTestId('reg1-name').props.value).toBe('رضا نیکو');
     expect(screen.getByTestId('phones-input-0').props.value).toBe('09151112233');
     expect(screen.getByTestId('phones-input-1').props.value).toBe('05138001122');
@@ -258,5 +259,91 @@ describe('PropertyRegForm1 editing an entry', () => {
     expect(navigation.push).toHaveBeenCalledWith('PropertyRegLocationForm', { property: copy });
     expect(copy.registerDate).toBe(1_700_000_000_000);
     expect(copy.ownerTell).toBe(9151112233);
+  });
+});
+
+describe('PropertyRegForm1 editing an applicant', () => {
+  const { Applicant: RealApplicant } = jest.requireActual('../../model') as {
+    Applicant: typeof Applicant;
+  };
+  function editedCopy(over: Record<string, unknown> = {}) {
+    const original = RealApplicant.fromJSON({
+      Id: 'a-7',
+      Row: 45,
+      FullName: 'نرگس یزدانی',
+      Mobile: 9151112233,
+      Tell: 5138001122,
+      Phone: '0',
+      Areas: ['سجاد', 'هاشمیه'],
+      RequestSale: 1,
+      MinSalePrice: 6_000_000_000,
+      Description: 'فوری',
+      Facilities: ['آسانسور'],
+      RegisterDate: 1_700_000_000,
+      ...over,
+    });
+    const copy = original.copy();
+    copy.editing = original;
+    const navigation = fakeNavigation();
+    renderScreen(PropertyRegForm1 as never, 'PropertyRegForm1', { applicant: copy }, navigation);
+    return { original, copy, navigation };
+  }
+
+  it('starts on the applicant tab, locked, with its code, name, numbers with their 0, areas and date', () => {
+    editedCopy();
+    expect(screen.getByTestId('reg-tab-applicant').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('reg-tab-property'));
+    expect(screen.getByTestId('reg-tab-applicant').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByTestId('reg1-code').props.value).toBe('۴۵');
+    // the server keeps the code: the field is only shown
+    expect(screen.getByTestId('reg1-code').props.editable).toBe(false);
+    expect(screen.getByTestId('reg1-name').props.value).toBe('نرگس یزدانی');
+    expect(screen.getByTestId('phones-input-0').props.value).toBe('09151112233');
+    expect(screen.getByTestId('phones-input-1').props.value).toBe('05138001122');
+    expect(screen.queryByTestId('phones-input-2')).toBeNull();
+    expect(mockAreaProps.at(-1)).toMatchObject({
+      multiSelection: true,
+      selectedAreas: ['سجاد', 'هاشمیه'],
+    });
+    expect(screen.getByTestId('reg1-date')).toHaveTextContent('۱۴۰۲/۸/۲۳');
+  });
+
+  it('writes the changes into the same copy and keeps the rest of the request; the entry is untouched', () => {
+    const { original, copy, navigation } = editedCopy();
+    typeName('نرگس یزدانی‌پور');
+    typePhone(1, '');
+    mockAreasToReport = [];
+    fireEvent.press(screen.getByTestId('areas-stub'));
+    fireEvent.press(screen.getByTestId('deal-rent'));
+
+    expect(navigation.push).toHaveBeenCalledWith('ApplicantRegForm1', { applicant: copy });
+    expect(copy).toMatchObject({
+      id: 'a-7',
+      code: 45,
+      fullName: 'نرگس یزدانی‌پور',
+      Mobile: 9151112233,
+      tell: 0,
+      requestSale: 0,
+      requestRent: 1,
+      // every area taken off is sent emptied, not left out
+      areas: null,
+      minSalePrice: 6_000_000_000,
+      description: 'فوری',
+      facilities: ['آسانسور'],
+      registerDate: 1_700_000_000_000,
+    });
+    expect(copy.editing).toBe(original);
+    expect(original).toMatchObject({ fullName: 'نرگس یزدانی', tell: 5138001122, requestSale: 1 });
+    expect(original.areas).toEqual(['سجاد', 'هاشمیه']);
+  });
+
+  it('shows a third number the request holds, and none for a landline of 0', () => {
+    editedCopy({ Tell: 0, Phone: '09350000000' });
+    expect(screen.getByTestId('phones-input-0').props.value).toBe('09151112233');
+    expect(screen.getByTestId('phones-input-1').props.value).toBe('09350000000');
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
-import { I18n, typedPhone, typedWholeNumber, type TranslationKey } from '../../core';
+import { I18n, numberText, typedPhone, typedWholeNumber, type TranslationKey } from '../../core';
 import { digitsFor, limits } from '../../../contract/limits';
 import { Applicant, OwnerTell, Property, SearchType } from '../../model';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
@@ -51,15 +51,17 @@ export function setDealFlags(property: Property, dealType: DealType): void {
   property.dealType = dealType;
 }
 
-/** The applicant the first step hands to the applicant road. */
-export function buildApplicant(
+/**
+ * Writes the first step's answers into an applicant: numbers, code, request
+ * kind, name and areas. An edited applicant keeps everything else it holds.
+ */
+export function fillApplicant(
+  applicant: Applicant,
   property: Property,
   phones: readonly string[],
   dealType: DealType,
   selectedAreas: readonly string[],
-  now: number,
 ): Applicant {
-  const applicant = new Applicant();
   applicant.Mobile = leadingNumber(phones[0] ?? '') ?? 0;
   applicant.tell = phones[1] !== undefined ? (leadingNumber(phones[1]) ?? 0) : 0;
   applicant.phone = phones[2] ?? '0';
@@ -70,8 +72,44 @@ export function buildApplicant(
   applicant.requestAssociate = dealType === SearchType.Associate ? 1 : 0;
   applicant.fullName = property.ownerFullName ?? undefined;
   if (selectedAreas.length > 0) applicant.areas = [...selectedAreas];
+  // every area taken off an edited request: it is sent emptied
+  else if (applicant.areas) applicant.areas = null;
+  return applicant;
+}
+
+/** The applicant the first step hands to the applicant road. */
+export function buildApplicant(
+  property: Property,
+  phones: readonly string[],
+  dealType: DealType,
+  selectedAreas: readonly string[],
+  now: number,
+): Applicant {
+  const applicant = fillApplicant(new Applicant(), property, phones, dealType, selectedAreas);
   applicant.registerDate = now;
   return applicant;
+}
+
+/**
+ * An applicant's numbers as the phone widget edits them: the mobile and the
+ * landline with the leading 0 they lost on the way, then a third typed number.
+ */
+export function applicantPhones(applicant: Applicant): string[] {
+  const numbers = [applicant.Mobile, applicant.tell]
+    .filter((n): n is number => typeof n === 'number' && n > 0)
+    .map((n) => '0' + numberText(n));
+  const third = applicant.phone?.trim() ?? '';
+  if (/^\d+$/.test(third) && Number(third) !== 0) numbers.push(third);
+  return numbers.length > 0 ? numbers : [''];
+}
+
+/** The fields of the first step an edited applicant fills. */
+function stepOfApplicant(applicant: Applicant): Property {
+  const property = new Property();
+  property.code = applicant.code;
+  property.ownerFullName = applicant.fullName;
+  property.registerDate = applicant.registerDate;
+  return property;
 }
 
 /** The owner's numbers as the phone widget edits them: one empty line for a new entry. */
@@ -84,18 +122,26 @@ function phonesOf(property: Property): string[] {
 
 /** The wizard's first step: owner or applicant, phones, areas and the deal type. */
 export function PropertyRegForm1({ navigation, route }: ScreenProps<'PropertyRegForm1'>) {
+  // an edited applicant: a copy that knows the entry it corrects
+  const [editedApplicant] = useState(() => route.params?.applicant);
   const [property, redraw] = useWizardRecord<Property>(
-    route.params?.property,
+    route.params?.property ?? (editedApplicant ? stepOfApplicant(editedApplicant) : undefined),
     () => new Property(),
   );
-  // an edit starts from the entry's values and stays a property
-  const editing = property.editing !== undefined;
-  const [selectedTab, setSelectedTab] = useState(0);
+  // an edit starts from the entry's values and stays the kind it is
+  const editing = property.editing !== undefined || editedApplicant !== undefined;
+  const [selectedTab, setSelectedTab] = useState(editedApplicant ? 1 : 0);
   const [selectedAreas, setSelectedAreas] = useState<string[]>(() =>
-    property.area ? [property.area] : [],
+    editedApplicant
+      ? [...(editedApplicant.areas ?? [])]
+      : property.area
+        ? [property.area]
+        : [],
   );
   // The phone widget edits this very list; the step reads it on a deal tap.
-  const phones = useRef<string[]>(phonesOf(property));
+  const phones = useRef<string[]>(
+    editedApplicant ? applicantPhones(editedApplicant) : phonesOf(property),
+  );
   const applicantTab = selectedTab === 1;
 
   const onTabSelected = useCallback((index: number) => setSelectedTab(index), []);
@@ -124,7 +170,12 @@ export function PropertyRegForm1({ navigation, route }: ScreenProps<'PropertyReg
     property.ownerTell = leadingNumber(first);
     if (!editing) property.registerDate = now;
     if (selectedAreas[0] !== undefined) property.area = selectedAreas[0];
-    if (!applicantTab) {
+    if (editedApplicant) {
+      ApplicantRegForm1.show(
+        navigation,
+        fillApplicant(editedApplicant, property, numbers, dealType, selectedAreas),
+      );
+    } else if (!applicantTab) {
       PropertyRegLocationForm.show(navigation, property);
     } else {
       ApplicantRegForm1.show(
@@ -150,6 +201,8 @@ export function PropertyRegForm1({ navigation, route }: ScreenProps<'PropertyReg
             redraw();
           }}
           keyboardType="number-pad"
+          // the server keeps an entry's code whatever an edit sends
+          editable={!editing}
           placeholder={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
           label={I18n.t(applicantTab ? 'ApplicantCode' : 'PropertyCode')}
           maxLength={digitsFor(limits.code) + 4}
