@@ -132,11 +132,7 @@ export function PropertyRegForm1({ navigation, route }: ScreenProps<'PropertyReg
   const editing = property.editing !== undefined || editedApplicant !== undefined;
   const [selectedTab, setSelectedTab] = useState(editedApplicant ? 1 : 0);
   const [selectedAreas, setSelectedAreas] = useState<string[]>(() =>
-    editedApplicant
-      ? [...(editedApplicant.areas ?? [])]
-      : property.area
-        ? [property.area]
-        : [],
+    editedApplicant ? [...(editedApplicant.areas ?? [])] : property.area ? [property.area] : [],
   );
   // The phone widget edits this very list; the step reads it on a deal tap.
   const phones = useRef<string[]>(
