@@ -3,11 +3,15 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { routePaths } from '../contract/routes';
-import { propertyBody } from '../server/testBodies';
+import { applicantBody, propertyBody } from '../server/testBodies';
 import { post } from '../server/testClient';
-import { launchBrowser, screenshot } from './harness';
+import { launchBrowser, screenshot, webApp } from './harness';
 import { openSignedIn, signInOverApi, startTestServer, type TestServer } from './session';
 import { AlertDialogPage } from './pages/AlertDialog';
+import { ApplicantDetailsViewerScenePage } from './pages/ApplicantDetailsViewerScene';
+import { ApplicantPropertyListSwitcherPage } from './pages/ApplicantPropertyListSwitcher';
+import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
+import { ApplicantRegForm2Page } from './pages/ApplicantRegForm2';
 import { FilterDialog1Page } from './pages/FilterDialog1';
 import { PropertyDetailsViewerScenePage } from './pages/PropertyDetailsViewerScene';
 import { PropertyPicturesScenePage } from './pages/PropertyPicturesScene';
@@ -24,11 +28,13 @@ import { SearchMainScenePage } from './pages/SearchMainScene';
 let browser: Browser;
 let server: TestServer;
 let token: string;
+let otherToken: string;
 
 before(async () => {
   browser = await launchBrowser();
   server = await startTestServer();
   token = (await signInOverApi(server)).token;
+  otherToken = (await signInOverApi(server, '09150000001')).token;
 });
 
 after(async () => {
@@ -236,6 +242,181 @@ describe('an own listing', () => {
     assert.ok(!(await dropped).includes(id), 'back on the list, the row is gone');
     const after = await stored(id);
     assert.equal(after.removed, 1, 'the row stays, marked removed');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('an own applicant', () => {
+  async function storedApplicant(id: string) {
+    const row = await server.db.get<{ data: string }>('SELECT data FROM applicants WHERE id = ?', [
+      id,
+    ]);
+    assert.ok(row);
+    return JSON.parse(row.data) as Record<string, unknown>;
+  }
+
+  test('edited through the applicant wizard: a lost answer keeps every value for the retry; the details, the list and the server show the new values, the code stays', async () => {
+    const answer = await post(
+      server,
+      routePaths.ApplicantsRegistration,
+      applicantBody({
+        Row: 90_301,
+        FullName: 'نرگس ویرایشی',
+        Mobile: 9151234567,
+        Tell: 5138001122,
+        PropertyTypes: ['آپارتمان'],
+        MinSalePrice: 6_000_000_000,
+        MaxSalePrice: 9_000_000_000,
+        MinInfrastructure: 90,
+        MaxInfrastructure: 140,
+        MinRoomsCount: 2,
+        Description: 'قدیمی',
+        // the newest of the agency's requests: the first row of its list
+        RegisterDate: Math.floor(Date.now() / 1000),
+      }),
+      token,
+    );
+    assert.equal(answer.status, 200, answer.text);
+    const id = String(answer.body.ApplicantId);
+
+    const { page, errors, context } = await openSignedIn(browser, server);
+    await page.getByTestId('tab-applicants').click();
+    const list = new ApplicantPropertyListSwitcherPage(page, 'applicant');
+    await list.waitForRows(1);
+    assert.equal(await list.row(0).getAttribute('aria-label'), 'خرید آپارتمان');
+    await list.row(0).click();
+    const details = new ApplicantDetailsViewerScenePage(page);
+    await details.waitForOpen();
+    assert.equal(await details.codeText(), `کد متقاضی   ${fa(90_301)}`);
+    await screenshot(page, 'tools-applicant-details');
+
+    await details.edit.click();
+    const form = new PropertyRegForm1Page(page);
+    await form.waitFor();
+    assert.equal(await form.name.inputValue(), 'نرگس ویرایشی');
+    assert.equal(await form.code.inputValue(), fa(90_301));
+    assert.equal(await form.code.isEditable(), false, 'the code is kept by the server');
+    assert.equal(await form.phone(0).inputValue(), '09151234567');
+    assert.equal(await form.phone(1).inputValue(), '05138001122');
+    assert.equal(await form.name.getAttribute('placeholder'), 'نام متقاضی', 'the applicant tab');
+    await screenshot(page, 'tools-applicant-edit-form1');
+    await form.name.fill('نرگس ویرایش‌شده');
+    await form.deal('فروش').click();
+
+    const wanted = new ApplicantRegForm1Page(page);
+    await wanted.waitFor();
+    assert.equal(await page.getByTestId('applicant-min-infrastructure').inputValue(), fa(90));
+    assert.equal(await page.getByTestId('applicant-max-price-input').inputValue(), '9');
+    assert.equal(await wanted.type('آپارتمان').getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'tools-applicant-edit-form2');
+    await wanted.type('ویلا').click();
+    await page.getByTestId('applicant-max-price-input').fill('12');
+    await wanted.continue.click();
+
+    const last = new ApplicantRegForm2Page(page);
+    await last.waitFor();
+    assert.equal(await last.description.inputValue(), 'قدیمی');
+    await last.description.fill('بازبینی شده');
+    await screenshot(page, 'tools-applicant-edit-form3');
+
+    // the answer is lost: the message offers a retry, and nothing typed is gone
+    server.setFaults('ApplicantsUpdate:reset');
+    await last.save.click();
+    const alert = new AlertDialogPage(page);
+    const seen = await alert.read();
+    assert.match(seen.text, /[\u0600-\u06FF]/, 'a Persian message');
+    assert.ok(seen.buttons.includes(AlertDialogPage.retry), JSON.stringify(seen));
+    await screenshot(page, 'tools-applicant-edit-failed');
+    assert.equal(await last.description.inputValue(), 'بازبینی شده');
+    assert.equal((await storedApplicant(id)).Description, 'قدیمی');
+    server.setFaults('');
+    await alert.button(AlertDialogPage.retry).click();
+
+    await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
+    await details.waitForOpen();
+    await page.getByTestId('applicant-description').getByText('بازبینی شده').waitFor();
+    assert.equal(await details.codeText(), `کد متقاضی   ${fa(90_301)}`);
+    assert.match(await page.getByTestId('applicant-property-types').innerText(), /آپارتمان، ویلا/);
+    await screenshot(page, 'tools-applicant-edit-saved');
+
+    const data = await storedApplicant(id);
+    assert.equal(data.FullName, 'نرگس ویرایش‌شده');
+    assert.deepEqual(data.PropertyTypes, ['آپارتمان', 'ویلا']);
+    assert.equal(data.MaxSalePrice, 12_000_000_000);
+    assert.equal(data.MinInfrastructure, 90, 'what was not touched stays');
+    assert.equal(data.Mobile, 9151234567);
+    assert.equal(data.Row, 90_301);
+
+    await page.getByRole('link', { name: 'بازگشت' }).filter({ visible: true }).last().click();
+    await list.row(0).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="applicant-row-0"]')?.getAttribute('aria-label') ===
+        'خرید آپارتمان، ویلا',
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.match(await list.row(0).innerText(), /۱۲/);
+    // the one lost answer is the only failure the page saw
+    assert.deepEqual(
+      errors.filter((e) => !/ERR_CONNECTION|ERR_EMPTY_RESPONSE|Failed to fetch/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
+  test("another agency's entries: the applicant's edit and the property's changing entries are drawn disabled", async () => {
+    const applicant = await post(
+      server,
+      routePaths.ApplicantsRegistration,
+      applicantBody({ Row: 90_302 }),
+      otherToken,
+    );
+    assert.equal(applicant.status, 200, applicant.text);
+    const property = await post(
+      server,
+      routePaths.PropertyRegistration,
+      propertyBody({ Row: 90_303 }),
+      otherToken,
+    );
+    assert.equal(property.status, 200, property.text);
+    const { page, errors, context } = await openSignedIn(browser, server);
+    const base = (await webApp()).url;
+
+    await page.goto(`${base}/applicant/${String(applicant.body.ApplicantId)}`);
+    const details = new ApplicantDetailsViewerScenePage(page);
+    await details.waitForOpen();
+    assert.equal(await details.codeText(), `کد متقاضی   ${fa(90_302)}`);
+    assert.equal(await details.edit.isDisabled(), true);
+    await screenshot(page, 'tools-applicant-other');
+
+    await page.goto(`${base}/property/${String(property.body.PropertyId)}`);
+    const propertyDetails = new PropertyDetailsViewerScenePage(page);
+    await propertyDetails.waitForOpen();
+    await propertyDetails.menuButton.click();
+    for (const name of ['ویرایش', 'بایگانی شده ها', 'حذف']) {
+      assert.equal(
+        await propertyDetails.menuEntry(name).getAttribute('aria-disabled'),
+        'true',
+        name,
+      );
+    }
+    for (const name of ['اشتراک گذاری', 'چاپ']) {
+      assert.notEqual(
+        await propertyDetails.menuEntry(name).getAttribute('aria-disabled'),
+        'true',
+        name,
+      );
+    }
+    await screenshot(page, 'tools-property-other-menu');
+    await propertyDetails.menuEntry('حذف').click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(
+      await new AlertDialogPage(page).dialog.count(),
+      0,
+      'a disabled entry asks nothing',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -9,10 +9,10 @@ import { en, fa, type TranslationKey } from './i18n';
 import { firstScreen } from './i18n/firstScreen';
 
 describe('tables', () => {
-  it('hold 221 Persian keys, and an English table of 140 of them', () => {
+  it('hold 224 Persian keys, and an English table of 140 of them', () => {
     const faKeys = Object.keys(fa);
     const enKeys = Object.keys(en);
-    expect(faKeys).toHaveLength(221);
+    expect(faKeys).toHaveLength(224);
     expect(faKeys[0]).toBe('Ok');
     expect(faKeys[153]).toBe('Description');
     expect(enKeys).toHaveLength(140);

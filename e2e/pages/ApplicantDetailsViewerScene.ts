@@ -20,6 +20,11 @@ export class ApplicantDetailsViewerScenePage {
     return this.page.getByTestId('applicant-code');
   }
 
+  /** The one changing entry: the request's correction in the registration wizard. */
+  get edit(): Locator {
+    return this.page.getByRole('button', { name: 'ویرایش', exact: true });
+  }
+
   get requestType(): Locator {
     return this.page.getByTestId('applicant-request-type');
   }

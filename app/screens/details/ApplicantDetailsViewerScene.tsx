@@ -161,6 +161,8 @@ function EditButton({ own, onPress }: { own: boolean; onPress: () => void }) {
       disabled={!own}
       textColor={colors.primaryText}
       onPress={onPress}
+      // the kit's surface takes a shadow of 4 when a disabled button names none
+      style={styles.editButton}
       accessibilityLabel={t('Edit')}
       testID="applicant-edit"
     >
@@ -297,6 +299,7 @@ const styles = StyleSheet.create({
   percentLine: { flexDirection: 'row', marginTop: 8 },
   // the edit entry at the line's start, the code at its end, as on a property
   headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  editButton: { elevation: 0 },
   codeBox: {
     position: 'absolute',
     top: 0,

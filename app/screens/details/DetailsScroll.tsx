@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { RtlRoot } from './RtlRoot';
 import { colors } from '../../theme';
 
@@ -13,6 +13,9 @@ export function DetailsScroll({ scrollRef, testID, children }: Props) {
         ref={scrollRef}
         style={styles.screen}
         contentContainerStyle={styles.content}
+        // reachable by keyboard to scroll with the arrows, even where it holds
+        // nothing else to focus (another agency's applicant)
+        focusable={Platform.OS === 'web'}
         testID={testID}
       >
         {children}

@@ -18,6 +18,6 @@ export function messageNumber(dialNumber: string): void {
 export function copyNumber(dialNumber: string): void {
   if (dialNumber === '') return;
   void Clipboard.copy(dialNumber).then((copied) => {
-    if (copied) Toast.show(I18n.t('Copied'));
+    Toast.show(I18n.t(copied ? 'Copied' : 'CopyFailed'));
   });
 }

@@ -25,6 +25,7 @@ const screens = {
 };
 
 afterEach(() => {
+  jest.restoreAllMocks();
   setString.mockClear();
   Toast.reset();
 });
@@ -52,6 +53,15 @@ describe('copying a contact number', () => {
       expect(Toast.current()).toBe('کپی شد');
     },
   );
+
+  it('says so in Persian when the clipboard refuses the number', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setString.mockRejectedValueOnce(new Error('denied'));
+    screens.owner({ ownerFullName: 'رضا', ownerMobile: 9121234567 });
+    fireEvent.press(screen.getByLabelText('کپی شماره'));
+    await settle();
+    expect(Toast.current()).toBe('کپی نشد');
+  });
 
   it('offers nothing to copy without a number', async () => {
     screens.owner({ ownerFullName: 'رضا' });

@@ -16,16 +16,18 @@ export async function shareProperty(property: Property): Promise<void> {
     message: shareMessage(property),
   });
   if (outcome === 'copied') Toast.show(t('Copied'));
+  else if (outcome === 'failed') Toast.show(t('ShareFailed'));
 }
 
 /** Prints the listing's one-page sheet (a PDF offered to the share sheet on the phones). */
 export async function printProperty(property: Property, pictureUrl: string | undefined) {
   const title = listingTitle(property);
   const sheetHtml = printSheetHtml(property, pictureUrl);
-  await Printer.print({
+  const printed = await Printer.print({
     title,
     sheetHtml,
     css: PRINT_CSS,
     documentHtml: printDocumentHtml(sheetHtml, title),
   });
+  if (!printed) Toast.show(t('PrintFailed'));
 }

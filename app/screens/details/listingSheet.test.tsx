@@ -106,6 +106,13 @@ describe('sharing a listing', () => {
     for (const text of PRIVATE_TEXTS) expect(message).not.toContain(text);
   });
 
+  it('says so in Persian when the share sheet cannot be opened', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    await choose('اشتراک گذاری', listing(true));
+    expect(Toast.current()).toBe('اشتراک گذاری انجام نشد');
+  });
+
   it('gives a rent listing its mortgage and rent, and leaves out what it lacks', () => {
     const text = shareMessage(
       Property.fromJSON({
@@ -153,6 +160,13 @@ describe('printing a listing', () => {
       'file:///sheet.pdf',
       expect.objectContaining({ mimeType: 'application/pdf' }),
     );
+  });
+
+  it('says so in Persian when the PDF cannot be made', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(Print.printToFileAsync).mockRejectedValueOnce(new Error('no webview'));
+    await choose('چاپ', listing(true));
+    expect(Toast.current()).toBe('چاپ انجام نشد');
   });
 
   it('escapes what the record holds', async () => {
