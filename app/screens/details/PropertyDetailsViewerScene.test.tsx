@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Preferences } from '../../core';
+import { entryChangeCount } from '../../hooks';
 import { PropertyDetailsViewerScene } from './PropertyDetailsViewerScene';
 import { Alerts } from '../../platform';
 import {
@@ -336,5 +337,19 @@ describe('the pop-up menu', () => {
     await settle();
     expect(server.callsTo('PropertyRemove').map((c) => c.params)).toEqual([{ Id: 'p9' }]);
     expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen and the lists as they were when the server refuses the removal', async () => {
+    server.on('PropertyRemove', () => ({ status: 500, body: { Code: 500 } }));
+    const changes = entryChangeCount();
+    const view = open([own({ Row: 4321 })]);
+    await choose('حذف');
+    answerAlert('حذف');
+    await settle();
+    expect(Alerts.current()[0]).toMatchObject({ title: 'خطا', message: 'خطای سرور رخ داد' });
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByText('ملک حذف شد')).toBeNull();
+    expect(code()).toBe('کد ملک   ۴۳۲۱');
+    expect(entryChangeCount()).toBe(changes);
   });
 });
