@@ -394,7 +394,7 @@ describe('an own applicant', () => {
     await page.goto(`${base}/property/${String(property.body.PropertyId)}`);
     const propertyDetails = new PropertyDetailsViewerScenePage(page);
     await propertyDetails.waitForOpen();
-    await propertyDetails.menuButton.click();
+    await propertyDetails.openMenu('حذف');
     for (const name of ['ویرایش', 'بایگانی شده ها', 'حذف']) {
       assert.equal(
         await propertyDetails.menuEntry(name).getAttribute('aria-disabled'),

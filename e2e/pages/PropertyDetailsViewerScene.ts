@@ -33,8 +33,8 @@ export class PropertyDetailsViewerScenePage {
     return this.page.getByRole('button', { name: 'بازگرداندن' });
   }
 
-  /** Opens the menu and picks an entry. */
-  async choose(name: string): Promise<void> {
+  /** Opens the menu and waits until `name` is shown in it, its opening drawn. */
+  async openMenu(name: string): Promise<void> {
     // the menu is placed where its button is: not while the screen still slides in
     let last = '';
     for (let i = 0; i < 30; i++) {
@@ -46,6 +46,11 @@ export class PropertyDetailsViewerScenePage {
     await this.menuButton.click();
     await this.menuEntry(name).waitFor();
     await this.page.waitForTimeout(300);
+  }
+
+  /** Opens the menu and picks an entry. */
+  async choose(name: string): Promise<void> {
+    await this.openMenu(name);
     await this.menuEntry(name).click();
     await this.menuEntry(name).waitFor({ state: 'detached' });
   }
