@@ -79,3 +79,32 @@ test('a deal-type list sorts by its price both ways, by size and back to newest,
   assert.deepEqual([newest.body?.SortBy, newest.body?.SortOrder], ['RegisterDate', 'DESC']);
   assert.ok(descending(numbers(entries(newest, 'Properties'), 'RegisterDate')));
 });
+
+test('an applicant list of a deal sorts by what the requests can pay both ways and by the size they want', async () => {
+  const app = await journeys.open({ storage: { searchWithinMyInfo: 'false' } });
+  const { page } = app;
+  const searches = recordCalls(page, routePaths.ApplicantsSearch);
+  const main = new SearchMainScenePage(page);
+  await main.properties.waitForRows(1);
+  await main.selectTab('تقاضا');
+  await main.applicants.waitForRows(1);
+  await main.chooseDealType('رهن و اجاره');
+  const deal = new SearchByDealTypeScenePage(page, 'applicant');
+  await deal.list.waitForRows(6);
+  assert.equal(await sortChoice(page, 'جدیدترین').getAttribute('aria-checked'), 'true');
+
+  for (const [name, key, member, order] of [
+    ['ارزان‌ترین', 'RentPrice1', 'MaxRentPrice', ascending],
+    ['گران‌ترین', 'RentPrice1', 'MaxRentPrice', descending],
+    ['بزرگ‌ترین', 'Infrastructure', 'MaxInfrastructure', descending],
+  ] as const) {
+    const call = await sortBy(page, searches, name);
+    assert.deepEqual([call.body?.SortBy, call.body?.Offset], [key, 0]);
+    const list = entries(call, 'Applicants');
+    assert.equal(list.length, 6);
+    assert.ok(order(numbers(list, member)), `${name}: ${numbers(list, member).join(', ')}`);
+    await page.waitForTimeout(300);
+    assert.equal(await deal.list.rows().count(), 6, 'the list starts again from its first page');
+  }
+  await screenshot(page, 'sorted-applicants');
+});
