@@ -98,6 +98,18 @@ describe('titles', () => {
     ],
     [{ name: 'PropertyRegForm1' }, 'ثبت ملک - تارولو'],
     [{ name: 'ApplicantRegForm2' }, 'ثبت متقاضی - تارولو'],
+    [
+      { name: 'PropertyTraitsReg_scene3', params: { property: { editing: property('p1') } } },
+      'ویرایش ملک - تارولو',
+    ],
+    [
+      { name: 'PropertyRegForm1', params: { applicant: { editing: { id: 'a1' } } } },
+      'ویرایش متقاضی - تارولو',
+    ],
+    [
+      { name: 'ApplicantRegForm2', params: { applicant: { editing: { id: 'a1' } } } },
+      'ویرایش متقاضی - تارولو',
+    ],
     [undefined, 'تارولو'],
   ])('%j is titled %j', (route, title) => {
     expect(documentTitle(route)).toBe(title);

@@ -192,7 +192,7 @@ export function screenTitle(name: string, params: Params): string {
       return `تماس با متقاضی${number}`;
     case 'ApplicantRegForm1':
     case 'ApplicantRegForm2':
-      return 'ثبت متقاضی';
+      return isEdit(params?.applicant) ? 'ویرایش متقاضی' : 'ثبت متقاضی';
     case 'MyProfileScene':
       return 'نمایه من';
     case 'PropertyPicturesScene':
@@ -202,8 +202,15 @@ export function screenTitle(name: string, params: Params): string {
     case 'ApplicantMatchesScene':
       return `املاک مناسب متقاضی${number}`;
     default:
-      return 'ثبت ملک';
+      // the wizard's steps: a registration, or the correction of an entry
+      if (isEdit(params?.applicant)) return 'ویرایش متقاضی';
+      return isEdit(params?.property) ? 'ویرایش ملک' : 'ثبت ملک';
   }
+}
+
+/** A wizard's record is a copy being edited: it knows the entry it corrects. */
+function isEdit(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && 'editing' in record && !!record.editing;
 }
 
 /** The document title of a route: its screen's title, then the app's name. */
