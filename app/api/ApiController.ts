@@ -2,6 +2,7 @@ import { Preferences } from '../core/Preferences';
 import { Settings } from '../core/Settings';
 import type { ApiResponse, HttpAnswer } from './ApiResponse';
 import { ResponseStatus } from './ResponseStatus';
+import { sendEarly, takeEarly } from './earlyAnswer';
 import { endSession, endsSession, sentToken, signedIn } from './session';
 
 /** How one call is sent. */
@@ -98,6 +99,18 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
     return new Response(answer, body, undefined, status);
   }
 
+  /**
+   * Sends this call's exchange now, for the same call started soon after
+   * (by another object of the same class and set) to take (see earlyAnswer).
+   */
+  sendAhead(): void {
+    try {
+      sendEarly(this.getRequestData());
+    } catch {
+      // the call itself will meet the same fault and report it
+    }
+  }
+
   /** Sends the call; the promise settles after `onFinish` (callers need not wait). */
   start(): Promise<void> {
     if (!this.running) this.running = this.run();
@@ -181,8 +194,13 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
     });
   }
 
-  /** Sends the request; a class that must watch its upload sends it another way. */
+  /**
+   * Sends the request, or takes the same exchange sent ahead; a class that
+   * must watch its upload sends it another way.
+   */
   protected transport(data: RequestData, signal: AbortSignal | undefined): Promise<HttpAnswer> {
+    const early = takeEarly(data);
+    if (early) return early;
     return fetch(data.url, {
       method: data.props.method,
       headers: data.props.headers,

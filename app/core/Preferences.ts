@@ -60,6 +60,8 @@ function parseObject(text: string | undefined): object | undefined {
 }
 
 const cache = new Map<string, string | undefined>();
+// Whether a whole `syncCache` has finished: the cache then holds every key.
+let synced = false;
 // Bumped on every write, so a read that started before a write cannot put
 // the older stored value back into the cache.
 const writeCount = new Map<string, number>();
@@ -79,7 +81,9 @@ export class Preferences {
     let finished = 0;
     const finish = () => {
       finished += 1;
-      if (finished === KEYS.length) done?.();
+      if (finished !== KEYS.length) return;
+      synced = true;
+      done?.();
     };
     for (const key of KEYS) {
       const writesBefore = writeCount.get(key) ?? 0;
@@ -92,6 +96,14 @@ export class Preferences {
         )
         .finally(finish);
     }
+  }
+
+  /**
+   * Whether a `syncCache` has finished, so that every read comes from the
+   * cache at once (the process start begins one before the first frame).
+   */
+  static get isSynced(): boolean {
+    return synced;
   }
 
   /** Sets the cache entry at once; a text (also empty) is written, nothing removes the key. */

@@ -30,12 +30,32 @@ export function needsLoginNow(): boolean {
 
 type GateState = { isPrefLoaded: boolean; needsLogin: boolean };
 
+const LOADING: GateState = { isPrefLoaded: false, needsLogin: true };
+
+/**
+ * The world to show once the preferences are read, after what comes before
+ * either is drawn; nothing on the very first run, which restarts first. Safe
+ * to run twice.
+ */
+function settledGate(): GateState | null {
+  NewFeatureDialog.fixCompatibilityForOldUsers();
+  if (!Preferences.didFirstReset()) return null;
+  const needsLogin = needsLoginNow();
+  // A signed-out visit to an inner address goes there once signed in.
+  if (needsLogin) rememberOpeningAddress();
+  return { isPrefLoaded: true, needsLogin };
+}
+
 /**
  * The root gate: an empty view until the preferences are read (and the first
- * run has restarted once), then the sign-in world or the screen stack.
+ * run has restarted once), then the sign-in world or the screen stack. Where
+ * the reads the process start began are done by the first frame (the web's
+ * page storage), that frame is already the world to show.
  */
 export function App() {
-  const [state, setState] = useState<GateState>({ isPrefLoaded: false, needsLogin: true });
+  const [state, setState] = useState<GateState>(
+    () => (Preferences.isSynced ? settledGate() : null) ?? LOADING,
+  );
   const splashHidden = useRef(false);
 
   useEffect(() => {
@@ -50,12 +70,10 @@ export function App() {
     let resetTimer: ReturnType<typeof setTimeout> | undefined;
     Preferences.syncCache(() => {
       if (!alive) return;
-      NewFeatureDialog.fixCompatibilityForOldUsers();
-      if (Preferences.didFirstReset()) {
-        const needsLogin = needsLoginNow();
-        // A signed-out visit to an inner address goes there once signed in.
-        if (needsLogin) rememberOpeningAddress();
-        setState({ isPrefLoaded: true, needsLogin });
+      const gate = settledGate();
+      if (gate) {
+        // the first frame may have shown it already
+        setState((s) => (s.isPrefLoaded && s.needsLogin === gate.needsLogin ? s : gate));
         return;
       }
       // Very first run: restart once (the phones apply the forced

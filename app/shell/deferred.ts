@@ -11,12 +11,18 @@ import type { ComponentType } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { provideIconSet, type IconProps } from '../platform/icons';
 import { installTranslator } from '../core/translator';
+import { sendFirstSearchAhead } from '../screens/search/firstSearch';
 
 import { MainStack as Stack } from './MainStack';
 import { AtuhScene_registrationForm as RegistrationForm } from '../screens/auth/AtuhScene_registrationForm';
 import { AtuhScene_MobileVerification as MobileVerification } from '../screens/auth/AtuhScene_MobileVerification';
 import { AlertDialog as Dialog } from '../platform/AlertDialog';
 import { withPaper, withPaperOverlay } from './PaperWorld';
+
+// A returning user's chunk comes for the main world: its first search goes out
+// before the rest of the chunk is set up and the screen drawn, which take
+// longer than the answer (the screen's own search takes it).
+sendFirstSearchAhead();
 
 // Each comes inside the controls kit's provider, which is in this chunk too.
 export const MainStack = withPaper(Stack);

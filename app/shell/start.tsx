@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { installFormatting } from '../core/formatting';
 import { AppIdentity } from '../core/identity';
+import { Preferences } from '../core/Preferences';
 import { keepSessionRecords } from '../model/session';
 import { forceRightToLeft } from './rtl';
 import { setAlertDialogSource } from '../platform/alerts';
@@ -17,6 +18,9 @@ export function start(): void {
   installConsoleRedaction();
   installFormatting();
   keepSessionRecords();
+  // Read now, so that the store's answers (the web's page storage answers at
+  // once) are in before the first frame, which can then show the right world.
+  Preferences.syncCache();
   forceRightToLeft();
   setAlertDialogSource(() => loadDeferred().then((m) => m.AlertDialog));
   const RegisteredRoot = () => <Root />;

@@ -34,10 +34,20 @@ export const MOBILE_PROFILE = {
 
 /** Notes every largest-contentful-paint candidate; the last one is the page's LCP. */
 function watchLcp(): void {
-  const w = window as unknown as { __lcp?: number };
+  const w = window as unknown as { __lcp?: number; __lcpSeen?: string[] };
   w.__lcp = 0;
+  w.__lcpSeen = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      w.__lcp = entry.startTime;
+      // what each candidate was, for the trace
+      const e = entry as PerformanceEntry & { size: number; element?: Element | null; url?: string };
+      const el = e.element;
+      const what = el
+        ? `${el.tagName.toLowerCase()} ${el.closest('[data-testid]')?.getAttribute('data-testid') ?? ''} "${(el.textContent ?? '').slice(0, 30)}"`
+        : '';
+      w.__lcpSeen!.push(`${entry.startTime.toFixed(0)} lcp size ${e.size} ${what} ${e.url?.slice(-50) ?? ''}`);
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -94,7 +104,10 @@ async function lcpOnce(browser: Browser, load: Load): Promise<number> {
           return `${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)} ${r.initiatorType} ${r.name.slice(-60)}`;
         }),
       );
-      console.log(entries.join('\n'));
+      const candidates = await page.evaluate(
+        () => (window as unknown as { __lcpSeen: string[] }).__lcpSeen,
+      );
+      console.log([...entries, ...candidates].join('\n'));
     }
     return await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
   } finally {

@@ -4,6 +4,7 @@ import { SearchType, type PropertyFilterSet } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import { NewFeatureDialog } from '../../widgets';
 import { SearchMainScene } from './SearchMainScene';
+import { sendFirstSearchAhead } from './firstSearch';
 import {
   AGENCY_ID,
   applicantJson,
@@ -62,6 +63,44 @@ describe("SearchMainScene: the agency's own entries", () => {
     show();
     await waitFor(() => expect(server.calls).toHaveLength(1));
     expect(server.calls[0]!.params).toEqual({ LocationId: 439, Offset: 0, Limit: 6 });
+  });
+});
+
+describe('SearchMainScene: the first search sent ahead', () => {
+  // only a stored session sends it
+  const signInWithToken = () => {
+    signIn();
+    Preferences.setAuthToken('token-1');
+  };
+
+  it.each([
+    ['the agency\'s own entries of the chosen city', () => chooseCity(1, 'مشهد')],
+    ['the whole city of the user', () => (Preferences.isSearchWithinMyInfoOn = false)],
+  ])('is the screen\'s own first search (%s): one exchange, its rows shown', async (_n, set) => {
+    signInWithToken();
+    set();
+    sendFirstSearchAhead();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await server.calls[0]!.answer({ Properties: page(6) });
+    show();
+    expect(await screen.findByTestId('property-row-5')).toBeTruthy();
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it('is not taken once the set has changed: the screen sends its own', async () => {
+    signInWithToken();
+    sendFirstSearchAhead();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    chooseCity(1, 'مشهد');
+    show();
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    expect(server.calls[1]!.params).toMatchObject({ LocationId: 1 });
+  });
+
+  it('is not sent signed out', () => {
+    signIn();
+    sendFirstSearchAhead();
+    expect(server.calls).toHaveLength(0);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { I18n, Preferences, type TranslationKey } from '../../core';
-import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
+import { I18n, type TranslationKey } from '../../core';
+import { SearchType, type City, type PropertyFilterSet, type Province } from '../../model';
+import { mainScreenFilters } from './firstSearch';
 import { Images } from '../../res/images';
 import type { ScreenProps } from '../../shell/navigation';
 import type { SearchEntity } from '../../shell/routes';
@@ -18,15 +19,6 @@ import { useSearchHeader } from './useSearchHeader';
 /** Waits for the screen to settle before the notice may come up. */
 export const NEW_FEATURE_DELAY_MS = 1000;
 export const MY_INFO_SUFFIX = ' (اطلاعات من)';
-
-/** The city's entries, by default only the agency's own. */
-function createFilters(): PropertyFilterSet {
-  const filters = new PropertyFilterSet();
-  filters.locationId = BaseSearchScene.selectedCity().id;
-  const user = Preferences.getCurrentUser();
-  if (Preferences.isSearchWithinMyInfoOn && user) filters.agencyId = [user.agencyId];
-  return BaseSearchScene.prepareFilters(filters);
-}
 
 type DealButton = { key: TranslationKey; type: SearchType };
 
@@ -48,7 +40,7 @@ function dealLines(selectedTab: number): DealButton[][] {
 
 export function SearchMainScene({ navigation }: ScreenProps<'SearchMainScene'>) {
   useSearchHeader(navigation);
-  const [filters, setFilters] = useState(createFilters);
+  const [filters, setFilters] = useState(mainScreenFilters);
   const [selectedTab, setSelectedTab] = useState(0);
   const [showFilters, setShowFilters] = useState(false);
   const list = useRef<ResultListHandle>(null);
