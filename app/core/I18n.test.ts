@@ -105,7 +105,7 @@ describe('I18n', () => {
       const { installTranslator } = jest.requireActual<typeof TranslatorModule>('./translator');
       Isolated.setTables({ fa, en });
       const before = keys.map((key) => Isolated.lookup(key));
-      installTranslator();
+      installTranslator({ fa, en });
       expect(keys.map((key) => Isolated.lookup(key))).toEqual(before);
     });
   });

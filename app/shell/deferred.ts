@@ -2,15 +2,17 @@
  * Code the web app fetches after its first screen, as one chunk: the main
  * world; the sign-in steps after the number (the sign-up form and the code
  * screen), which need the controls kit's buttons and text fields; the alert
- * dialog; the icon set; the translation library; and the controls kit with
- * its provider. One chunk, so that nothing they share is hoisted
- * into the first load. The sign-in world and the alert layer fetch it as soon
+ * dialog; the icon set; the translation tables (the library comes after,
+ * in a chunk of its own); and the controls kit with its provider. One chunk,
+ * so that nothing they share is hoisted into the first load. The sign-in world and the alert layer fetch it as soon
  * as the first screen is up.
  */
 import type { ComponentType } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { provideIconSet, type IconProps } from '../platform/icons';
-import { installTranslator } from '../core/translator';
+import { I18n } from '../core/I18n';
+import { whenIdle } from '../platform/idle';
+import { en, fa } from '../core/i18n';
 import { sendFirstSearchAhead } from '../screens/search/firstSearch';
 
 import { MainStack as Stack } from './MainStack';
@@ -33,6 +35,11 @@ export const AlertDialog = withPaperOverlay(Dialog);
 // Everything in this chunk may draw the kit's icons, so the set is handed over
 // as the chunk runs, before any of its screens is drawn.
 provideIconSet(MaterialIcons as ComponentType<IconProps>);
-// The translation library (with its helpers, a large share of the bytes)
-// takes over the lookups the first screen made from the tables.
-installTranslator();
+// The tables serve every lookup from now on; the translation library (with
+// its helpers, a large share of the bytes) comes in a chunk of its own once
+// the screen this chunk draws is up, and then takes the same lookups over. It
+// gets the tables from here, so that no module is shared by the two chunks.
+I18n.setTables({ fa, en });
+whenIdle(() => {
+  void import('../core/translator').then((translator) => translator.installTranslator({ fa, en }));
+});
