@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { routePaths } from '../contract/routes';
 import type { RunningServer } from './index';
-import { score, type ApplicantTraits, type PropertyTraits, type Reason } from './match';
+import {
+  matchApplicants,
+  matchProperties,
+  score,
+  type ApplicantTraits,
+  type PropertyTraits,
+  type Reason,
+} from './match';
 import { applicantBody, propertyBody } from './testBodies';
 import { post, signIn, startTestServer } from './testClient';
 
@@ -418,5 +425,65 @@ describe('match routes', () => {
       assert.equal(answer.status, status, `${path} ${JSON.stringify(body)}`);
     }
     assert.equal((await post(server, routePaths.PropertyMatchApplicants, { Id: 'x' })).status, 401);
+  });
+});
+
+describe('match pages scored in SQL', () => {
+  let server: RunningServer;
+
+  before(async () => {
+    server = await startTestServer();
+    // the seed's entries, made more various: several deals at once, no types,
+    // bounds upside down or on one side, pre-sale bounds of their own, missing values
+    for (const change of [
+      'UPDATE applicants SET req_rent = 1, max_rent = 20000000 WHERE seq % 7 = 0',
+      "UPDATE applicants SET types = '[]' WHERE seq % 11 = 0",
+      'UPDATE applicants SET min_sale = max_sale * 2 WHERE seq % 13 = 0',
+      'UPDATE applicants SET min_presale = 2000000000, max_presale = 0 WHERE seq % 5 = 0',
+      'UPDATE applicants SET min_mortgage = NULL, max_mortgage = 0 WHERE seq % 3 = 0',
+      'UPDATE applicants SET store = 1, min_infra = 0, max_infra = NULL WHERE seq % 4 = 0',
+      "UPDATE applicants SET areas = '[]', min_rooms = 3 WHERE seq % 6 = 0",
+      'UPDATE properties SET for_rent = 1, mortgage_price = 900000000, rent_price = 15000000 WHERE seq % 5 = 0',
+      'UPDATE properties SET for_presale = 1, presale_price = sale_price * 0.9 WHERE seq % 4 = 0',
+      'UPDATE properties SET infrastructure = NULL, area = NULL WHERE seq % 9 = 0',
+      'UPDATE properties SET sale_price = NULL, rooms = 0 WHERE seq % 17 = 0',
+    ]) {
+      await server.db.run(change);
+    }
+  });
+  after(() => server.close());
+
+  it('answer the pages the plain scorer answers, at every tolerance and offset', async () => {
+    const session = { userId: 'u1001', agencyId: '1001' };
+    const ids = (table: string, where: string) =>
+      server.db.all<{ id: string }>(
+        `SELECT id FROM ${table} WHERE removed = 0 AND ${where} ORDER BY seq LIMIT 400`,
+      );
+    const properties = (await ids('properties', 'seq % 29 = 0')).map((r) => r.id);
+    const applicants = (await ids('applicants', "agency_id = '1001' AND seq % 13 = 1")).map(
+      (r) => r.id,
+    );
+    assert.ok(properties.length > 50 && applicants.length > 30);
+    let answered = 0;
+    for (const [Tolerance, Offset, Limit] of [
+      [0, 0, 6],
+      [5, 6, 6],
+      [10, 0, 50],
+      [20, 30, 6],
+      [50, 3, 12],
+    ] as const) {
+      const body = (Id: string) => ({ Id, Tolerance, Offset, Limit });
+      for (const Id of properties) {
+        const fast = await matchApplicants(server.db, body(Id), session);
+        assert.deepEqual(fast, await matchApplicants(server.db, body(Id), session, 'plain'), Id);
+        answered += fast.length;
+      }
+      for (const Id of applicants) {
+        const fast = await matchProperties(server.db, body(Id), session);
+        assert.deepEqual(fast, await matchProperties(server.db, body(Id), session, 'plain'), Id);
+        answered += fast.length;
+      }
+    }
+    assert.ok(answered > 1000, `${answered} entries compared`);
   });
 });

@@ -2,7 +2,7 @@ import type { Session } from './auth';
 import { APPLICANT_PRIVATE, PROPERTY_PRIVATE, present } from './records';
 import { Refusal } from './refusal';
 import { MAX_PAGE } from './search';
-import type { Queries } from './storage';
+import type { Engine, Queries } from './storage';
 import { checkBody, int, required, text } from './validate';
 
 // Matching an applicant's request against a property: hard conditions that
@@ -361,8 +361,384 @@ async function ranked<T extends Candidate>(
   return rank(found, offset, limit);
 }
 
+// The fast way: the score of every candidate is worked out in SQL, the same
+// arithmetic in the same order as `score` (doubles on both engines, so the
+// same percent to the last bit), and the engine's sorter keeps the page. The
+// page's entries are then scored again above for their reasons.
+
+/** A piece of SQL and its parameters, in order. */
+class Sql {
+  constructor(
+    readonly text: string,
+    readonly params: unknown[] = [],
+  ) {}
+}
+
+/** SQL text with values spliced in: pieces of SQL as they are, numbers as doubles, the rest as parameters. */
+function sql(strings: TemplateStringsArray, ...values: unknown[]): Sql {
+  let text = strings[0] ?? '';
+  const params: unknown[] = [];
+  values.forEach((value, i) => {
+    if (value instanceof Sql) {
+      text += value.text;
+      params.push(...value.params);
+    } else {
+      // an explicit type: PostgreSQL would otherwise guess it from the other side
+      text += typeof value === 'number' ? 'CAST(? AS DOUBLE PRECISION)' : '?';
+      params.push(value);
+    }
+    text += strings[i + 1] ?? '';
+  });
+  return new Sql(text, params);
+}
+
+function joined(parts: Sql[], separator: string): Sql {
+  return new Sql(
+    parts.map((p) => p.text).join(separator),
+    parts.flatMap((p) => p.params),
+  );
+}
+
+const list = (values: unknown[]) =>
+  joined(
+    values.map((v) => sql`${v}`),
+    ', ',
+  );
+
+export type ScoredDb = Queries & { engine?: Engine };
+
+/** A criterion of the fixed side against the candidates' columns. */
+type Term = {
+  weight: number;
+  /** The score, 0 to 1. */
+  score: Sql;
+  /** True when the candidate scores 0 for certain (a cheap test, used to prune). */
+  zero: Sql;
+};
+
+/** Above any rounding of the arithmetic: a value this far past the tolerance scores 0 for certain. */
+const MARGIN = 1e-6;
+
+/** `rangeScore` of a fixed range against a column. */
+function rangeTerm(
+  column: string,
+  min: number | null,
+  max: number | null,
+  tolerance: number,
+  weight: number,
+  greatest: string,
+): Term | null {
+  const lo = bound(min);
+  const hi = bound(max);
+  if (lo === null && hi === null) return null;
+  const t = tolerance / 100;
+  const v = new Sql(column);
+  const fall = (off: Sql) =>
+    tolerance > 0 ? sql`${new Sql(greatest)}(0, 1 - ${off} / ${t})` : sql`0`;
+  const below =
+    lo === null ? sql`` : sql` WHEN ${v} < ${lo} THEN ${fall(sql`(${lo} - ${v}) / ${lo}`)}`;
+  const above =
+    hi === null ? sql`` : sql` WHEN ${v} > ${hi} THEN ${fall(sql`(${v} - ${hi}) / ${hi}`)}`;
+  const out: Sql[] = [sql`${v} IS NULL`];
+  // a range upside down is read below first, as `rangeScore` reads it: no pruning on it
+  if (lo === null || hi === null || lo <= hi) {
+    if (lo !== null) out.push(sql`${v} < ${lo * (1 - t) * (1 - MARGIN)}`);
+    if (hi !== null) out.push(sql`${v} > ${hi * (1 + t) * (1 + MARGIN)}`);
+  }
+  return {
+    weight,
+    score: sql`CASE WHEN ${v} IS NULL THEN 0${below}${above} ELSE 1 END`,
+    zero: sql`(${joined(out, ' OR ')})`,
+  };
+}
+
+function yesNo(test: Sql): Term['score'] {
+  return sql`CASE WHEN ${test} THEN 1 ELSE 0 END`;
+}
+
+function flagTerm(column: string, wanted: number | null): Term | null {
+  if (!on(wanted)) return null;
+  const has = sql`${new Sql(column)} = 1`;
+  return { weight: WEIGHTS.facility, score: yesNo(has), zero: sql`${yesNo(has)} = 0` };
+}
+
+/** An applicant's criteria for one deal against the properties' columns, in the order `score` sums them. */
+function applicantTerms(a: ApplicantTraits, deal: Deal, t: number, greatest: string): Term[] {
+  const w = WEIGHTS.price;
+  let price: (Term | null)[];
+  if (deal === 'rent') {
+    const both = [
+      rangeTerm('p.mortgage_price', a.min_mortgage, a.max_mortgage, t, w / 2, greatest),
+      rangeTerm('p.rent_price', a.min_rent, a.max_rent, t, w / 2, greatest),
+    ].filter((x): x is Term => x !== null);
+    price = both.map((x) => ({ ...x, weight: w / both.length }));
+  } else if (deal === 'presale') {
+    const own = bound(a.min_presale) !== null || bound(a.max_presale) !== null;
+    const [min, max] = own ? [a.min_presale, a.max_presale] : [a.min_sale, a.max_sale];
+    price = [rangeTerm('p.presale_price', min, max, t, w, greatest)];
+  } else {
+    price = [rangeTerm('p.sale_price', a.min_sale, a.max_sale, t, w, greatest)];
+  }
+  const areas = listOf(a.areas);
+  const inAreas = sql`p.area IN (${list(areas)})`;
+  return [
+    ...price,
+    rangeTerm('p.infrastructure', a.min_infra, a.max_infra, t, WEIGHTS.Infrastructure, greatest),
+    rangeTerm('p.space', a.min_space, a.max_space, t, WEIGHTS.Space, greatest),
+    rangeTerm('p.rooms', a.min_rooms, null, t, WEIGHTS.RoomsCount, greatest),
+    areas.length
+      ? { weight: WEIGHTS.Areas, score: yesNo(inAreas), zero: sql`${yesNo(inAreas)} = 0` }
+      : null,
+    flagTerm('p.parking', a.parking),
+    flagTerm('p.elevator', a.elevator),
+    flagTerm('p.store', a.store),
+  ].filter((x): x is Term => x !== null);
+}
+
+/** The percent in SQL, as `score` rounds it. */
+function percentOf(terms: Term[], weight: number): Sql {
+  if (weight === 0) return sql`100`;
+  const got = joined(
+    terms.map((x) => sql`(${x.score}) * ${x.weight}`),
+    ' + ',
+  );
+  return sql`floor((${got}) / ${weight} * 100 + ${0.5})`;
+}
+
+const percentBound = (weight: number, lost: number) => Math.round(((weight - lost) / weight) * 100);
+
+type Top = { seq: number; created_at: number; percent: number };
+
+/**
+ * The first `count` properties for an applicant, by percent and then newest,
+ * read in one or two steps. Each step scores only the candidates that could
+ * still reach a percent, which a cheap test of every criterion tells: one
+ * that scores 0 for certain loses its weight. The first step takes the
+ * candidates with no criterion lost; when its page could still be beaten by
+ * one that lost the lightest criterion, the second takes every candidate
+ * that could reach the lowest percent of that page (or 50).
+ */
+async function topProperties(
+  db: ScoredDb,
+  a: ApplicantTraits,
+  deals: Deal[],
+  tolerance: number,
+  hard: { text: string; params: unknown[] },
+  count: number,
+): Promise<Top[]> {
+  const greatest = db.engine === 'postgres' ? 'GREATEST' : 'MAX';
+  const byDeal = deals.map((deal) => {
+    const terms = applicantTerms(a, deal, tolerance, greatest);
+    const weight = terms.reduce((sum, x) => sum + x.weight, 0);
+    const lost = joined(
+      terms.map((x) => sql`CASE WHEN ${x.zero} THEN ${x.weight} ELSE 0 END`),
+      ' + ',
+    );
+    return { deal, terms, weight, lost, percent: percentOf(terms, weight) };
+  });
+  const percent =
+    byDeal.length === 1
+      ? byDeal[0]!.percent
+      : sql`${new Sql(greatest)}(${joined(
+          byDeal.map(
+            (d) => sql`CASE WHEN p.for_${new Sql(d.deal)} = 1 THEN ${d.percent} ELSE -1 END`,
+          ),
+          ', ',
+        )})`;
+  const areas = listOf(a.areas);
+  /** The candidates that could reach `least`: for some deal, no more lost than that allows. */
+  const couldReach = (least: number): { where: Sql; areasOnly: boolean } => {
+    let areasOnly = areas.length > 0;
+    const parts = byDeal.flatMap((d) => {
+      const offered = sql`p.for_${new Sql(d.deal)} = 1`;
+      if (d.weight === 0) {
+        areasOnly = false;
+        return [offered];
+      }
+      let most = -1;
+      for (let lost = 0; lost <= d.weight; lost += 0.5) {
+        if (percentBound(d.weight, lost) >= least) most = lost;
+      }
+      if (most < 0) return [];
+      if (most >= WEIGHTS.Areas) areasOnly = false;
+      return [sql`(${offered} AND ${d.lost} <= ${most})`];
+    });
+    return { where: parts.length ? sql`(${joined(parts, ' OR ')})` : sql`1 = 0`, areasOnly };
+  };
+  const step = async (least: number): Promise<Top[]> => {
+    const { where, areasOnly } = couldReach(least);
+    const inAreas = areasOnly ? sql` AND p.area IN (${list(areas)})` : sql``;
+    const index = db.engine === 'postgres' ? '' : ' INDEXED BY properties_score';
+    const q = sql`SELECT p.seq, p.created_at, ${percent} AS percent
+       FROM properties p${new Sql(index)}
+      WHERE ${new Sql(hard.text, hard.params)} AND ${where}${inAreas}
+      ORDER BY percent DESC, p.created_at DESC, p.seq DESC LIMIT ${new Sql(String(count))}`;
+    return db.all<Top>(q.text, q.params);
+  };
+  // the first step: nothing lost. What it leaves out lost at least the lightest criterion.
+  const counted = byDeal.filter((d) => d.weight > 0);
+  const left = Math.max(
+    -1,
+    ...counted.map((d) => percentBound(d.weight, Math.min(...d.terms.map((x) => x.weight)))),
+  );
+  const first = await step(100);
+  const found = first.filter((r) => Number(r.percent) >= MIN_PERCENT);
+  if (left < MIN_PERCENT || (found.length >= count && Number(found[count - 1]!.percent) > left)) {
+    return first;
+  }
+  const least = found.length >= count ? Number(found[count - 1]!.percent) : MIN_PERCENT;
+  return step(Math.max(MIN_PERCENT, least));
+}
+
+/** A property's criteria against the applicants' columns, `score`'s arithmetic with the bounds per row. */
+function propertyPercent(p: PropertyTraits, deal: Deal, tolerance: number, greatest: string): Sql {
+  const t = tolerance / 100;
+  type RowTerm = { counted: Sql; score: Sql; weight: Sql };
+  const fall = (off: Sql) =>
+    tolerance > 0 ? sql`${new Sql(greatest)}(0, 1 - ${off} / ${t})` : sql`0`;
+  const range = (min: Sql, max: Sql | null, value: number | null, weight: Sql): RowTerm => {
+    const counted = max ? sql`(${min} > 0 OR ${max} > 0)` : sql`${min} > 0`;
+    if (value === null) return { counted, score: sql`0`, weight };
+    const above = max
+      ? sql` WHEN ${max} > 0 AND ${value} > ${max} THEN ${fall(sql`(${value} - ${max}) / ${max}`)}`
+      : sql``;
+    return {
+      counted,
+      score: sql`CASE WHEN ${min} > 0 AND ${value} < ${min} THEN ${fall(sql`(${min} - ${value}) / ${min}`)}${above} ELSE 1 END`,
+      weight,
+    };
+  };
+  const col = (name: string) => new Sql(`a.${name}`);
+  const w = WEIGHTS.price;
+  let price: RowTerm[];
+  if (deal === 'rent') {
+    const mortgage = sql`(a.min_mortgage > 0 OR a.max_mortgage > 0)`;
+    const rent = sql`(a.min_rent > 0 OR a.max_rent > 0)`;
+    // one of the two alone carries the whole weight
+    price = [
+      range(
+        col('min_mortgage'),
+        col('max_mortgage'),
+        p.mortgage_price,
+        sql`CASE WHEN ${rent} THEN ${w / 2} ELSE ${w} END`,
+      ),
+      range(
+        col('min_rent'),
+        col('max_rent'),
+        p.rent_price,
+        sql`CASE WHEN ${mortgage} THEN ${w / 2} ELSE ${w} END`,
+      ),
+    ];
+  } else if (deal === 'presale') {
+    const own = sql`(a.min_presale > 0 OR a.max_presale > 0)`;
+    price = [
+      range(
+        sql`(CASE WHEN ${own} THEN a.min_presale ELSE a.min_sale END)`,
+        sql`(CASE WHEN ${own} THEN a.max_presale ELSE a.max_sale END)`,
+        p.presale_price,
+        sql`${w}`,
+      ),
+    ];
+  } else {
+    price = [range(col('min_sale'), col('max_sale'), p.sale_price, sql`${w}`)];
+  }
+  const has = (v: number | null) => sql`${on(v) ? 1 : 0}`;
+  const facility = (name: string, v: number | null): RowTerm => ({
+    counted: sql`a.${new Sql(name)} = 1`,
+    score: has(v),
+    weight: sql`${WEIGHTS.facility}`,
+  });
+  const terms: RowTerm[] = [
+    ...price,
+    range(col('min_infra'), col('max_infra'), p.infrastructure, sql`${WEIGHTS.Infrastructure}`),
+    range(col('min_space'), col('max_space'), p.space, sql`${WEIGHTS.Space}`),
+    range(col('min_rooms'), null, p.rooms, sql`${WEIGHTS.RoomsCount}`),
+    {
+      counted: sql`a.areas <> '[]'`,
+      score: p.area === null ? sql`0` : yesNo(sql`instr(a.areas, ${JSON.stringify(p.area)}) > 0`),
+      weight: sql`${WEIGHTS.Areas}`,
+    },
+    facility('parking', p.parking),
+    facility('elevator', p.elevator),
+    facility('store', p.store),
+  ];
+  const got = joined(
+    terms.map((x) => sql`CASE WHEN ${x.counted} THEN (${x.score}) * ${x.weight} ELSE 0 END`),
+    ' + ',
+  );
+  const weight = joined(
+    terms.map((x) => sql`CASE WHEN ${x.counted} THEN ${x.weight} ELSE 0 END`),
+    ' + ',
+  );
+  return sql`CASE WHEN (${weight}) = 0 THEN 100 ELSE floor((${got}) / (${weight}) * 100 + ${0.5}) END`;
+}
+
+/** The first `count` applicants for a property, by percent and then newest, scored in SQL. */
+async function topApplicants(
+  db: ScoredDb,
+  p: PropertyTraits,
+  deals: Deal[],
+  tolerance: number,
+  hard: { text: string; params: unknown[] },
+  count: number,
+): Promise<Top[]> {
+  const greatest = db.engine === 'postgres' ? 'GREATEST' : 'MAX';
+  const wants = (deal: Deal) =>
+    new Sql(`(${WANTED_BY[deal].map((f) => `a.${f} = 1`).join(' OR ')})`);
+  const percent =
+    deals.length === 1
+      ? propertyPercent(p, deals[0]!, tolerance, greatest)
+      : sql`${new Sql(greatest)}(${joined(
+          deals.map(
+            (d) =>
+              sql`CASE WHEN ${wants(d)} THEN ${propertyPercent(p, d, tolerance, greatest)} ELSE -1 END`,
+          ),
+          ', ',
+        )})`;
+  const index = db.engine === 'postgres' ? '' : ' INDEXED BY applicants_score';
+  const q = sql`SELECT a.seq, a.created_at, ${percent} AS percent
+       FROM applicants a${new Sql(index)}
+      WHERE ${new Sql(hard.text, hard.params)}
+      ORDER BY percent DESC, a.created_at DESC, a.seq DESC LIMIT ${new Sql(String(count))}`;
+  return db.all<Top>(q.text, q.params);
+}
+
+/** The page of `top`, each entry scored again here for its reasons. */
+async function rescored<T>(
+  db: Queries,
+  table: 'properties' | 'applicants',
+  columns: string[],
+  top: Top[],
+  scoreOf: (row: T) => Match | null,
+  offset: number,
+  limit: number,
+): Promise<Ranked[]> {
+  const page = top.filter((r) => Number(r.percent) >= MIN_PERCENT).slice(offset, offset + limit);
+  if (page.length === 0) return [];
+  const rows = await db.all<T & Candidate>(
+    `SELECT id, created_at, seq, ${columns.join(', ')} FROM ${table} WHERE seq IN (${page.map(() => '?').join(', ')})`,
+    page.map((r) => r.seq),
+  );
+  const bySeq = new Map(rows.map((r) => [Number(r.seq), r]));
+  return page.flatMap((r) => {
+    const row = bySeq.get(Number(r.seq));
+    const match = row && scoreOf(row);
+    return row && match
+      ? [{ id: row.id, created_at: Number(row.created_at), seq: Number(row.seq), match }]
+      : [];
+  });
+}
+
+/** How a page is found: `fast` scores in SQL and prunes, `plain` scores every candidate here. */
+export type Way = 'fast' | 'plain';
+
 /** The applicants of the caller's agency that fit a property any agency holds. */
-export async function matchApplicants(db: Queries, body: unknown, session: Session) {
+export async function matchApplicants(
+  db: ScoredDb,
+  body: unknown,
+  session: Session,
+  way: Way = 'fast',
+) {
   const { id, tolerance, offset, limit } = readBody(body);
   const p = await db.get<Fixed<PropertyTraits>>(
     `SELECT agency_id, location_id, type, ${PROPERTY_COLUMNS.join(', ')}
@@ -380,23 +756,37 @@ export async function matchApplicants(db: Queries, body: unknown, session: Sessi
     types = "AND (a.types = '[]' OR instr(a.types, ?) > 0)";
     params.push(JSON.stringify(p.type));
   }
-  const sql = `SELECT a.id, a.created_at, a.seq, ${cols('a', APPLICANT_COLUMNS)}
-       FROM applicants a
-      WHERE a.agency_id = ? AND a.location_id = ? AND a.archived = 0 AND a.removed = 0
+  const where = `a.agency_id = ? AND a.location_id = ? AND a.archived = 0 AND a.removed = 0
         AND (${flags.map((f) => `a.${f} = 1`).join(' OR ')}) ${types}`;
-  const page = await ranked<Candidate & ApplicantTraits>(
-    db,
-    sql,
-    params,
-    (a) => score(p, a, tolerance),
-    offset,
-    limit,
-  );
+  const page =
+    way === 'plain'
+      ? await ranked<Candidate & ApplicantTraits>(
+          db,
+          `SELECT a.id, a.created_at, a.seq, ${cols('a', APPLICANT_COLUMNS)} FROM applicants a WHERE ${where}`,
+          params,
+          (a) => score(p, a, tolerance),
+          offset,
+          limit,
+        )
+      : await rescored(
+          db,
+          'applicants',
+          APPLICANT_COLUMNS,
+          await topApplicants(db, p, deals, tolerance, { text: where, params }, offset + limit),
+          (a: ApplicantTraits) => score(p, a, tolerance),
+          offset,
+          limit,
+        );
   return entriesOf(db, 'applicants', page, session.agencyId, APPLICANT_PRIVATE);
 }
 
 /** The properties of every agency that fit one of the caller's own applicants. */
-export async function matchProperties(db: Queries, body: unknown, session: Session) {
+export async function matchProperties(
+  db: ScoredDb,
+  body: unknown,
+  session: Session,
+  way: Way = 'fast',
+) {
   const { id, tolerance, offset, limit } = readBody(body);
   const a = await db.get<Fixed<ApplicantTraits>>(
     `SELECT agency_id, location_id, types, ${APPLICANT_COLUMNS.join(', ')}
@@ -416,17 +806,26 @@ export async function matchProperties(db: Queries, body: unknown, session: Sessi
     types = `AND p.type IN (${wantedTypes.map(() => '?').join(', ')})`;
     params.push(...wantedTypes);
   }
-  const sql = `SELECT p.id, p.created_at, p.seq, ${cols('p', PROPERTY_COLUMNS)}
-       FROM properties p
-      WHERE p.location_id = ? AND p.archived = 0 AND p.removed = 0
+  const where = `p.location_id = ? AND p.archived = 0 AND p.removed = 0
         AND (${deals.map((d) => `p.for_${d} = 1`).join(' OR ')}) ${types}`;
-  const page = await ranked<Candidate & PropertyTraits>(
-    db,
-    sql,
-    params,
-    (p) => score(p, a, tolerance),
-    offset,
-    limit,
-  );
+  const page =
+    way === 'plain'
+      ? await ranked<Candidate & PropertyTraits>(
+          db,
+          `SELECT p.id, p.created_at, p.seq, ${cols('p', PROPERTY_COLUMNS)} FROM properties p WHERE ${where}`,
+          params,
+          (p) => score(p, a, tolerance),
+          offset,
+          limit,
+        )
+      : await rescored(
+          db,
+          'properties',
+          PROPERTY_COLUMNS,
+          await topProperties(db, a, deals, tolerance, { text: where, params }, offset + limit),
+          (p: PropertyTraits) => score(p, a, tolerance),
+          offset,
+          limit,
+        );
   return entriesOf(db, 'properties', page, session.agencyId, PROPERTY_PRIVATE);
 }

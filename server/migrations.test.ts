@@ -141,7 +141,10 @@ describe('schema migrations', () => {
         NAME_KEYS.map((k) => `ALTER TABLE ${k.table} DROP COLUMN ${k.key};`).join('\n'),
       );
       await db.run("UPDATE applicants SET full_name = 'مريم  كاظمي‌نيا' WHERE seq = 3");
-      assert.deepEqual(await migrate(db), [6, 7]);
+      assert.deepEqual(
+        await migrate(db),
+        MIGRATIONS.filter((m) => m.version >= 6).map((m) => m.version),
+      );
       for (const { table, name, key } of NAME_KEYS) {
         const rows = await db.all<{ name: string | null; key: string | null }>(
           `SELECT ${name} AS name, ${key} AS key FROM ${table}`,

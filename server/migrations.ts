@@ -366,6 +366,25 @@ CREATE INDEX properties_match ON properties(location_id, archived, type, for_sal
 ANALYZE;
 `;
 
+/**
+ * The matches' scores, worked out in SQL, read every column they need from
+ * these indexes without a row being fetched: the hard conditions lead (the
+ * listings' neighbourhood after them, so that a request's areas are ranges of
+ * the index), the scored columns follow. They take the place of step 5's.
+ * PostgreSQL's index entries must stay under a size the applicants' lists of
+ * types and areas could pass, so there these two are read from the row.
+ */
+function scoreIndexes(engine: Engine): string {
+  const lists = engine === 'sqlite' ? 'types, areas, ' : '';
+  return `
+DROP INDEX applicants_match;
+DROP INDEX properties_match;
+CREATE INDEX applicants_score ON applicants(agency_id, location_id, archived, req_sale, req_presale, req_rent, req_exchange, req_associate, ${lists}min_sale, max_sale, min_presale, max_presale, min_mortgage, max_mortgage, min_rent, max_rent, min_infra, max_infra, min_space, max_space, min_rooms, parking, elevator, store, created_at, seq) WHERE removed = 0;
+CREATE INDEX properties_score ON properties(location_id, archived, type, area, for_sale, for_presale, for_rent, for_exchange, for_associate, sale_price, presale_price, mortgage_price, rent_price, infrastructure, space, rooms, parking, elevator, store, created_at, seq) WHERE removed = 0;
+ANALYZE;
+`;
+}
+
 /** The columns that hold a name in the form the searches compare (see searchKey). */
 export const NAME_KEYS = [
   { table: 'properties', name: 'owner_name', key: 'owner_name_key' },
@@ -440,6 +459,11 @@ ALTER TABLE applicants ADD COLUMN full_name_key TEXT;
     fill: foldNames,
   },
   { version: 7, name: 'name searches by the names as searched', sql: FOLDED_NAME_INDEXES },
+  {
+    version: 8,
+    name: 'indexes the matches score from',
+    sql: { sqlite: scoreIndexes('sqlite'), postgres: scoreIndexes('postgres') },
+  },
 ];
 
 /** The newest step a database of this build has taken. */
