@@ -69,11 +69,16 @@ const COPY_ESCAPES: Record<string, string> = {
   '\t': '\\t',
 };
 
-/** Rows as COPY's text lines, a few hundred to a chunk. */
-function* copyLines(rows: readonly (readonly unknown[])[]): Generator<string> {
-  for (let at = 0; at < rows.length; at += 500) {
+/** Rows of `width` values as COPY's text lines, a few hundred to a chunk. */
+function* copyLines(width: number, values: readonly unknown[]): Generator<string> {
+  const step = width * 500;
+  for (let at = 0; at < values.length; at += step) {
     let chunk = '';
-    for (const row of rows.slice(at, at + 500)) chunk += `${row.map(copyValue).join('\t')}\n`;
+    const end = Math.min(values.length, at + step);
+    for (let v = at; v < end; v++) {
+      chunk += copyValue(values[v]);
+      chunk += (v - at + 1) % width === 0 ? '\n' : '\t';
+    }
     yield chunk;
   }
 }
@@ -82,13 +87,10 @@ function queries(client: Client): Queries {
   const copy =
     client instanceof pg.Pool
       ? undefined
-      : async (
-          table: string,
-          columns: readonly string[],
-          rows: readonly (readonly unknown[])[],
-        ) => {
+      : async (table: string, columns: readonly string[], values: readonly unknown[]) => {
           const sql = `COPY ${table} (${columns.join(', ')}) FROM STDIN`;
-          await pipeline(Readable.from(copyLines(rows)), client.query(copyFrom(sql)));
+          const lines = Readable.from(copyLines(columns.length, values));
+          await pipeline(lines, client.query(copyFrom(sql)));
         };
   return {
     ...(copy && { copy }),

@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { on } from 'node:events';
+import { extname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { isSeeded } from './db';
 import type { Params, Queries, Row, Storage } from './storage';
 import { applicantTypesByCategory } from '../contract/catalogues';
@@ -470,93 +473,163 @@ const MAX_PARAMS = 30_000;
 
 const INSERT = /^INSERT INTO (\w+) \(([\w, ]+)\) VALUES \(([?, ]+)\)( RETURNING id)?$/;
 
+/** A table's gathered rows: the columns, and the rows' values one after another. */
+export type Rows = { table: string; columns: string[]; values: unknown[] };
+
+type Target = { rows: Rows; returning: boolean };
+
 /**
- * The store's single-row INSERTs gathered into one COPY per table (or
- * INSERTs of many rows where the engine has no COPY): a round trip per batch
- * of rows instead of one per row, for a database over the network. An INSERT
- * that asks back its new id is given the next id of its table instead. Tables are written in the order they were first written
- * to, so a key always exists before what refers to it.
+ * The store's single-row INSERTs gathered by table, to be written as one
+ * COPY or a few INSERTs of many rows each. An INSERT that asks back its new
+ * id is given the next id of its table instead. Tables are written in the
+ * order they were first written to, so a key always exists before what
+ * refers to it.
  */
 class Gathered implements Queries {
-  private readonly rows = new Map<
-    string,
-    { table: string; columns: string[]; values: unknown[][] }
-  >();
-  /** The next id of each table whose rows ask back their id. */
-  private readonly nextIds = new Map<string, number>();
+  private readonly targets = new Map<string, Target>();
 
-  constructor(private readonly db: Queries) {}
+  /** `nextIds`: the next id of each table whose rows ask back their id. */
+  constructor(private readonly nextIds: Map<string, number>) {}
 
-  /** Gathers into `db`, counting `table`'s new ids on from its largest. */
-  static async over(db: Queries, table: string): Promise<Gathered> {
-    const gathered = new Gathered(db);
-    const top = await db.get<{ n: number }>(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table}`);
-    gathered.nextIds.set(table, Number(top?.n) + 1);
-    return gathered;
+  private target(sql: string): Target {
+    let target = this.targets.get(sql);
+    if (target) return target;
+    const match = INSERT.exec(sql);
+    if (!match) throw new Error(`not gathered: ${sql}`);
+    const table = match[1]!;
+    const returning = match[4] !== undefined;
+    const columns = [...(returning ? ['id'] : []), ...match[2]!.split(', ')];
+    target = { rows: { table, columns, values: [] }, returning };
+    this.targets.set(sql, target);
+    return target;
   }
 
-  private gather(sql: string, params: Params): number | null {
-    const match = INSERT.exec(sql);
-    if (!match) return null;
-    const table = match[1]!;
-    const columns = match[2]!.split(', ');
-    const returning = match[4] !== undefined;
-    const values = [...params];
+  private gather(sql: string, params: Params): number {
+    const { rows, returning } = this.target(sql);
     let id = 0;
     if (returning) {
-      id = this.nextIds.get(table) ?? 0;
-      if (!id) throw new Error(`no id counted for ${table}`);
-      this.nextIds.set(table, id + 1);
-      columns.unshift('id');
-      values.unshift(id);
+      id = this.nextIds.get(rows.table) ?? 0;
+      if (!id) throw new Error(`no id counted for ${rows.table}`);
+      this.nextIds.set(rows.table, id + 1);
+      rows.values.push(id);
     }
-    const key = `${table} (${columns.join(', ')})`;
-    let pending = this.rows.get(key);
-    if (!pending) this.rows.set(key, (pending = { table, columns, values: [] }));
-    pending.values.push(values);
+    for (const value of params) rows.values.push(value);
     return id;
   }
 
-  async flush(): Promise<void> {
-    for (const [target, { table, columns, values }] of this.rows) {
-      if (this.db.copy) {
-        await this.db.copy(table, columns, values);
-        continue;
-      }
-      const chunk = Math.floor(MAX_PARAMS / columns.length);
-      const one = `(${columns.map(() => '?').join(', ')})`;
-      for (let at = 0; at < values.length; at += chunk) {
-        const part = values.slice(at, at + chunk);
-        await this.db.run(
-          `INSERT INTO ${target} VALUES ${part.map(() => one).join(', ')}`,
-          part.flat(),
-        );
-      }
+  /** The rows gathered so far, taken out. */
+  take(): Rows[] {
+    const taken: Rows[] = [];
+    for (const target of this.targets.values()) {
+      taken.push(target.rows);
+      target.rows = { ...target.rows, values: [] };
     }
-    this.rows.clear();
+    return taken;
   }
 
   async run(sql: string, params: Params = []): Promise<number> {
-    if (this.gather(sql, params) !== null) return 1;
-    await this.flush();
-    return this.db.run(sql, params);
+    this.gather(sql, params);
+    return 1;
   }
 
   async get<T = Row>(sql: string, params: Params = []): Promise<T | undefined> {
-    const id = this.gather(sql, params);
-    if (id !== null) return { id } as T;
-    await this.flush();
-    return this.db.get<T>(sql, params);
+    return { id: this.gather(sql, params) } as T;
   }
 
-  async all<T = Row>(sql: string, params: Params = []): Promise<T[]> {
-    await this.flush();
-    return this.db.all<T>(sql, params);
+  async all<T = Row>(sql: string): Promise<T[]> {
+    throw new Error(`not gathered: ${sql}`);
   }
 
   async exec(sql: string): Promise<void> {
-    await this.flush();
-    return this.db.exec(sql);
+    throw new Error(`not gathered: ${sql}`);
+  }
+}
+
+/**
+ * Rows to an INSERT on SQLite, which is in the process: a few to a statement
+ * take a third less time than one each, and more than a few gain nothing.
+ */
+const SQLITE_ROWS = 20;
+
+/**
+ * Writes gathered rows: by COPY where the engine has it, else by prepared
+ * INSERTs of many rows each.
+ */
+async function writeRows(db: Queries, sqlite: boolean, rows: Rows[]): Promise<void> {
+  for (const { table, columns, values } of rows) {
+    const width = columns.length;
+    if (db.copy) {
+      await db.copy(table, columns, values);
+      continue;
+    }
+    const one = `(${columns.map(() => '?').join(', ')})`;
+    const target = `${table} (${columns.join(', ')})`;
+    const chunk = sqlite ? SQLITE_ROWS : Math.floor(MAX_PARAMS / width);
+    for (let at = 0; at < values.length; at += chunk * width) {
+      const part = values.slice(at, at + chunk * width);
+      const count = part.length / width;
+      await db.run(
+        `INSERT INTO ${target} VALUES ${Array.from({ length: count }, () => one).join(', ')}`,
+        part,
+      );
+    }
+  }
+}
+
+/** What the listings of a seed are drawn from, as a worker thread is given it. */
+export type DrawInput = {
+  now: number;
+  cities: [string, number][];
+  blobIds: number[];
+  sizes: SeedSizes;
+  batch: number;
+  /** The next id of each table whose rows ask back their id. */
+  nextIds: [string, number][];
+};
+
+/** Draws the listings batch by batch, handing each batch's rows to `send`. */
+export async function drawListings(
+  input: DrawInput,
+  send: (rows: Rows[]) => Promise<void>,
+): Promise<void> {
+  const base = { cities: new Map(input.cities), blobIds: input.blobIds };
+  const draw = makeDraw(input.now, base, input.sizes);
+  const gathered = new Gathered(new Map(input.nextIds));
+  for (const [total, write] of [
+    [input.sizes.properties, seedProperties],
+    [input.sizes.applicants, seedApplicants],
+  ] as const) {
+    for (let from = 0; from < total; from += input.batch) {
+      await write(gathered, draw, from, Math.min(total, from + input.batch));
+      await send(gathered.take());
+    }
+  }
+}
+
+/** Batches a worker thread may draw ahead of the one being written. */
+const AHEAD = 2;
+
+/**
+ * The batches of `drawListings`, drawn in a worker thread while this one
+ * writes the batch before: drawing (the records and their JSON) costs about
+ * as much as writing, so the two together take little more than either.
+ */
+async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
+  const file = join(__dirname, `seedWorker${extname(__filename)}`);
+  // a worker thread starts without the TypeScript loader this process runs under
+  const code = file.endsWith('.ts')
+    ? `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(file)});`
+    : `require(${JSON.stringify(file)});`;
+  const worker = new Worker(code, { eval: true, workerData: { input, ahead: AHEAD } });
+  try {
+    for await (const [message] of on(worker, 'message')) {
+      const { rows } = message as { rows?: Rows[] };
+      if (!rows) return;
+      yield rows;
+      worker.postMessage('more');
+    }
+  } finally {
+    await worker.terminate();
   }
 }
 
@@ -609,34 +682,32 @@ export async function seedStorage(
     (await isSeeded(tx)) ? null : seedBase(tx, now),
   );
   if (!base) return false;
-  const draw = makeDraw(now, base, sizes);
   const indexes = await listingIndexes(storage);
   const keys = await listingKeys(storage);
   const sqlite = storage.engine === 'sqlite';
+  const landlords = await storage.get<{ n: number }>(
+    'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM landlords',
+  );
+  const input: DrawInput = {
+    now,
+    cities: [...base.cities],
+    blobIds: base.blobIds,
+    sizes,
+    batch,
+    nextIds: [['landlords', Number(landlords?.n)]],
+  };
+  // a seed of a single batch or two is over before a worker thread is up
+  const beside = sizes.properties + sizes.applicants > 4 * batch;
   // a seed interrupted is started over from an empty database anyway
   if (sqlite) await storage.exec('PRAGMA synchronous = OFF; PRAGMA cache_size = -262144');
   try {
-    for (const key of keys)
+    for (const key of keys) {
       await storage.exec(`ALTER TABLE ${key.table} DROP CONSTRAINT ${key.name}`);
-    for (const index of indexes) await storage.exec(`DROP INDEX ${index.name}`);
-    for (const [total, write] of [
-      [sizes.properties, seedProperties],
-      [sizes.applicants, seedApplicants],
-    ] as const) {
-      for (let from = 0; from < total; from += batch) {
-        const to = Math.min(total, from + batch);
-        await storage.transaction(async (tx) => {
-          // SQLite is in the process: a row per statement is quicker there
-          if (sqlite) return write(tx, draw, from, to);
-          const gathered = await Gathered.over(tx, 'landlords');
-          await write(gathered, draw, from, to);
-          await gathered.flush();
-        });
-        // PostgreSQL plans its key checks (a picture's listing) once per
-        // connection, by the figures of the table: an empty one is read whole
-        if (from === 0 && !sqlite) await storage.exec('ANALYZE properties, applicants');
-      }
     }
+    for (const index of indexes) await storage.exec(`DROP INDEX ${index.name}`);
+    const write = (rows: Rows[]) => storage.transaction((tx) => writeRows(tx, sqlite, rows));
+    if (beside) for await (const rows of drawnBeside(input)) await write(rows);
+    else await drawListings(input, write);
   } finally {
     // each index is built by reading the whole table: mapped, SQLite reads its
     // pages where they lie instead of copying each one into its cache
