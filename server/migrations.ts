@@ -426,6 +426,82 @@ CREATE INDEX applicants_name_key ON applicants(agency_id, archived, created_at D
 ANALYZE;
 `;
 
+/**
+ * The indexes the searches walk in a page's order, each with the columns
+ * every search tests on the way added at its end: the removal flag, the
+ * entry's agency (for the agency's contact) and a property's picture flag.
+ * SQLite reads a column the index holds from the index, so the entries passed
+ * over on the way to a later page, or to those with pictures, are never
+ * fetched from the table. PostgreSQL fetches every entry an index gives
+ * before it tests it; its indexes stay as they were.
+ */
+function walkedIndexes(): string {
+  const newest = 'created_at DESC, seq DESC';
+  const deals = ['sale', 'presale', 'rent', 'exchange', 'associate'];
+  const flags = (prefix: string) =>
+    ['sale', 'rent', 'presale', 'exchange', 'associate']
+      .map((deal) => `${prefix}_${deal}`)
+      .join(', ');
+  type Walked = { name: string; table: 'properties' | 'applicants'; order: string; where?: string };
+  const byPrice = (table: Walked['table'], flag: string, pairs: [string, string][]): Walked[] =>
+    pairs.map(([deal, price]) => ({
+      name: `${table}_${deal}_by_${price}`,
+      table,
+      order: `${price}, ${newest}`,
+      where: `${flag}_${deal} = 1`,
+    }));
+  const walked: Walked[] = [
+    { name: 'properties_newest', table: 'properties', order: newest },
+    { name: 'applicants_newest', table: 'applicants', order: newest },
+    ...(['properties', 'applicants'] as const).flatMap((table) => {
+      const flag = table === 'properties' ? 'for' : 'req';
+      return [
+        { name: `${table}_city`, table, order: newest },
+        ...deals.map((deal) => ({
+          name: `${table}_${deal}`,
+          table,
+          order: newest,
+          where: `${flag}_${deal} = 1`,
+        })),
+      ];
+    }),
+    ...byPrice('properties', 'for', [
+      ['sale', 'sale_price'],
+      ['presale', 'presale_price'],
+      ['rent', 'rent_price'],
+      ['rent', 'mortgage_price'],
+      ['exchange', 'sale_price'],
+      ['associate', 'sale_price'],
+    ]),
+    ...byPrice('applicants', 'req', [
+      ['sale', 'max_sale'],
+      ['presale', 'max_presale'],
+      ['rent', 'max_rent'],
+      ['rent', 'max_mortgage'],
+    ]),
+    ...['infrastructure', 'space'].map((size) => ({
+      name: `properties_by_${size}`,
+      table: 'properties' as const,
+      order: `${size}, ${newest}, ${flags('for')}`,
+    })),
+    ...['max_infra', 'max_space'].map((size) => ({
+      name: `applicants_by_${size}`,
+      table: 'applicants' as const,
+      order: `${size}, ${newest}, ${flags('req')}`,
+    })),
+  ];
+  return `${walked
+    .map(({ name, table, order, where }) => {
+      const lead = name.endsWith('_newest') ? 'archived' : 'location_id, archived';
+      const tail =
+        table === 'properties' ? 'removed, agency_id, has_picture' : 'removed, agency_id';
+      return `DROP INDEX ${name};
+CREATE INDEX ${name} ON ${table}(${lead}, ${order}, ${tail})${where ? ` WHERE ${where}` : ''};
+`;
+    })
+    .join('')}ANALYZE;\n`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -463,6 +539,11 @@ ALTER TABLE applicants ADD COLUMN full_name_key TEXT;
     version: 8,
     name: 'indexes the matches score from',
     sql: { sqlite: scoreIndexes('sqlite'), postgres: scoreIndexes('postgres') },
+  },
+  {
+    version: 9,
+    name: 'the searched flags and agency in the indexes the searches walk',
+    sql: { sqlite: walkedIndexes(), postgres: '' },
   },
 ];
 

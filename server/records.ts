@@ -196,3 +196,39 @@ export function present(
   if (contact.address) record.AgencyAddress = contact.address;
   return record;
 }
+
+/** JSON text that an answer carries as it is, instead of a value to write out. */
+export class JsonText {
+  constructor(readonly json: string) {}
+}
+
+/**
+ * `present` with `extra` members set after it, as JSON text. An entry of the
+ * viewer's own is given as it is stored, with the members added at its end:
+ * reading the stored text and writing it out again was most of a search's
+ * time. A stored record that holds one of those members goes the long way,
+ * so that it is set, not given twice.
+ */
+export function presentJson(
+  data: string,
+  ownerAgency: string,
+  viewer: string,
+  privateKeys: string[],
+  contact: AgencyContact,
+  extra: Record<string, unknown>,
+): string {
+  const members = Object.entries(extra).filter(([, value]) => value !== undefined);
+  const whole =
+    ownerAgency === viewer &&
+    data.startsWith('{') &&
+    data.endsWith('}') &&
+    members.every(([key]) => !data.includes(JSON.stringify(key)));
+  if (!whole) {
+    return JSON.stringify({
+      ...present(data, ownerAgency, viewer, privateKeys, contact),
+      ...extra,
+    });
+  }
+  const added = members.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
+  return `${data.slice(0, -1)}${data.length > 2 ? ',' : ''}${added.join(',')}}`;
+}

@@ -7,6 +7,7 @@ import { applyFaults, type Fault } from './faults';
 import { Refusal } from './refusal';
 import { applicantBody, cityExists, propertyBody, registerEntryRoutes } from './entries';
 import { searchApplicants, searchProperties } from './search';
+import { JsonText } from './records';
 import { refusalMessages } from './messages';
 import { insertApplicant, insertProperty } from './store';
 import { BadRequest, checkBody, checkMobile, int, isRecord, required, text } from './validate';
@@ -22,6 +23,18 @@ function tooMany(waitMs: number, words: (ms: number) => string): Refusal {
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
 /** How long the first answer to a registration is kept for its repeats. */
 export const IDEMPOTENCY_LIFE_MS = 24 * 3_600_000;
+
+/** An answer, written out here when it carries JSON text to be sent as it is. */
+function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
+  // members left undefined are left out, as JSON.stringify leaves them
+  const members = Object.entries(answer).filter(([, value]) => value !== undefined);
+  if (!members.some(([, value]) => value instanceof JsonText)) return reply.send(answer);
+  const json = members.map(
+    ([key, value]) =>
+      `${JSON.stringify(key)}:${value instanceof JsonText ? value.json : JSON.stringify(value)}`,
+  );
+  return reply.type('application/json; charset=utf-8').send(`{${json.join(',')}}`);
+}
 
 export function faultsFor(all: Fault[], names: string[]): Fault[] {
   return all.filter((f) => f.route === '*' || names.includes(f.route));
@@ -104,7 +117,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
       }
       try {
         const answer = await handler(request.body, session, request);
-        return reply.code(200).send({ Code: 0, ...answer });
+        return sendAnswer(reply.code(200), { Code: 0, ...answer });
       } catch (error) {
         if (error instanceof Refusal) {
           if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));

@@ -1,6 +1,6 @@
 import { searchKey } from '../contract/text';
 import type { Engine, Queries, Storage } from './storage';
-import { APPLICANT_PRIVATE, PROPERTY_PRIVATE, present } from './records';
+import { APPLICANT_PRIVATE, JsonText, PROPERTY_PRIVATE, presentJson } from './records';
 import {
   BadRequest,
   METRES,
@@ -381,22 +381,26 @@ type Found = {
   address: string | null;
 };
 
+/** The page as a JSON list, each entry as `viewer` may see it. */
 async function run(
   db: Queries,
   sql: string,
   params: unknown[],
   viewer: string,
   privateKeys: string[],
-) {
+): Promise<JsonText> {
   const rows = await db.all<Found>(sql, params);
-  return rows.map((r) => ({
-    ...present(r.data, r.agency_id, viewer, privateKeys, {
-      phone: r.phone,
-      mobile: r.mobile,
-      address: r.address,
-    }),
-    InArchive: Number(r.archived) === 1,
-  }));
+  const entries = rows.map((r) =>
+    presentJson(
+      r.data,
+      r.agency_id,
+      viewer,
+      privateKeys,
+      { phone: r.phone, mobile: r.mobile, address: r.address },
+      { InArchive: Number(r.archived) === 1 },
+    ),
+  );
+  return new JsonText(`[${entries.join(',')}]`);
 }
 
 export type Query = { sql: string; params: unknown[] };
@@ -435,21 +439,13 @@ export function applicantQuery(body: unknown, viewer: string, engine: Engine = '
 }
 
 /** A page of properties as `viewer` (an agency id) may see them. */
-export function searchProperties(
-  db: Queries,
-  body: unknown,
-  viewer: string,
-): Promise<Record<string, unknown>[]> {
+export function searchProperties(db: Queries, body: unknown, viewer: string): Promise<JsonText> {
   const { sql, params } = propertyQuery(body, viewer, engineOf(db));
   return run(db, sql, params, viewer, PROPERTY_PRIVATE);
 }
 
 /** A page of applicants as `viewer` may see them. */
-export function searchApplicants(
-  db: Queries,
-  body: unknown,
-  viewer: string,
-): Promise<Record<string, unknown>[]> {
+export function searchApplicants(db: Queries, body: unknown, viewer: string): Promise<JsonText> {
   const { sql, params } = applicantQuery(body, viewer, engineOf(db));
   return run(db, sql, params, viewer, APPLICANT_PRIVATE);
 }
