@@ -29,7 +29,7 @@ const SECOND_AGENCY = '09150000001';
 const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 describe('fields on a Persian keyboard', () => {
-  test('a whole number pasted in Persian digits with +98 signs in that number; the code typed in Persian digits is read', async () => {
+  test('a whole number typed key by key, or pasted in Persian digits with +98 signs in that number; the code typed in Persian digits is read', async () => {
     const { page, context, errors } = await openApp(browser, {
       apiUrl: server.url,
       storage: INSTALLED,
@@ -42,6 +42,12 @@ describe('fields on a Persian keyboard', () => {
     });
     const number = new AtuhScene_GetMobileNumberPage(page);
     await number.waitFor();
+    // typed key by key, "09" and all, the cells keep the nine digits after it
+    await number.input.pressSequentially(SECOND_AGENCY);
+    assert.equal(await number.input.inputValue(), SECOND_AGENCY.slice(2));
+    await number.input.press('5');
+    assert.equal(await number.input.inputValue(), SECOND_AGENCY.slice(2));
+    await number.input.fill('');
     await number.input.fill('+۹۸ ۹۱۵ ۰۰۰ ۰۰۰۱');
     assert.equal(await number.input.inputValue(), SECOND_AGENCY.slice(2));
     await screenshot(page, 'fields-number-pasted');

@@ -25,6 +25,8 @@ export {
   digitsOf,
   localPhone,
   mobileTail,
+  mobileDigitsOpen,
+  typedMobileDigits,
   typedPhone,
   typedWholeNumber,
   unifyPersian,

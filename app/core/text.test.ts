@@ -5,6 +5,8 @@ import {
   format,
   localPhone,
   mobileTail,
+  mobileDigitsOpen,
+  typedMobileDigits,
   typedPhone,
   typedWholeNumber,
   numberText,
@@ -79,6 +81,36 @@ describe('typed and pasted numbers', () => {
   ])('%j is the mobile 0912 000 0000', (input) => {
     expect(mobileTail(input)).toBe('120000000');
     expect(localPhone(input)).toBe('09120000000');
+  });
+
+  /** The cells' digits after typing `keys` one at a time, as the field hands over its text. */
+  function typeKeys(keys: string, start = ''): string {
+    let kept = start;
+    for (const key of keys) kept = typedMobileDigits(kept, mobileTail(kept), mobileTail(kept) + key);
+    return kept;
+  }
+
+  it.each([
+    '09120000000',
+    '9120000000',
+    '989120000000',
+    '00989120000000',
+    '۰۹۱۲۰۰۰۰۰۰۰',
+    '120000000',
+  ])('%j typed key by key fills the cells with 120000000, and a key more is refused', (keys) => {
+    const typed = typeKeys(keys);
+    expect(mobileTail(typed)).toBe('120000000');
+    expect(mobileDigitsOpen(typed)).toBe(false);
+    expect(mobileTail(typeKeys('5', typed))).toBe('120000000');
+  });
+
+  it.each([
+    ['a deletion', '09120000000', '12000000', '12000000'],
+    ['a paste after some digits', '12', '1209120000000', '09120000000'],
+    ['a letter', '12', '12a', '12'],
+    ['clearing', '09120000000', '', ''],
+  ])('%s: %j becomes %j', (_name, kept, text, expected) => {
+    expect(typedMobileDigits(kept, mobileTail(kept), text)).toBe(expected);
   });
 
   it.each([

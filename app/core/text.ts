@@ -119,6 +119,56 @@ export function mobileTail(text: string): string {
   return digits.slice(0, 9);
 }
 
+/** The ways a whole mobile number starts, with its length in digits. */
+const MOBILE_FORMS: readonly [start: string, length: number][] = [
+  ['09', 11],
+  ['0098', 14],
+  ['98', 12],
+  ['9', 10],
+];
+
+/**
+ * Whether digits typed into the nine cells are the nine digits themselves so
+ * far, or the start of a whole number in one of its common forms (and can
+ * still be one).
+ */
+function mobileDigitsFit(digits: string): boolean {
+  return (
+    digits.length <= 9 ||
+    MOBILE_FORMS.some(([start, length]) => digits.startsWith(start) && digits.length <= length)
+  );
+}
+
+/**
+ * Whether more digits may follow the digits typed so far: a whole number in
+ * one of its forms is not finished yet ("0912" typed key by key).
+ */
+export function mobileDigitsOpen(digits: string): boolean {
+  return MOBILE_FORMS.some(
+    ([start, length]) =>
+      (digits.startsWith(start) || start.startsWith(digits)) && digits.length < length,
+  );
+}
+
+/**
+ * The digits typed into the nine cells after a change, from the digits typed
+ * before (`kept`), the cells' text before (`shown`, `mobileTail(kept)`) and
+ * the field's new text. The cells show only nine digits, so a key typed at
+ * the end continues what was typed, not what is shown: "09120000000" typed
+ * key by key reads as that number, as it does pasted. A paste at the end of
+ * some digits that would make no number stands on its own; a change that
+ * makes no number at all is refused (the kept digits stay).
+ */
+export function typedMobileDigits(kept: string, shown: string, text: string): string {
+  const added = text.startsWith(shown) ? text.slice(shown.length) : undefined;
+  const candidates =
+    added === undefined || added === ''
+      ? [digitsOf(text)]
+      : // one key more is typing; more at once is a paste
+        [kept + digitsOf(added), ...(added.length > 1 ? [digitsOf(added)] : [])];
+  return candidates.find(mobileDigitsFit) ?? kept;
+}
+
 const PHONE_CHARACTERS = /^[\s+\-().\u200c\u00a00-9\u06F0-\u06F9\u0660-\u0669]*$/;
 
 /**

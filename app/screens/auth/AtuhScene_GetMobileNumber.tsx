@@ -7,7 +7,12 @@ import type { CheckMobileExistanceApiController } from '../../api';
 import { useRequest } from '../../hooks/useRequest';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { I18n } from '../../core/I18n';
-import { convertEnglishNumbersToPersian, mobileTail } from '../../core/text';
+import {
+  convertEnglishNumbersToPersian,
+  mobileDigitsOpen,
+  mobileTail,
+  typedMobileDigits,
+} from '../../core/text';
 import { User } from '../../model/User';
 // By file: the images' index registers every image of the app.
 import { logo } from '../../res/images/logo/logo';
@@ -33,9 +38,11 @@ export function AtuhScene_GetMobileNumber({
   onMobileEntered,
   keepNumber = false,
 }: AtuhScene_GetMobileNumberProps) {
-  const [mobileNumber, setMobileNumber] = useState(() =>
+  // What was typed: the cells show its nine digits after "09" (mobileTail).
+  const [typed, setTyped] = useState(() =>
     keepNumber && typeof user.mobile === 'string' ? mobileTail(user.mobile) : '',
   );
+  const mobileNumber = mobileTail(typed);
   const [method, setMethod] = useState<VerificationMethod>('sms');
   // Exclusive: a second tap can land before the disabled button is drawn.
   const existence = useRequest<
@@ -55,11 +62,11 @@ export function AtuhScene_GetMobileNumber({
   const buttonsEnabled = NINE_DIGITS.test(mobileNumber) && !existence.running;
   const loadingBtn: 'none' | VerificationMethod = existence.running ? method : 'none';
 
-  const onChangeText = (typed: string) => {
+  const onChangeText = (text: string) => {
     // a whole number pasted or typed in any common form fills the nine cells
-    const text = mobileTail(typed);
-    if (NINE_DIGITS.test(text)) Keyboard.dismiss();
-    setMobileNumber(text);
+    const digits = typedMobileDigits(typed, mobileNumber, text);
+    if (NINE_DIGITS.test(mobileTail(digits)) && !mobileDigitsOpen(digits)) Keyboard.dismiss();
+    setTyped(digits);
   };
 
   const requestCode = (chosen: VerificationMethod) => {

@@ -99,6 +99,15 @@ describe('agency registration form', () => {
   });
 });
 
+describe('agent code field', () => {
+  it.each(['12a', 'abc', '۱۲ب', '-1'])('refuses %j and keeps its digits', (typed) => {
+    renderForm();
+    fill('registration-agent-code', '۱۲');
+    fill('registration-agent-code', typed);
+    expect(screen.getByTestId('registration-agent-code')).toHaveDisplayValue('۱۲');
+  });
+});
+
 describe('field names', () => {
   it('keeps the agent code named above its prefilled value, and the others once filled', () => {
     renderForm();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { digitsFor, limits } from '../../../contract/limits';
 import { FieldCaption } from '../../widgets/FieldCaption';
 import { Image, StyleSheet } from 'react-native';
@@ -25,6 +25,8 @@ export type AtuhScene_registrationFormProps = {
 };
 
 const DIGITS_ONLY = /^[0-9]+$/;
+// what the code field takes as typed: digits of the three scripts and blanks
+const CODE_CHARACTERS = /^[\s0-9\u06F0-\u06F9\u0660-\u0669]*$/;
 
 function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === '';
@@ -57,6 +59,8 @@ export function AtuhScene_registrationForm({
     err_location: false,
   });
   const [showLocationSelectionDialog, setShowLocationSelectionDialog] = useState(false);
+  // A refused text changes no state; this redraw puts the previous text back.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const clear = (field: keyof typeof errors) =>
     setErrors((e) => (e[field] ? { ...e, [field]: false } : e));
@@ -145,6 +149,11 @@ export function AtuhScene_registrationForm({
         value={convertEnglishNumbersToPersian(agencyCode)}
         error={errors.err_code}
         onChangeText={(text) => {
+          // a letter is refused; the field keeps what it had
+          if (!CODE_CHARACTERS.test(text)) {
+            redraw();
+            return;
+          }
           setAgencyCode(text);
           clear('err_code');
         }}

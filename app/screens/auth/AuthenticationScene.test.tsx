@@ -106,6 +106,22 @@ describe('mobile number step', () => {
     },
   );
 
+  it.each(['09120000000', '989120000000', '۰۹۱۲۰۰۰۰۰۰۰'])(
+    'the whole number %j typed key by key fills the cells with its nine digits and asks for 09120000000',
+    async (keys) => {
+      renderScene();
+      const field = screen.getByTestId('mobile-number-input');
+      for (const key of keys) typeNumber(`${field.props.value as string}${key}`);
+      expect(field.props.value).toBe('120000000');
+      // a key more changes nothing
+      typeNumber('1200000005');
+      expect(screen.getByTestId('mobile-number-input').props.value).toBe('120000000');
+      fireEvent.press(requestButton());
+      expect(await screen.findByTestId('verification-prompt')).toBeTruthy();
+      expect(server.calls[0]?.params).toEqual({ AgencyMobile: '09120000000' });
+    },
+  );
+
   it.each([
     ['an unknown number', { Code: 0, Exist: false }],
     ['an answer without "Exist"', { Code: 0 }],
