@@ -86,7 +86,8 @@ describe('typed and pasted numbers', () => {
   /** The cells' digits after typing `keys` one at a time, as the field hands over its text. */
   function typeKeys(keys: string, start = ''): string {
     let kept = start;
-    for (const key of keys) kept = typedMobileDigits(kept, mobileTail(kept), mobileTail(kept) + key);
+    for (const key of keys)
+      kept = typedMobileDigits(kept, mobileTail(kept), mobileTail(kept) + key);
     return kept;
   }
 
