@@ -1,5 +1,12 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { colors, textStyles } from '../theme';
 import { AppText } from './AppText';
 import { FieldCaption } from './FieldCaption';
@@ -13,6 +20,8 @@ export type AppTextInputProps = TextInputProps & {
   counter?: boolean;
   /** The field's name, kept in sight above it once the placeholder has gone. */
   label?: string;
+  /** Lays out the field with its label and counter (a share of a row). */
+  boxStyle?: StyleProp<ViewStyle>;
 };
 
 /** A plain text field in the app font, typed from the reading start, with the app's placeholder grey. */
@@ -21,6 +30,7 @@ export function AppTextInput({
   systemPlaceholder,
   counter,
   label,
+  boxStyle,
   ...rest
 }: AppTextInputProps) {
   const input = (
@@ -34,7 +44,7 @@ export function AppTextInput({
   if (!showCounter && label === undefined) return input;
   const used = rest.value?.length ?? 0;
   return (
-    <View>
+    <View style={boxStyle}>
       {label !== undefined ? (
         <FieldCaption
           text={label}

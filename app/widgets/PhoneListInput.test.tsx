@@ -28,6 +28,15 @@ describe('PhoneListInput', () => {
     }
   });
 
+  it('names each filled line above it, where the placeholder was', () => {
+    render(<PhoneListInput phones={['05113', '']} />);
+    const label = (i: number) =>
+      screen.getByTestId(`phones-input-${i}-label`, { includeHiddenElements: true });
+    expect(label(0)).toHaveTextContent('شماره تماس');
+    expect(label(0)).not.toHaveStyle({ opacity: 0 });
+    expect(label(1)).toHaveStyle({ opacity: 0 });
+  });
+
   it('refuses a letter: the field keeps what it had', () => {
     const phones = ['05113'];
     render(<PhoneListInput phones={phones} />);

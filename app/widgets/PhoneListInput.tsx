@@ -87,6 +87,8 @@ export function PhoneListInput({
             onChangeText={(text) => onChangeText(index, text)}
             keyboardType="number-pad"
             placeholder={placeholder}
+            label={placeholder}
+            boxStyle={styles.field}
             maxLength={limits.phoneText}
             underlineColorAndroid="transparent"
             accessibilityLabel={placeholder}
@@ -119,8 +121,8 @@ PhoneListInput.nonBlank = nonBlankPhones;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
   input: {
-    flex: 1,
     fontSize: 16,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputLine,

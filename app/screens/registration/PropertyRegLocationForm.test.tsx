@@ -34,6 +34,10 @@ describe('PropertyRegLocationForm', () => {
     const { property, view } = renderStep();
     await screen.findByTestId('location-map');
     fireEvent.changeText(screen.getByTestId('location-address'), 'خیابان امام رضا ۱۲');
+    // named above the field once the placeholder has gone
+    expect(
+      screen.getByTestId('location-address-label', { includeHiddenElements: true }),
+    ).not.toHaveStyle({ opacity: 0 });
     act(() => NativeEvents.emit(MAP_CENTER_EVENT, { lat: 36.3, lon: 59.5 }));
     act(() => NativeEvents.emit(MAP_CENTER_EVENT, { lat: 36.31, lon: 59.52 }));
     expect(property).toMatchObject({

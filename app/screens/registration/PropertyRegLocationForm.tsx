@@ -114,6 +114,7 @@ export function PropertyRegLocationForm({
               redraw();
             }}
             placeholder={I18n.t('PropertyAddress')}
+            label={I18n.t('PropertyAddress')}
             maxLength={limits.address}
             autoCorrect={false}
             multiline={false}

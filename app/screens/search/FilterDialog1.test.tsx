@@ -54,6 +54,18 @@ describe('FilterDialog1 fields', () => {
     expect(dialog.performed().row).toBe(123);
   });
 
+  it.each([
+    ['filter-row', '۱۲', 'کد ملک'],
+    ['filter-owner', 'رضایی', 'نام یا شماره موبایل مالک'],
+  ])('keeps %s named above it once filled', (testID, typed, name) => {
+    openDialog();
+    const label = () => screen.getByTestId(`${testID}-label`, { includeHiddenElements: true });
+    expect(label()).toHaveTextContent(name);
+    expect(label()).toHaveStyle({ opacity: 0 });
+    fireEvent.changeText(screen.getByTestId(testID), typed);
+    expect(label()).not.toHaveStyle({ opacity: 0 });
+  });
+
   it('empties the code for a blank field', () => {
     const dialog = openDialog((f) => {
       f.agencyId = [AGENCY_ID];

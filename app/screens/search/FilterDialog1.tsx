@@ -119,6 +119,7 @@ export function FilterDialog1({
             onChangeText={onRowText}
             keyboardType="number-pad"
             placeholder={code}
+            label={code}
             accessibilityLabel={code}
             testID="filter-row"
             style={styles.field}
@@ -137,6 +138,7 @@ export function FilterDialog1({
             value={ownerNameOrNumber}
             onChangeText={(text) => setOwnerNameOrNumber(ownerFieldText(text))}
             placeholder={owner}
+            label={owner}
             maxLength={limits.name}
             accessibilityLabel={owner}
             testID="filter-owner"
