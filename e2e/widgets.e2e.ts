@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { routePaths } from '../contract/routes';
+import { post } from '../server/testClient';
 import { launchBrowser, screenshot } from './harness';
 import { AreaSelectionComponentPage } from './pages/AreaSelectionComponent';
 import { DropDownBoxPage } from './pages/DropDownBox';
-import { openSignedIn, startTestServer, type TestServer } from './session';
+import { openSignedIn, signInOverApi, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
 let server: TestServer;
@@ -26,6 +28,13 @@ after(async () => {
   await browser?.close();
 });
 
+/** The demo agency's areas as the server lists them. */
+async function agencyAreas(): Promise<string[]> {
+  const { token } = await signInOverApi(server);
+  const answer = await post(server, routePaths.AgencyAreaList, undefined, token);
+  return (answer.body.Areas as { Name: string }[]).map((area) => area.Name);
+}
+
 /** Main screen → "رهن و اجاره" → the apartment group: the traits search with the area control. */
 async function openTraitsSearch(page: Page): Promise<void> {
   await page.getByTestId('deal-Rent').click();
@@ -44,16 +53,17 @@ describe('area picker', () => {
       'انتخاب محدوده ها',
     );
 
-    await picker.open();
-    await picker.entry('احمدآباد').waitFor();
-    const all = await picker.shownNames();
+    // the whole list, in the server's order; it is drawn in batches, so it is waited for
+    const all = await agencyAreas();
     assert.ok(all.length >= 12 && all.includes('کوهسنگی'));
+    await picker.open();
+    await picker.waitForNames(all);
 
     await picker.search.fill('\u0643وه');
     await picker.entry('کوهسنگی').click();
-    assert.deepEqual(await picker.shownNames(), ['کوهسنگی']);
+    await picker.waitForNames(['کوهسنگی']);
     await picker.search.fill('');
-    assert.deepEqual(await picker.shownNames(), all);
+    await picker.waitForNames(all);
     await picker.entry('سجاد').click();
     assert.deepEqual(await picker.chosenNames(), ['سجاد', 'کوهسنگی']);
 

@@ -51,6 +51,26 @@ export class AreaSelectionComponentPage {
     return (await items.allInnerTexts()).map((text) => text.trim());
   }
 
+  /**
+   * Waits until the list shows `expected`, in order. The list draws a longer
+   * list in batches after a change (a cleared search), so a single reading
+   * can come before the last batch; a list that never shows them fails with
+   * what it showed.
+   */
+  async waitForNames(expected: readonly string[], timeout = 10000): Promise<void> {
+    const until = Date.now() + timeout;
+    let names = await this.shownNames();
+    while (JSON.stringify(names) !== JSON.stringify(expected) && Date.now() < until) {
+      await this.page.waitForTimeout(100);
+      names = await this.shownNames();
+    }
+    if (JSON.stringify(names) !== JSON.stringify(expected)) {
+      throw new Error(
+        `the area list shows ${JSON.stringify(names)}, not ${JSON.stringify(expected)}`,
+      );
+    }
+  }
+
   async chosenNames(): Promise<string[]> {
     const items = this.dialog.locator('[data-testid^="area-search-item-"][aria-checked="true"]');
     return (await items.allInnerTexts()).map((text) => text.trim());
