@@ -30,6 +30,13 @@ test("the main screen lists the agency's own entries of its city", async () => {
     LocationId: MASHHAD.Id,
   });
   assert.equal(await main.cityItem().getAttribute('aria-label'), 'مشهد');
+  // a row's phone button lies over the room its first line leaves at the reading start (right)
+  const row = await page.getByTestId('property-row-0').boundingBox();
+  const phone = await page.getByTestId('property-phone-0').boundingBox();
+  assert.ok(
+    row && phone && phone.x + phone.width / 2 > row.x + row.width - 60,
+    'phone at the right',
+  );
   await screenshot(page, 'search-main');
 
   await main.selectTab('تقاضا');
