@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { colors, TOUCH_TARGET } from '../theme';
 import type { AppSwitchProps } from './AppSwitch';
 
 export type { AppSwitchProps } from './AppSwitch';
@@ -27,27 +27,38 @@ export function AppSwitch({
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onValueChange(!value)}
-      hitSlop={12}
-      style={styles.root}
+      style={styles.target}
       testID={testID}
     >
-      <View
-        style={[styles.track, { backgroundColor: value ? color : colors.switchTrackOff }]}
-        testID={testID ? `${testID}-track` : undefined}
-      />
-      <View
-        style={[
-          styles.thumb,
-          { left: value ? 0 : TRACK_WIDTH - THUMB },
-          { backgroundColor: value ? color : colors.switchThumbOff },
-        ]}
-        testID={testID ? `${testID}-thumb` : undefined}
-      />
+      <View style={styles.root}>
+        <View
+          style={[styles.track, { backgroundColor: value ? color : colors.switchTrackOff }]}
+          testID={testID ? `${testID}-track` : undefined}
+        />
+        <View
+          style={[
+            styles.thumb,
+            { left: value ? 0 : TRACK_WIDTH - THUMB },
+            { backgroundColor: value ? color : colors.switchThumbOff },
+          ]}
+          testID={testID ? `${testID}-thumb` : undefined}
+        />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // the browser takes no hit slop: the switch sits in a full touch target,
+  // its drawing where it was (the line leaves room above and below it)
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginVertical: (THUMB - TOUCH_TARGET) / 2,
+    marginHorizontal: (TRACK_WIDTH - TOUCH_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   root: { width: TRACK_WIDTH, height: THUMB, justifyContent: 'center' },
   track: { height: 14, borderRadius: 7, opacity: 0.5 },
   thumb: {

@@ -9,7 +9,8 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Card, IconButton } from 'react-native-paper';
+import { Card } from 'react-native-paper';
+import { AppIconButton } from './AppIconButton';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { GetProvinceCitiesListApiController } from '../api';
 import { GetProvinceListApiController } from '../api';
@@ -137,7 +138,7 @@ export function LocationSearchComponent({
       <Card style={styles.searchCard} elevation={3}>
         <View style={styles.searchRow}>
           {currentState === 'city' ? (
-            <IconButton
+            <AppIconButton
               icon={({ size, color }) => (
                 <MaterialIcons name={backIcon} size={size} color={color} />
               )}
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 6 },
-  back: { margin: 0, width: 36, height: 36 },
+  back: { margin: 0 },
   searchIcon: { width: 30, height: 30, marginEnd: 10 },
   searchInput: {
     flex: 1,

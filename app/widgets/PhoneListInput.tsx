@@ -3,7 +3,7 @@ import { limits } from '../../contract/limits';
 import React, { useImperativeHandle, useReducer, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from './AppTextInput';
-import { IconButton } from 'react-native-paper';
+import { AppIconButton } from './AppIconButton';
 import { I18n, typedPhone } from '../core';
 import type { Look } from './types';
 import { colors } from '../theme';
@@ -96,7 +96,7 @@ export function PhoneListInput({
             style={styles.input}
           />
           {index > 0 && (
-            <IconButton
+            <AppIconButton
               icon={({ size, color }) => <MaterialIcons name="clear" size={size} color={color} />}
               iconColor={colors.textMuted}
               onPress={() => remove(index)}
@@ -104,7 +104,7 @@ export function PhoneListInput({
               testID={`${testID}-remove-${index}`}
             />
           )}
-          <IconButton
+          <AppIconButton
             icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
             iconColor={colors.primary}
             onPress={add}

@@ -110,7 +110,8 @@ export function SelectionBox<T extends SelectableItem>({
 SelectionBox.ITEM_HEIGHT = ITEM_HEIGHT;
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden' },
+  // room above and below the 40-high cells for their 44-high touch areas
+  box: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 2 },
   cell: {
     height: ITEM_HEIGHT,
     padding: 8,

@@ -23,6 +23,7 @@ export function EditNumberButton({ onPress }: { onPress?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center' },
+  // room above and below the 40-high button for its 44-high touch area
+  button: { alignSelf: 'center', marginVertical: 2 },
   label: { ...textStyles.regular },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { AppIconButton } from '../../widgets/AppIconButton';
 import { AppText } from '../../widgets/AppText';
 import { I18n, convertEnglishNumbersToPersian } from '../../core';
 import { Images } from '../../res/images';
@@ -21,7 +21,7 @@ export function ContactRow({ kind, number, onPress, onCopy, testID }: Props) {
   const label = kind === 'call' ? 'تماس' : 'ارسال پیامک';
   const copyButton =
     kind === 'call' && onCopy && number !== '' ? (
-      <IconButton
+      <AppIconButton
         icon={() => <MaterialIcons name="content-copy" size={18} color={colors.iconSubtle} />}
         size={18}
         onPress={onCopy}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
+import { AppIconButton } from '../../widgets/AppIconButton';
 import { t } from './detailsFormat';
 
 const ENTRIES = ['Share', 'Edit', 'Archive', 'Remove', 'Print'] as const;
@@ -61,7 +62,7 @@ export function PropertyMenu({
 
   const button = (
     <View ref={buttonRef} collapsable={false}>
-      <IconButton
+      <AppIconButton
         icon="more-vert"
         onPress={open}
         accessibilityLabel="بیشتر"

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { AppIconButton } from '../../widgets/AppIconButton';
 import { Images } from '../../res/images';
 import { DetailsStepper } from './DetailsStepper';
 import { numberFa, t } from './detailsFormat';
@@ -52,7 +52,7 @@ export function stepperHeaderOptions(handlers: StepperHandlers): NativeStackNavi
     headerTitleAlign: 'center',
     headerTitle: () => <DetailsStepper onPrevious={handlers.onPrevious} onNext={handlers.onNext} />,
     headerRight: () => (
-      <IconButton
+      <AppIconButton
         // the button carries the name; its picture is decoration to a screen reader
         icon={({ size, color }) => (
           <Image

@@ -106,6 +106,8 @@ export function usePropertyActions({ property, edit, close, redraw }: Args) {
       style={styles.snackbar}
       action={{
         label: t('Undo'),
+        // a full touch target high: the text button has no fill, so nothing drawn changes
+        contentStyle: { minHeight: 44 },
         onPress: () => {
           if (undo) archive.run(undo.property, undo.inArchive, true);
         },

@@ -285,6 +285,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  toggle: { color: colors.primaryText, fontSize: 13, paddingVertical: 4 },
+  // padded to a full touch target high
+  toggle: { color: colors.primaryText, fontSize: 13, paddingVertical: 12 },
   reason: { color: colors.textBody, fontSize: 13, lineHeight: 22 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
+import { AppIconButton } from '../../widgets/AppIconButton';
 import type {
   PropertyPictureOrderApiController,
   PropertyPictureRemoveApiController,
@@ -176,7 +177,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
             <View key={name} style={styles.cell} testID={`picture-${index}`}>
               <Image source={{ uri: urls[index] }} style={styles.thumb} resizeMode="cover" />
               <View style={styles.tools}>
-                <IconButton
+                <AppIconButton
                   icon="chevron-right"
                   size={18}
                   disabled={index === 0}
@@ -184,7 +185,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
                   accessibilityLabel={I18n.t('MovePictureEarlier')}
                   testID={`picture-${index}-earlier`}
                 />
-                <IconButton
+                <AppIconButton
                   icon="delete"
                   size={18}
                   iconColor={colors.errorText}
@@ -192,7 +193,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
                   accessibilityLabel={I18n.t('RemovePicture')}
                   testID={`picture-${index}-remove`}
                 />
-                <IconButton
+                <AppIconButton
                   icon="chevron-left"
                   size={18}
                   disabled={index === names.length - 1}
@@ -264,8 +265,9 @@ PropertyPicturesScene.show = (navigation: Pick<Navigation, 'push'>, property: Pr
 const styles = StyleSheet.create({
   count: { color: colors.textMuted, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  // two across, so that a picture's three tools each have a full touch target
   cell: {
-    width: '33.33%',
+    width: '50%',
     padding: 4,
   },
   thumb: {
@@ -277,9 +279,9 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   tools: { flexDirection: 'row', justifyContent: 'space-between' },
   progress: { paddingVertical: 6 },
-  progressText: { fontSize: 11, color: colors.textMuted, marginBottom: 4 },
+  progressText: { fontSize: 12, color: colors.textMuted, marginBottom: 4 },
   failure: { alignItems: 'center', paddingTop: 4 },
-  failureText: { fontSize: 11, color: colors.errorText, textAlign: 'center' },
+  failureText: { fontSize: 12, color: colors.errorText, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1, marginHorizontal: 4, borderRadius: radii.sm },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { AppIconButton } from '../../widgets/AppIconButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { I18n } from '../../core';
 import { Images } from '../../res/images';
@@ -35,7 +35,7 @@ export function RegistrationHeader({
   ];
   return (
     <View style={[styles.bar, { paddingTop: insets.top, minHeight: HEADER_HEIGHT + insets.top }]}>
-      <IconButton
+      <AppIconButton
         icon="close"
         onPress={onClose}
         accessibilityLabel="بستن"

@@ -151,11 +151,13 @@ export function FilterDialog1({
 }
 
 export const filterStyles = StyleSheet.create({
+  // as high as the switch's touch target
   switchLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    minHeight: 44,
+    paddingVertical: 2,
   },
   label: { fontSize: 15 },
   field: {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { AppIconButton } from '../../widgets/AppIconButton';
 import { I18n } from '../../core';
 import { BackButton, KeyboardAwareScrollView, useModal } from '../../platform';
 import { useBackCloses } from '../../platform/overlayBack';
@@ -69,7 +70,7 @@ export function FilterSheet({
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.topLine}>
-          <IconButton
+          <AppIconButton
             icon={({ size }) => <MaterialIcons name="clear" size={size} color={closeColor} />}
             onPress={requestClose}
             accessibilityLabel="بستن"
