@@ -259,6 +259,12 @@ describe('PropertyRegForm1 editing an entry', () => {
     expect(navigation.push).toHaveBeenCalledWith('PropertyRegLocationForm', { property: copy });
     expect(copy.registerDate).toBe(1_700_000_000_000);
     expect(copy.ownerTell).toBe(9151112233);
+
+    // the area taken off: the record no longer carries it
+    mockAreasToReport = [];
+    fireEvent.press(screen.getByTestId('areas-stub'));
+    fireEvent.press(screen.getByTestId('deal-sale'));
+    expect(copy.area).toBeNull();
   });
 });
 

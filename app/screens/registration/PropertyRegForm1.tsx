@@ -165,7 +165,8 @@ export function PropertyRegForm1({ navigation, route }: ScreenProps<'PropertyReg
     property.ownerPhones = new OwnerTell(numbers);
     property.ownerTell = leadingNumber(first);
     if (!editing) property.registerDate = now;
-    if (selectedAreas[0] !== undefined) property.area = selectedAreas[0];
+    // an area taken off (editing) is no longer the record's
+    property.area = selectedAreas[0] ?? null;
     if (editedApplicant) {
       ApplicantRegForm1.show(
         navigation,
