@@ -198,7 +198,7 @@ describe('an own listing', () => {
     const { page, details, errors, context } = await openNewest(90_202);
     const alert = new AlertDialogPage(page);
 
-    await details.choose('بایگانی شده ها');
+    await details.choose('بایگانی شده ها', () => screenshot(page, 'tools-menu-open'));
     await alert.dialog.waitFor();
     await screenshot(page, 'tools-archive-confirm');
     await alert.button('بله').click();

@@ -7,6 +7,8 @@ import { ApplicantRegForm1Page } from './pages/ApplicantRegForm1';
 import { AreaSelectionComponentPage } from './pages/AreaSelectionComponent';
 import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
+import { AtuhScene_registrationFormPage } from './pages/AtuhScene_registrationForm';
+import { SearchMainScenePage } from './pages/SearchMainScene';
 import { PropertyRegForm1Page } from './pages/PropertyRegForm1';
 import { INSTALLED, lastCode, openSignedIn, startTestServer, type TestServer } from './session';
 
@@ -58,6 +60,60 @@ describe('fields on a Persian keyboard', () => {
     assert.deepEqual(asked, [SECOND_AGENCY]);
     await code.signIn(persian(lastCode(server, SECOND_AGENCY)));
     await page.getByTestId('search-tab-bar').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the agent code refuses a letter as it is typed and is marked when emptied; named above once filled', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      apiUrl: server.url,
+      storage: INSTALLED,
+    });
+    const number = new AtuhScene_GetMobileNumberPage(page);
+    await number.waitFor();
+    // a number no agency has: the registration form comes next
+    await number.requestCode('09390000017');
+    const form = new AtuhScene_registrationFormPage(page);
+    await form.waitFor();
+    await form.agentCode.fill('۲۵۰');
+    await form.agentCode.pressSequentially('الف');
+    assert.equal(await form.agentCode.inputValue(), '۲۵۰');
+    await form.fullName.fill('مینا احمدی');
+    await screenshot(page, 'fields-agent-code');
+    await form.agentCode.fill('');
+    await form.submitButton.click();
+    assert.deepEqual(await form.markedFields(), ['نام واحد اقتصادی', 'کد نمایندگی']);
+    await screenshot(page, 'fields-agent-code-marked');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("the main filter's code and owner fields keep their names in sight once filled", async () => {
+    const { page, errors, context } = await openSignedIn(browser, server);
+    const main = new SearchMainScenePage(page);
+    await main.openFilters();
+    await page.getByTestId('filter-row').fill('۱۲۳');
+    await page.getByTestId('filter-owner').fill('+۹۸ ۹۱۵ ۰۰۰ ۰۰۰۱');
+    assert.equal(await page.getByTestId('filter-owner').inputValue(), SECOND_AGENCY);
+    for (const [id, name] of [
+      ['filter-row-label', 'کد ملک'],
+      ['filter-owner-label', 'نام یا شماره موبایل مالک'],
+    ] as const) {
+      const label = page.getByTestId(id);
+      assert.equal((await label.innerText()).trim(), name);
+      assert.equal(await label.evaluate((el) => getComputedStyle(el).opacity), '1');
+    }
+    // the sheet fades in: looked at once it is drawn in full
+    await page.waitForFunction(
+      (el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity !== '1') return false;
+        }
+        return true;
+      },
+      await page.getByTestId('filter-dialog-1').elementHandle(),
+    );
+    await screenshot(page, 'fields-filter-named');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -48,9 +48,10 @@ export class PropertyDetailsViewerScenePage {
     await this.page.waitForTimeout(300);
   }
 
-  /** Opens the menu and picks an entry. */
-  async choose(name: string): Promise<void> {
+  /** Opens the menu and picks an entry; `whileOpen` looks at the open menu first. */
+  async choose(name: string, whileOpen?: () => Promise<unknown>): Promise<void> {
     await this.openMenu(name);
+    await whileOpen?.();
     await this.menuEntry(name).click();
     await this.menuEntry(name).waitFor({ state: 'detached' });
   }
