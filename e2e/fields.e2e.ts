@@ -58,6 +58,8 @@ describe('fields on a Persian keyboard', () => {
     const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     assert.deepEqual(asked, [SECOND_AGENCY]);
+    // the countdown starts once the code is sent
+    await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
     await code.signIn(persian(lastCode(server, SECOND_AGENCY)));
     await page.getByTestId('search-tab-bar').waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
