@@ -188,9 +188,13 @@ export function present(
   privateKeys: string[],
   contact: AgencyContact,
 ): Record<string, unknown> {
-  const record = JSON.parse(data) as Record<string, unknown>;
-  if (ownerAgency === viewer) return record;
-  for (const key of privateKeys) delete record[key];
+  const stored = JSON.parse(data) as Record<string, unknown>;
+  if (ownerAgency === viewer) return stored;
+  // copied without the private members rather than deleting them: an object
+  // that lost members is written out as JSON at half the speed
+  const hidden = new Set(privateKeys);
+  const record: Record<string, unknown> = {};
+  for (const key in stored) if (!hidden.has(key)) record[key] = stored[key];
   if (contact.phone) record.AgencyTell = contact.phone;
   record.AgencyMobile = Number(contact.mobile);
   if (contact.address) record.AgencyAddress = contact.address;
@@ -224,10 +228,9 @@ export function presentJson(
     data.endsWith('}') &&
     members.every(([key]) => !data.includes(JSON.stringify(key)));
   if (!whole) {
-    return JSON.stringify({
-      ...present(data, ownerAgency, viewer, privateKeys, contact),
-      ...extra,
-    });
+    const record = present(data, ownerAgency, viewer, privateKeys, contact);
+    for (const [key, value] of members) record[key] = value;
+    return JSON.stringify(record);
   }
   const added = members.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
   return `${data.slice(0, -1)}${data.length > 2 ? ',' : ''}${added.join(',')}}`;
