@@ -39,6 +39,19 @@ async function alertText(page: Page): Promise<string> {
   return dialog.innerText();
 }
 
+/**
+ * The shadow drawn under the button of this test id or under the kit's
+ * surface that holds it: "none" when both lie flat.
+ */
+function shadowOf(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).evaluate((node) => {
+    const own = getComputedStyle(node).boxShadow;
+    return own !== 'none' || !node.parentElement
+      ? own
+      : getComputedStyle(node.parentElement).boxShadow;
+  });
+}
+
 async function dismissAlert(page: Page): Promise<void> {
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'باشه' }).click();
   await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
@@ -77,14 +90,20 @@ describe('the demo agency', () => {
     const number = new AtuhScene_GetMobileNumberPage(page);
     await number.waitFor();
     assert.equal(await number.requestButton.isDisabled(), true);
+    assert.equal(await shadowOf(page, 'get-code-sms'), 'none', 'a disabled button lies flat');
     await number.enterNumber('0912000000');
     assert.equal(await number.requestButton.isDisabled(), true, 'eight digits');
+    await number.enterNumber(DEMO_MOBILE);
+    assert.notEqual(await shadowOf(page, 'get-code-sms'), 'none', 'an enabled one is raised');
     await number.requestCode(DEMO_MOBILE);
 
     const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     assert.match(await code.prompt.innerText(), /۰۹۱۲۰۰۰۰۰۰۰/);
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
+    // neither disabled button of the kit draws the shadow box its surface would give it
+    assert.equal(await shadowOf(page, 'sign-in'), 'none');
+    assert.equal(await shadowOf(page, 'resend-code'), 'none');
     await screenshot(page, 'auth-code');
 
     const right = lastCode(server, DEMO_MOBILE);

@@ -61,6 +61,21 @@ async function openAt(path: string): Promise<{ page: Page; errors: string[] }> {
   return app;
 }
 
+/**
+ * Right to left, a row's phone button stands at its start (the right) beside
+ * the title, and the percent badge at the title's end, clear of the button.
+ */
+async function assertPhoneAtStart(list: MatchListScenePage, index: number): Promise<void> {
+  const [row, phone, badge] = await Promise.all([
+    list.row(index).boundingBox(),
+    list.phone(index).boundingBox(),
+    list.percent(index).boundingBox(),
+  ]);
+  assert.ok(row && phone && badge);
+  assert.ok(phone.x > row.x + row.width / 2, 'the phone button on the right');
+  assert.ok(badge.x + badge.width <= phone.x, 'the badge left of the phone button, not under it');
+}
+
 describe('matches', () => {
   test('a property: its applicants by percent with their reasons, the tolerance chips, and stepping through them', async () => {
     const flat = await register(
@@ -99,6 +114,7 @@ describe('matches', () => {
       (await list.reason(1, 1).innerText()).trim(),
       '✓ زیربنا: ۱۲۰ متر؛ خواسته: از ۹۰ تا ۱۴۰ متر',
     );
+    await assertPhoneAtStart(list, 0);
     await screenshot(page, 'match-applicants');
 
     // no tolerance: the price outside the range counts nothing
@@ -142,6 +158,7 @@ describe('matches', () => {
     assert.deepEqual(await list.percents(2), ['۱۰۰٪', '۸۶٪']);
     await list.reasonsToggle(0).click();
     await list.reason(0, 0).waitFor();
+    await assertPhoneAtStart(list, 0);
     await screenshot(page, 'match-properties');
 
     await list.row(0).click();

@@ -38,3 +38,11 @@ export function iconButtonTarget(iconSize: number): {
   const side = Math.max(TOUCH_TARGET, iconSize + 16);
   return { width: side, height: side, margin: Math.max(0, (footprint - side) / 2) };
 }
+
+/**
+ * For the kit's buttons that can be disabled. A disabled button names no
+ * elevation of its own, and the kit's surface then takes a shadow of 4 by
+ * default: a box around a greyed button. An enabled contained button sets
+ * its own elevation after this one, so it keeps its raise.
+ */
+export const flatWhenDisabled = { elevation: 0 } as const;

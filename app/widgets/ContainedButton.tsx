@@ -70,19 +70,18 @@ export function ContainedButton({
 }
 
 // The kit's light theme: roundness 4, elevation 2 at rest and 8 when pressed,
-// and black at 12 % behind a disabled button.
+// and black at 12 % behind a disabled button, which lies flat.
 const styles = StyleSheet.create({
-  button: {
-    minWidth: 64,
-    borderRadius: radii.sm,
+  button: { minWidth: 64, borderRadius: radii.sm },
+  enabled: {
+    backgroundColor: colors.primary,
     shadowColor: colors.shadow,
     shadowOpacity: 0.24,
     shadowOffset: { width: 0, height: 0.75 },
     shadowRadius: 1.5,
     elevation: 2,
   },
-  enabled: { backgroundColor: colors.primary },
-  disabled: { backgroundColor: colors.disabledSurface },
+  disabled: { backgroundColor: colors.disabledSurface, elevation: 0 },
   pressed: { shadowOffset: { width: 0, height: 7 }, shadowRadius: 8, elevation: 8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginLeft: 12, marginRight: -4 },

@@ -6,3 +6,10 @@ export const readingStart: TextStyle = {
   textAlign: Platform.OS === 'web' ? 'right' : 'left',
   writingDirection: 'rtl',
 };
+
+/**
+ * Props for a view under which the web resolves `start` and `end` right to
+ * left as the phones do. React Native Web resolves them only below an element
+ * that carries the direction; elsewhere `start` is the left.
+ */
+export const rightToLeftView: object = Platform.OS === 'web' ? { dir: 'rtl' } : {};

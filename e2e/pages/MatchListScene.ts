@@ -23,6 +23,10 @@ export class MatchListScenePage {
     return this.list.getByTestId(`${this.kind}-percent-${index}`);
   }
 
+  phone(index: number): Locator {
+    return this.list.getByTestId(`${this.kind}-phone-${index}`);
+  }
+
   reasonsToggle(index: number): Locator {
     return this.list.getByTestId(`match-reasons-toggle-${index}`);
   }

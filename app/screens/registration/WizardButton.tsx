@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { textStyles, radii } from '../../theme';
+import { flatWhenDisabled, textStyles, radii } from '../../theme';
 
 type Props = {
   label: string;
@@ -30,6 +30,6 @@ export function WizardButton({ label, onPress, testID, sending }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16, borderRadius: radii.sm },
+  button: { marginTop: 16, borderRadius: radii.sm, ...flatWhenDisabled },
   label: textStyles.primaryButtonLabel,
 });
