@@ -55,42 +55,13 @@ const WRITE_LOCK = 7_402_115;
 
 type Client = pg.Pool | pg.PoolClient;
 
-/** A value in COPY's text format: \N for nothing, the escapes for the rest. */
-function copyValue(value: unknown): string {
-  if (value === null || value === undefined) return '\\N';
-  if (Buffer.isBuffer(value)) return `\\\\x${value.toString('hex')}`;
-  return String(value).replace(/[\\\n\r\t]/g, (ch) => COPY_ESCAPES[ch] as string);
-}
-
-const COPY_ESCAPES: Record<string, string> = {
-  '\\': '\\\\',
-  '\n': '\\n',
-  '\r': '\\r',
-  '\t': '\\t',
-};
-
-/** Rows of `width` values as COPY's text lines, a few hundred to a chunk. */
-function* copyLines(width: number, values: readonly unknown[]): Generator<string> {
-  const step = width * 500;
-  for (let at = 0; at < values.length; at += step) {
-    let chunk = '';
-    const end = Math.min(values.length, at + step);
-    for (let v = at; v < end; v++) {
-      chunk += copyValue(values[v]);
-      chunk += (v - at + 1) % width === 0 ? '\n' : '\t';
-    }
-    yield chunk;
-  }
-}
-
 function queries(client: Client): Queries {
   const copy =
     client instanceof pg.Pool
       ? undefined
-      : async (table: string, columns: readonly string[], values: readonly unknown[]) => {
+      : async (table: string, columns: readonly string[], chunks: readonly string[]) => {
           const sql = `COPY ${table} (${columns.join(', ')}) FROM STDIN`;
-          const lines = Readable.from(copyLines(columns.length, values));
-          await pipeline(lines, client.query(copyFrom(sql)));
+          await pipeline(Readable.from(chunks), client.query(copyFrom(sql)));
         };
   return {
     ...(copy && { copy }),

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { on } from 'node:events';
 import { extname, join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { copyChunks } from './copyText';
 import { isSeeded } from './db';
 import type { Params, Queries, Row, Storage } from './storage';
 import { applicantTypesByCategory } from '../contract/catalogues';
@@ -235,8 +237,11 @@ function makeDraw(now: number, base: Base, sizes: SeedSizes): Draw {
   };
 }
 
-/** Properties from..to-1 of the draw. */
-async function seedProperties(db: Queries, draw: Draw, from: number, to: number) {
+/**
+ * Properties from..to-1 of the draw; with no `db`, drawn only to carry the
+ * draw on past them (see `drawListings`).
+ */
+async function seedProperties(db: Queries | null, draw: Draw, from: number, to: number) {
   const { t, now, cities, blobIds } = draw;
   const count = draw.sizes.properties;
   for (let i = from; i < to; i++) {
@@ -359,15 +364,16 @@ async function seedProperties(db: Queries, draw: Draw, from: number, to: number)
       pictures,
       archived: t.chance(0.06),
     };
-    await insertProperty(db, entry, draw.keys('properties', agency.id));
+    const keys = draw.keys('properties', agency.id);
+    if (db) await insertProperty(db, entry, keys);
   }
 }
 
 const APPLICANT_URBAN = applicantTypesByCategory.urban;
 const APPLICANT_INDUSTRIAL = applicantTypesByCategory.industrial;
 
-/** Applicants from..to-1 of the draw. */
-async function seedApplicants(db: Queries, draw: Draw, from: number, to: number) {
+/** Applicants from..to-1 of the draw; with no `db`, drawn only to carry it on. */
+async function seedApplicants(db: Queries | null, draw: Draw, from: number, to: number) {
   const { t, now, cities } = draw;
   const count = draw.sizes.applicants;
   for (let i = from; i < to; i++) {
@@ -433,7 +439,8 @@ async function seedApplicants(db: Queries, draw: Draw, from: number, to: number)
       createdAt,
       archived: t.chance(0.05),
     };
-    await insertApplicant(db, entry, draw.keys('applicants', agency.id));
+    const keys = draw.keys('applicants', agency.id);
+    if (db) await insertApplicant(db, entry, keys);
   }
 }
 
@@ -473,8 +480,11 @@ const MAX_PARAMS = 30_000;
 
 const INSERT = /^INSERT INTO (\w+) \(([\w, ]+)\) VALUES \(([?, ]+)\)( RETURNING id)?$/;
 
-/** A table's gathered rows: the columns, and the rows' values one after another. */
-export type Rows = { table: string; columns: string[]; values: unknown[] };
+/**
+ * A table's gathered rows: the columns, and the rows' values one after
+ * another, or for an engine with COPY their lines in its format.
+ */
+export type Rows = { table: string; columns: string[]; values: unknown[]; copy?: string[] };
 
 type Target = { rows: Rows; returning: boolean };
 
@@ -517,6 +527,11 @@ class Gathered implements Queries {
     return id;
   }
 
+  /** Counts `n` ids of `table` as given, to rows gathered elsewhere. */
+  pass(table: string, n: number): void {
+    this.nextIds.set(table, (this.nextIds.get(table) ?? 0) + n);
+  }
+
   /** The rows gathered so far, taken out. */
   take(): Rows[] {
     const taken: Rows[] = [];
@@ -556,10 +571,11 @@ const SQLITE_ROWS = 20;
  * INSERTs of many rows each.
  */
 async function writeRows(db: Queries, sqlite: boolean, rows: Rows[]): Promise<void> {
-  for (const { table, columns, values } of rows) {
+  for (const { table, columns, values, copy } of rows) {
+    if (values.length === 0 && !copy?.length) continue;
     const width = columns.length;
     if (db.copy) {
-      await db.copy(table, columns, values);
+      await db.copy(table, columns, copy ?? copyChunks(width, values));
       continue;
     }
     const one = `(${columns.map(() => '?').join(', ')})`;
@@ -585,9 +601,19 @@ export type DrawInput = {
   batch: number;
   /** The next id of each table whose rows ask back their id. */
   nextIds: [string, number][];
+  /** Whether the rows go to an engine with COPY, in whose format they are given. */
+  copy: boolean;
+  /** This drawer's share: the batches numbered `part` onwards, every `parts`th. */
+  part: number;
+  parts: number;
 };
 
-/** Draws the listings batch by batch, handing each batch's rows to `send`. */
+/**
+ * Draws the listings batch by batch, handing the rows of each batch of its
+ * share to `send`. The draw is one random sequence, so every drawer goes
+ * through all of it; the rest of a batch it does not write (its rows, their
+ * JSON) is half of the work, which drawers sharing the batches divide.
+ */
 export async function drawListings(
   input: DrawInput,
   send: (rows: Rows[]) => Promise<void>,
@@ -595,13 +621,26 @@ export async function drawListings(
   const base = { cities: new Map(input.cities), blobIds: input.blobIds };
   const draw = makeDraw(input.now, base, input.sizes);
   const gathered = new Gathered(new Map(input.nextIds));
+  let batch = 0;
   for (const [total, write] of [
     [input.sizes.properties, seedProperties],
     [input.sizes.applicants, seedApplicants],
   ] as const) {
-    for (let from = 0; from < total; from += input.batch) {
-      await write(gathered, draw, from, Math.min(total, from + input.batch));
-      await send(gathered.take());
+    for (let from = 0; from < total; from += input.batch, batch++) {
+      const to = Math.min(total, from + input.batch);
+      if (batch % input.parts === input.part) {
+        await write(gathered, draw, from, to);
+        const rows = gathered.take();
+        await send(
+          input.copy
+            ? rows.map((r) => ({ ...r, values: [], copy: copyChunks(r.columns.length, r.values) }))
+            : rows,
+        );
+      } else {
+        await write(null, draw, from, to);
+        // a property's landlord is written with it, one each
+        if (write === seedProperties) gathered.pass('landlords', to - from);
+      }
     }
   }
 }
@@ -609,12 +648,11 @@ export async function drawListings(
 /** Batches a worker thread may draw ahead of the one being written. */
 const AHEAD = 2;
 
-/**
- * The batches of `drawListings`, drawn in a worker thread while this one
- * writes the batch before: drawing (the records and their JSON) costs about
- * as much as writing, so the two together take little more than either.
- */
-async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
+/** Worker threads that draw, as many as the cores left beside this thread allow. */
+const DRAWERS = Math.max(1, Math.min(3, availableParallelism() - 1));
+
+/** The batches of `input`'s seed in a worker thread of their own. */
+async function* drawer(input: DrawInput): AsyncGenerator<Rows[]> {
   const file = join(__dirname, `seedWorker${extname(__filename)}`);
   // a worker thread starts without the TypeScript loader this process runs under
   const code = file.endsWith('.ts')
@@ -630,6 +668,30 @@ async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
     }
   } finally {
     await worker.terminate();
+  }
+}
+
+/**
+ * The batches of the seed in order, drawn by worker threads that share them
+ * out while this one writes: drawing costs more than writing, so the writing
+ * waits on the drawing less the more threads draw.
+ */
+async function* drawnBeside(input: Omit<DrawInput, 'part' | 'parts'>): AsyncGenerator<Rows[]> {
+  const drawers = Array.from({ length: DRAWERS }, (_, part) =>
+    drawer({ ...input, part, parts: DRAWERS }),
+  );
+  const batches = [input.sizes.properties, input.sizes.applicants].reduce(
+    (sum, total) => sum + Math.ceil(total / input.batch),
+    0,
+  );
+  try {
+    for (let batch = 0; batch < batches; batch++) {
+      const next = await drawers[batch % DRAWERS]!.next();
+      if (next.done) throw new Error(`batch ${batch} of the seed was not drawn`);
+      yield next.value;
+    }
+  } finally {
+    await Promise.all(drawers.map((d) => d.return(undefined)));
   }
 }
 
@@ -695,6 +757,9 @@ export async function seedStorage(
     sizes,
     batch,
     nextIds: [['landlords', Number(landlords?.n)]],
+    copy: !sqlite,
+    part: 0,
+    parts: 1,
   };
   // a seed of a single batch or two is over before a worker thread is up
   const beside = sizes.properties + sizes.applicants > 4 * batch;

@@ -16,12 +16,12 @@ export interface Queries {
   /** Several statements without parameters (schema changes). */
   exec(sql: string): Promise<void>;
   /**
-   * Writes many rows into a table at once, as PostgreSQL's COPY does: the
-   * values of each row one after another, as many to a row as there are
-   * columns. Only an engine over the network has it, where the round trips
-   * and the parameters of INSERTs are the cost.
+   * Writes many rows into a table at once, as PostgreSQL's COPY does, from
+   * their lines in COPY's text format (see copyText.ts), in chunks. Only an
+   * engine over the network has it, where the round trips and the parameters
+   * of INSERTs are the cost.
    */
-  copy?(table: string, columns: readonly string[], values: readonly unknown[]): Promise<void>;
+  copy?(table: string, columns: readonly string[], chunks: readonly string[]): Promise<void>;
 }
 
 export interface Storage extends Queries {
