@@ -202,7 +202,11 @@ describe('an own listing', () => {
     await alert.dialog.waitFor();
     await screenshot(page, 'tools-archive-confirm');
     await alert.button('بله').click();
-    await details.snackbar('ملک بایگانی شد').waitFor();
+    // the message at the reading start (right), the undo at the end, both inside the bar
+    const bar = await details.snackbarLayout('ملک بایگانی شد');
+    assert.ok(bar.message.right > bar.width - 40, `message on the right: ${bar.message.right}`);
+    assert.ok(bar.undo.left >= 16, `undo label inside the bar: ${bar.undo.left}`);
+    assert.ok(bar.undo.right < bar.message.left, 'undo left of the message');
     await screenshot(page, 'tools-archive-snackbar');
     assert.equal((await stored(id)).archived, 1);
     await details.undo.click();

@@ -29,6 +29,37 @@ export class PropertyDetailsViewerScenePage {
     return this.page.getByText(text, { exact: true });
   }
 
+  /** Waits until the snackbar saying this has faded in fully. */
+  async snackbarShown(text: string): Promise<void> {
+    await this.snackbar(text).waitFor();
+    await this.page.waitForFunction((message) => {
+      const node = Array.from(document.querySelectorAll('div')).find(
+        (div) => div.children.length === 0 && div.textContent === message,
+      );
+      for (let n: Element | null = node ?? null; n; n = n.parentElement)
+        if (getComputedStyle(n).opacity !== '1') return false;
+      return node !== undefined;
+    }, text);
+  }
+
+  /**
+   * Where the snackbar's message and its undo label are drawn: the message's
+   * text from its first to its last glyph, and the undo label's glyphs.
+   */
+  async snackbarLayout(text: string): Promise<{ message: DOMRect; undo: DOMRect; width: number }> {
+    await this.snackbarShown(text);
+    // a script text: the test's compiler would name the inner function with a helper the page lacks
+    return this.page.evaluate(`(() => {
+      const leaves = Array.from(document.querySelectorAll('div')).filter((d) => d.children.length === 0);
+      const glyphs = (t) => {
+        const range = document.createRange();
+        range.selectNodeContents(leaves.find((d) => d.textContent === t));
+        return range.getBoundingClientRect().toJSON();
+      };
+      return { message: glyphs(${JSON.stringify(text)}), undo: glyphs('بازگرداندن'), width: window.innerWidth };
+    })()`);
+  }
+
   get undo(): Locator {
     return this.page.getByRole('button', { name: 'بازگرداندن' });
   }

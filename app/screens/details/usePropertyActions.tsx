@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import type { PropertyArchiveApiController, PropertyRemoveApiController } from '../../api';
 import { convertEnglishNumbersToPersian, format } from '../../core';
 import { noteEntriesChanged, useRequest } from '../../hooks';
 import type { Property } from '../../model';
 import { Alerts, Toast } from '../../platform';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
+import { AppText } from '../../widgets';
 import type { MenuActions } from './PropertyMenu';
 import { numberFa, t } from './detailsFormat';
 
@@ -106,6 +107,7 @@ export function usePropertyActions({ property, edit, close, redraw }: Args) {
       style={styles.snackbar}
       action={{
         label: t('Undo'),
+        style: styles.undo,
         // a full touch target high: the text button has no fill, so nothing drawn changes
         contentStyle: { minHeight: 44 },
         onPress: () => {
@@ -114,7 +116,10 @@ export function usePropertyActions({ property, edit, close, redraw }: Args) {
       }}
       testID="details-archive-snackbar"
     >
-      {undo?.inArchive === false ? t('Archived') : t('Unarchived')}
+      {/* the kit's own text is aligned left, which the browser takes literally */}
+      <AppText style={styles.message}>
+        {undo?.inArchive === false ? t('Archived') : t('Unarchived')}
+      </AppText>
     </Snackbar>
   );
 
@@ -123,4 +128,9 @@ export function usePropertyActions({ property, edit, close, redraw }: Args) {
 
 const styles = StyleSheet.create({
   snackbar: { backgroundColor: colors.ink },
+  message: { color: colors.surface, fontSize: 14 },
+  // The kit pulls its action 12 towards the message with a left margin, and
+  // keeps 8 on the right for the bar's edge. The phones mirror both; the
+  // browser's right-to-left row would push the label off the bar's left edge.
+  undo: Platform.OS === 'web' ? { marginLeft: spacing.sm + 12, marginRight: spacing.xs - 12 } : {},
 });
