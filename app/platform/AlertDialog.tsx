@@ -1,9 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors, touchSlop } from '../theme';
 import type { AlertDialogProps } from './alerts';
 import { useModal } from './modal';
 import { useBackCloses } from './overlayBack';
+
+// the kit's button is drawn 40 high: a full touch target on the phones
+const BUTTON_SLOP = touchSlop(64, 40);
 
 /** One alert drawn as the controls kit's dialog. */
 export function AlertDialog({ request, onDismiss, onPress }: AlertDialogProps) {
@@ -26,6 +29,7 @@ export function AlertDialog({ request, onDismiss, onPress }: AlertDialogProps) {
               <Button
                 key={`${i}-${b.text}`}
                 onPress={() => onPress(b)}
+                hitSlop={BUTTON_SLOP}
                 textColor={colors.primaryText}
                 accessibilityLabel={b.text}
                 testID={`alert-button-${i}`}

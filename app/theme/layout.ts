@@ -46,3 +46,17 @@ export function iconButtonTarget(iconSize: number): {
  * its own elevation after this one, so it keeps its raise.
  */
 export const flatWhenDisabled = { elevation: 0 } as const;
+
+/**
+ * The hit slop that grows a control drawn `width` by `height` to a full touch
+ * target on the phones, the drawing unchanged (the browser takes no hit slop:
+ * there the page gives every control its touch box).
+ */
+export function touchSlop(
+  width: number,
+  height: number,
+): { top: number; bottom: number; left: number; right: number } {
+  const x = Math.max(0, Math.ceil((TOUCH_TARGET - width) / 2));
+  const y = Math.max(0, Math.ceil((TOUCH_TARGET - height) / 2));
+  return { top: y, bottom: y, left: x, right: x };
+}

@@ -6,7 +6,10 @@ import { AppText } from './AppText';
 import { useOwnAreaList } from './areaNames';
 import { AreaSelectionDialog } from './AreaSelectionDialog';
 import type { Look } from './types';
-import { colors, radii } from '../theme';
+import { colors, radii, touchSlop } from '../theme';
+
+// the remove cross is drawn 26 by 18
+const REMOVE_SLOP = touchSlop(26, 18);
 
 export interface AreaSelectionComponentProps {
   selectedAreas?: readonly string[];
@@ -34,7 +37,7 @@ function AreaChip({ area, onRemove, testID }: AreaChipProps) {
       </AppText>
       <Pressable
         onPress={onRemove}
-        hitSlop={6}
+        hitSlop={REMOVE_SLOP}
         accessibilityRole="button"
         accessibilityLabel={REMOVE_LABEL.format(area)}
         testID={`${testID}-remove`}

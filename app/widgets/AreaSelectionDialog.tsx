@@ -1,6 +1,7 @@
 import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { AppButton } from './AppButton';
 import { useBackCloses } from '../platform/overlayBack';
 import { I18n } from '../core';
 import { BackButton, useModal } from '../platform';
@@ -63,7 +64,7 @@ export function AreaSelectionDialog({
             onAreaSelected={setWorkingSelection}
           />
           <View style={styles.buttons}>
-            <Button
+            <AppButton
               mode="contained"
               onPress={confirm}
               accessibilityLabel={selectLabel}
@@ -71,8 +72,8 @@ export function AreaSelectionDialog({
               style={[styles.button, styles.confirm]}
             >
               {selectLabel}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="outlined"
               onPress={onRequestClose}
               accessibilityLabel={cancelLabel}
@@ -80,7 +81,7 @@ export function AreaSelectionDialog({
               style={styles.button}
             >
               {cancelLabel}
-            </Button>
+            </AppButton>
           </View>
         </View>
       </View>

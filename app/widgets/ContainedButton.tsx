@@ -7,8 +7,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, radii } from '../theme';
+import { colors, radii, touchSlop } from '../theme';
 import { AppText } from './AppText';
+
+// drawn 40 high
+const SLOP = touchSlop(64, 40);
 
 export type ContainedButtonProps = {
   label: string;
@@ -46,6 +49,7 @@ export function ContainedButton({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy: loading }}
       testID={testID}
+      hitSlop={SLOP}
       style={({ pressed }) => [
         styles.button,
         disabled ? styles.disabled : styles.enabled,

@@ -13,7 +13,10 @@ import {
 import { I18n } from '../core';
 import { AppText } from './AppText';
 import type { Look, TitledItem } from './types';
-import { colors } from '../theme';
+import { colors, touchSlop } from '../theme';
+
+// the box and its entries are drawn 40 high
+const ROW_SLOP = touchSlop(64, 40);
 
 export type { TitledItem };
 
@@ -101,6 +104,7 @@ export function DropDownBox<T extends TitledItem>({
         accessibilityLabel={title}
         aria-expanded={frame != null}
         testID={testID}
+        hitSlop={ROW_SLOP}
         style={styles.button}
       >
         <MaterialIcons name="arrow-drop-down" size={20} color={colors.ink} />
@@ -154,6 +158,7 @@ export function DropDownBox<T extends TitledItem>({
                   accessibilityLabel={item.title}
                   aria-selected={index === selectedItemIndex}
                   testID={`${testID}-item-${index}`}
+                  hitSlop={ROW_SLOP}
                   style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                 >
                   <AppText

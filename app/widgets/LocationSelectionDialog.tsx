@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { useBackCloses } from '../platform/overlayBack';
-import { Button } from 'react-native-paper';
+import { AppButton } from './AppButton';
 import { I18n } from '../core';
 import type { City, Province } from '../model';
 import { dialogPanel } from './dialogPanel';
@@ -39,7 +39,7 @@ export function LocationSelectionDialog({
               }}
               onCancellation={onRequestClose}
             />
-            <Button
+            <AppButton
               mode="contained"
               textColor={colors.onPrimary}
               style={styles.cancel}
@@ -49,7 +49,7 @@ export function LocationSelectionDialog({
               testID="location-cancel"
             >
               {I18n.t('Cancel')}
-            </Button>
+            </AppButton>
           </View>
         </View>
       ) : null}

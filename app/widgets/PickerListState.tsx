@@ -1,5 +1,5 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from './AppButton';
 import { I18n } from '../core';
 import { AppText } from './AppText';
 import type { LoadingStatus } from './types';
@@ -38,7 +38,7 @@ export function PickerListState({ status, received, onRetry, testID }: Props) {
     return (
       <View style={styles.box} testID={`${testID}-failed`}>
         <AppText style={styles.text}>{LOAD_FAILED}</AppText>
-        <Button
+        <AppButton
           mode="outlined"
           textColor={colors.primaryText}
           style={styles.retry}
@@ -48,7 +48,7 @@ export function PickerListState({ status, received, onRetry, testID }: Props) {
           testID={`${testID}-retry`}
         >
           {I18n.t('Retry')}
-        </Button>
+        </AppButton>
       </View>
     );
   }

@@ -2,7 +2,10 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import type { Look, SelectableItem } from './types';
-import { colors } from '../theme';
+import { colors, touchSlop } from '../theme';
+
+// the cells are drawn 40 high
+const CELL_SLOP = touchSlop(64, 40);
 
 export type { SelectableItem };
 
@@ -95,6 +98,7 @@ export function SelectionBox<T extends SelectableItem>({
               accessibilityLabel={item.title}
               aria-checked={selected}
               testID={`${testID}-cell-${index}`}
+              hitSlop={CELL_SLOP}
               style={[styles.cell, { width: cellWidth }, selected && { backgroundColor: color }]}
             >
               <AppText numberOfLines={1} style={[styles.title, selected && styles.selectedTitle]}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import {
@@ -157,7 +157,7 @@ export function AtuhScene_MobileVerification({
             )}
           />
         </View>
-        <Button
+        <AppButton
           mode="contained"
           textColor={colors.onPrimary}
           style={styles.button}
@@ -169,8 +169,8 @@ export function AtuhScene_MobileVerification({
           testID="sign-in"
         >
           {I18n.t('Sign in')}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="outlined"
           textColor={colors.primaryText}
           style={[styles.button, styles.resend]}
@@ -182,7 +182,7 @@ export function AtuhScene_MobileVerification({
           testID="resend-code"
         >
           {resendLabel}
-        </Button>
+        </AppButton>
       </View>
     </KeyboardAvoidingView>
   );

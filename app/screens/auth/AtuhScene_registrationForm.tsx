@@ -3,7 +3,8 @@ import { digitsFor, limits } from '../../../contract/limits';
 import { FieldCaption } from '../../widgets/FieldCaption';
 import { Image, StyleSheet } from 'react-native';
 import { AppText } from '../../widgets/AppText';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { I18n, convertEnglishNumbersToPersian, withEnglishNumbers } from '../../core';
 import type { City, User } from '../../model';
@@ -160,7 +161,7 @@ export function AtuhScene_registrationForm({
         style={styles.field}
         contentStyle={styles.fieldText}
       />
-      <Button
+      <AppButton
         mode="outlined"
         textColor={cityColor}
         style={[styles.button, { borderColor: cityBorderColor }]}
@@ -170,8 +171,8 @@ export function AtuhScene_registrationForm({
         testID="registration-city"
       >
         {cityLabel}
-      </Button>
-      <Button
+      </AppButton>
+      <AppButton
         mode="contained"
         textColor={colors.onPrimary}
         style={[styles.button, styles.submit]}
@@ -181,7 +182,7 @@ export function AtuhScene_registrationForm({
         testID="registration-submit"
       >
         {I18n.t('Sign in')}
-      </Button>
+      </AppButton>
       <AppText style={styles.note}>{REGISTRATION_NOTE}</AppText>
       <LocationSelectionDialog
         visible={showLocationSelectionDialog}

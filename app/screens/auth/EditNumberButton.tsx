@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { colors, textStyles } from '../../theme';
 
 export const EDIT_NUMBER = 'ویرایش شماره';
@@ -8,7 +8,7 @@ export const EDIT_NUMBER = 'ویرایش شماره';
 export function EditNumberButton({ onPress }: { onPress?: () => void }) {
   if (!onPress) return null;
   return (
-    <Button
+    <AppButton
       mode="text"
       textColor={colors.primaryText}
       style={styles.button}
@@ -18,7 +18,7 @@ export function EditNumberButton({ onPress }: { onPress?: () => void }) {
       testID="edit-number"
     >
       {EDIT_NUMBER}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { partOfPair, readAsPair } from '../../widgets/readAsPair';
 import { convertEnglishNumbersToPersian } from '../../core';
@@ -154,7 +154,7 @@ function Heading({ text }: { text: string }) {
  */
 function EditButton({ own, onPress }: { own: boolean; onPress: () => void }) {
   return (
-    <Button
+    <AppButton
       mode="text"
       icon="edit"
       compact
@@ -166,7 +166,7 @@ function EditButton({ own, onPress }: { own: boolean; onPress: () => void }) {
       testID="applicant-edit"
     >
       {t('Edit')}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -4,7 +4,7 @@ import { Applicant, Property, PropertyFilterSet, type MatchReason } from '../../
 import { NavigationService } from '../../shell/NavigationService';
 import type { ScreenProps } from '../../shell/navigation';
 import { AppText } from '../../widgets';
-import { colors, radii } from '../../theme';
+import { colors, radii, touchSlop } from '../../theme';
 import { convertEnglishNumbersToPersian } from '../../core';
 import { ApplicantCell } from '../search/ApplicantCell';
 import { contactPropertyOf } from '../search/ApplicantsListView';
@@ -18,6 +18,9 @@ import {
   type ResultListHandle,
 } from '../search/useResultPages';
 import { reasonLine } from './matchText';
+
+// the chips are drawn about 40 wide and 30 high
+const CHIP_SLOP = touchSlop(38, 30);
 
 export const APPLICANT_MATCHES_TITLE = 'تقاضاهای مناسب';
 export const PROPERTY_MATCHES_TITLE = 'املاک مناسب';
@@ -45,6 +48,7 @@ function ToleranceChips({
           <Pressable
             key={tolerance}
             onPress={() => onChange(tolerance)}
+            hitSlop={CHIP_SLOP}
             style={[styles.chip, chosen && styles.chipChosen]}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}

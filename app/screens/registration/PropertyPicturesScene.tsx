@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { AppIconButton } from '../../widgets/AppIconButton';
 import type {
   PropertyPictureOrderApiController,
@@ -212,7 +213,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
                   <AppText style={styles.failureText} numberOfLines={3}>
                     {item.failure}
                   </AppText>
-                  <Button
+                  <AppButton
                     compact
                     textColor={colors.primaryText}
                     onPress={() => retry(item)}
@@ -220,7 +221,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
                     testID="picture-retry"
                   >
                     {I18n.t('Retry')}
-                  </Button>
+                  </AppButton>
                 </View>
               ) : (
                 <View style={styles.progress}>
@@ -238,7 +239,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
         </View>
         <View style={styles.buttons}>
           {(['camera', 'gallery'] as const).map((source) => (
-            <Button
+            <AppButton
               key={source}
               mode="contained"
               icon={source === 'camera' ? 'photo-camera' : 'photo-library'}
@@ -251,7 +252,7 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
               testID={`pictures-${source}`}
             >
               {I18n.t(source === 'camera' ? 'Camera' : 'Gallery')}
-            </Button>
+            </AppButton>
           ))}
         </View>
       </WizardScrollView>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { limits } from '../../../contract/limits';
 import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../widgets/AppTextInput';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { I18n, Settings } from '../../core';
 import { Property } from '../../model';
 import {
@@ -124,7 +124,7 @@ export function PropertyRegLocationForm({
           />
         </View>
         {!embedded ? (
-          <Button
+          <AppButton
             mode="outlined"
             textColor={colors.primaryText}
             onPress={pickOnMap}
@@ -133,10 +133,10 @@ export function PropertyRegLocationForm({
             testID="location-pick"
           >
             {I18n.t('PickLocationOnMap')}
-          </Button>
+          </AppButton>
         ) : null}
       </View>
-      <Button
+      <AppButton
         mode="contained"
         onPress={goOn}
         style={styles.continue}
@@ -146,7 +146,7 @@ export function PropertyRegLocationForm({
         testID="location-continue"
       >
         {I18n.t('Continue')}
-      </Button>
+      </AppButton>
       {!embedded ? <MapPickerHost /> : null}
     </BasePropertyRegistratinForm>
   );

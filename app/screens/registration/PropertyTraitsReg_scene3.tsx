@@ -11,7 +11,7 @@ import {
 import { noteEntriesChanged, useRequest, useTimeouts, type RequestStatus } from '../../hooks';
 import { Property } from '../../model';
 import { Alerts, Toast } from '../../platform';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { PropertyPicturesScene } from './PropertyPicturesScene';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { NavigationService } from '../../shell/NavigationService';
@@ -192,7 +192,7 @@ export function PropertyTraitsReg_scene3({
           style={styles.text}
         />
         {original ? (
-          <Button
+          <AppButton
             mode="outlined"
             icon="add-a-photo"
             textColor={colors.primaryText}
@@ -202,7 +202,7 @@ export function PropertyTraitsReg_scene3({
             testID="traits3-pictures"
           >
             {I18n.t('Pictures')}
-          </Button>
+          </AppButton>
         ) : null}
         <WizardButton
           label={I18n.t('Save')}

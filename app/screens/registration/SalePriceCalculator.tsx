@@ -1,6 +1,6 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { I18n } from '../../core';
 import { AppText, DropDownBox, ValueUnitBox, type Unit } from '../../widgets';
 import { NumInput, numberShown } from './NumInput';
@@ -174,7 +174,7 @@ export function SalePriceCalculator({
           ) : null}
         </View>
       )}
-      <Button
+      <AppButton
         mode="contained"
         onPress={() => setState(toggledInputMode)}
         style={styles.toggle}
@@ -183,7 +183,7 @@ export function SalePriceCalculator({
         testID="calculator-toggle"
       >
         {toggleTitle}
-      </Button>
+      </AppButton>
     </View>
   );
 }

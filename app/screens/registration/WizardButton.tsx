@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { flatWhenDisabled, textStyles, radii } from '../../theme';
 
 type Props = {
@@ -13,7 +13,7 @@ type Props = {
 /** The full-width button that ends a registration step. */
 export function WizardButton({ label, onPress, testID, sending }: Props) {
   return (
-    <Button
+    <AppButton
       mode="contained"
       onPress={onPress}
       loading={sending?.busy}
@@ -25,7 +25,7 @@ export function WizardButton({ label, onPress, testID, sending }: Props) {
       testID={testID}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { AppIconButton } from '../../widgets/AppIconButton';
 import { I18n } from '../../core';
 import { BackButton, KeyboardAwareScrollView, useModal } from '../../platform';
@@ -77,7 +77,7 @@ export function FilterSheet({
             testID={`${testID}-close`}
           />
           <View style={styles.flex} />
-          <Button
+          <AppButton
             mode="text"
             textColor={colors.primaryText}
             onPress={onClear}
@@ -85,11 +85,11 @@ export function FilterSheet({
             testID={`${testID}-clear`}
           >
             {clear}
-          </Button>
+          </AppButton>
         </View>
         {children}
         <View style={performAtEnd ? styles.performLineEnd : undefined}>
-          <Button
+          <AppButton
             mode="outlined"
             textColor={colors.primaryText}
             style={styles.perform}
@@ -98,7 +98,7 @@ export function FilterSheet({
             testID={`${testID}-perform`}
           >
             {perform}
-          </Button>
+          </AppButton>
         </View>
       </KeyboardAwareScrollView>
     </Animated.View>

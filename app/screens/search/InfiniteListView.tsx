@@ -19,7 +19,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { I18n } from '../../core';
 import { LoadingState, usePagedSearch, type PageCompletion } from '../../hooks';
 import { colors } from '../../theme';
@@ -134,14 +135,14 @@ export function InfiniteListView<T>(props: InfiniteListViewProps<T>) {
     footer = (
       <View style={styles.footer} testID="list-page-failed">
         <Text style={styles.footerText}>{I18n.t('ErrorOccurred_retry')}</Text>
-        <Button
+        <AppButton
           mode="contained"
           onPress={retryPage}
           accessibilityLabel={retry}
           testID="list-page-retry"
         >
           {retry}
-        </Button>
+        </AppButton>
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { I18n } from '../../core';
 import { AppText } from '../../widgets';
 import { LoadingState } from './InfiniteListView';
@@ -26,7 +26,7 @@ export function ResultEmptyView({ height, loadingState, onRetry }: ResultEmptyVi
   return (
     <View style={[styles.container, { minHeight: height }]} testID="list-empty-view">
       <AppText style={styles.message}>{message}</AppText>
-      <Button
+      <AppButton
         mode="contained"
         onPress={onRetry}
         accessibilityLabel={retry}
@@ -34,7 +34,7 @@ export function ResultEmptyView({ height, loadingState, onRetry }: ResultEmptyVi
         style={styles.button}
       >
         {retry}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -5,7 +5,10 @@ import { I18n, type TranslationKey } from '../../core';
 import { Order, SearchType, SortField, type PropertyFilterSet } from '../../model';
 import type { SearchEntity } from '../../shell/routes';
 import { AppText } from '../../widgets';
-import { colors, radii } from '../../theme';
+import { colors, radii, touchSlop } from '../../theme';
+
+// the chips are drawn 30 high
+const CHIP_SLOP = touchSlop(64, 30);
 
 type SortChoice = { key: TranslationKey; sortBy: SortField; sortOrder: Order };
 
@@ -85,6 +88,7 @@ export function ResultSortLine({ which, filters, onChange }: Props) {
           <Pressable
             key={choice.key}
             onPress={() => choose(index)}
+            hitSlop={CHIP_SLOP}
             style={[styles.chip, selected && styles.chipChosen]}
             accessibilityRole="radio"
             accessibilityLabel={I18n.t(choice.key)}

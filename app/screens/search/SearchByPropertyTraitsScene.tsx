@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '../../widgets/AppButton';
 import { I18n } from '../../core';
 import { PropertyFilterSet, SearchType, type City, type Province } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
@@ -127,14 +127,14 @@ export function SearchByPropertyTraitsScene({
         )
       )}
       <View style={styles.performLine}>
-        <Button
+        <AppButton
           mode="contained"
           onPress={onPerform}
           accessibilityLabel={performTitle}
           testID="traits-perform"
         >
           {performTitle}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

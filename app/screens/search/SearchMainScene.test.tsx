@@ -74,9 +74,9 @@ describe('SearchMainScene: the first search sent ahead', () => {
   };
 
   it.each([
-    ['the agency\'s own entries of the chosen city', () => chooseCity(1, 'مشهد')],
+    ["the agency's own entries of the chosen city", () => chooseCity(1, 'مشهد')],
     ['the whole city of the user', () => (Preferences.isSearchWithinMyInfoOn = false)],
-  ])('is the screen\'s own first search (%s): one exchange, its rows shown', async (_n, set) => {
+  ])("is the screen's own first search (%s): one exchange, its rows shown", async (_n, set) => {
     signInWithToken();
     set();
     sendFirstSearchAhead();
