@@ -447,6 +447,13 @@ describe('match pages scored in SQL', () => {
       'UPDATE properties SET for_presale = 1, presale_price = sale_price * 0.9 WHERE seq % 4 = 0',
       'UPDATE properties SET infrastructure = NULL, area = NULL WHERE seq % 9 = 0',
       'UPDATE properties SET sale_price = NULL, rooms = 0 WHERE seq % 17 = 0',
+      // entries leaving and coming back, a type named twice, an applicant of no city
+      'UPDATE applicants SET archived = 1 WHERE seq % 19 = 0',
+      'UPDATE applicants SET removed = 1 WHERE seq % 23 = 0',
+      'UPDATE applicants SET archived = 0 WHERE seq % 38 = 0',
+      `UPDATE applicants SET types = '["آپارتمان","آپارتمان"]' WHERE seq % 31 = 0`,
+      'UPDATE applicants SET location_id = NULL WHERE seq % 37 = 0',
+      'DELETE FROM applicants WHERE seq % 41 = 0',
     ]) {
       await server.db.run(change);
     }

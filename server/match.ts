@@ -1,6 +1,7 @@
 import type { Session } from './auth';
 import { APPLICANT_PRIVATE, PROPERTY_PRIVATE, present } from './records';
 import { Refusal } from './refusal';
+import { WANTS_BITS } from './migrations';
 import { MAX_PAGE } from './search';
 import type { Engine, Queries } from './storage';
 import { checkBody, int, required, text } from './validate';
@@ -546,36 +547,101 @@ async function topProperties(
           ', ',
         )})`;
   const areas = listOf(a.areas);
+  const named = areas.length > 0;
+  const inAreas = sql`p.area IN (${list(areas)})`;
+  /** The most a listing may lose on a deal and still reach `least`; -1 when none can. */
+  const mostLost = (d: (typeof byDeal)[number], least: number) => {
+    let most = -1;
+    for (let lost = 0; lost <= d.weight; lost += 0.5) {
+      if (percentBound(d.weight, lost) >= least) most = lost;
+    }
+    return most;
+  };
   /** The candidates that could reach `least`: for some deal, no more lost than that allows. */
-  const couldReach = (least: number): { where: Sql; areasOnly: boolean } => {
-    let areasOnly = areas.length > 0;
+  const couldReach = (least: number): Sql => {
     const parts = byDeal.flatMap((d) => {
       const offered = sql`p.for_${new Sql(d.deal)} = 1`;
-      if (d.weight === 0) {
-        areasOnly = false;
-        return [offered];
-      }
-      let most = -1;
-      for (let lost = 0; lost <= d.weight; lost += 0.5) {
-        if (percentBound(d.weight, lost) >= least) most = lost;
-      }
-      if (most < 0) return [];
-      if (most >= WEIGHTS.Areas) areasOnly = false;
-      return [sql`(${offered} AND ${d.lost} <= ${most})`];
+      if (d.weight === 0) return [offered];
+      const most = mostLost(d, least);
+      return most < 0 ? [] : [sql`(${offered} AND ${d.lost} <= ${most})`];
     });
-    return { where: parts.length ? sql`(${joined(parts, ' OR ')})` : sql`1 = 0`, areasOnly };
+    return parts.length ? sql`(${joined(parts, ' OR ')})` : sql`1 = 0`;
   };
+  const spans = byDeal.map((d) => priceSpan(a, d.deal, tolerance));
+  /**
+   * Where the candidates of `least` are, as ranges of an index: for each deal
+   * offered, the listings in a wanted neighbourhood when the areas cannot be
+   * lost, in the price's range when the price cannot be, and when only one of
+   * the two can, those in the neighbourhoods and the others in the price's range.
+   */
+  const places = (least: number): { rows: Sql; index: string; whole?: boolean }[] =>
+    byDeal.flatMap((d, i) => {
+      const offered = sql`p.for_${new Sql(d.deal)} = 1`;
+      if (d.weight === 0) return [{ rows: offered, index: 'properties_score' }];
+      const most = mostLost(d, least);
+      if (most < 0) return [];
+      const span = spans[i];
+      const byArea = span ? `properties_${d.deal}_area` : 'properties_score';
+      const priced = span
+        ? joined(
+            [
+              ...(span.from !== null ? [sql`p.${new Sql(span.column)} >= ${span.from}`] : []),
+              ...(span.to !== null ? [sql`p.${new Sql(span.column)} <= ${span.to}`] : []),
+            ],
+            ' AND ',
+          )
+        : null;
+      const price = priced && span!.weight > most ? sql` AND ${priced}` : sql``;
+      if (named && WEIGHTS.Areas > most) {
+        return [{ rows: sql`${offered} AND ${inAreas}${price}`, index: byArea }];
+      }
+      if (priced && span!.weight + (named ? WEIGHTS.Areas : 0) > most) {
+        const elsewhere = sql`${offered} AND ${priced}`;
+        return named
+          ? [
+              { rows: sql`${offered} AND ${inAreas}${price}`, index: byArea },
+              {
+                rows: sql`${elsewhere} AND NOT COALESCE(${inAreas}, 0 = 1)`,
+                index: `properties_${d.deal}_price`,
+              },
+            ]
+          : [{ rows: elsewhere, index: `properties_${d.deal}_price` }];
+      }
+      return [{ rows: offered, index: 'properties_score', whole: true }];
+    });
   const step = async (least: number): Promise<Top[]> => {
-    const { where, areasOnly } = couldReach(least);
-    const inAreas = areasOnly ? sql` AND p.area IN (${list(areas)})` : sql``;
-    const index = db.engine === 'postgres' ? '' : ' INDEXED BY properties_score';
-    const q = sql`SELECT p.seq, p.created_at, ${percent} AS percent
-       FROM properties p${new Sql(index)}
-      WHERE ${new Sql(hard.text, hard.params)} AND ${where}${inAreas}
-      ORDER BY percent DESC, p.created_at DESC, p.seq DESC LIMIT ${new Sql(String(count))}`;
-    return db.all<Top>(q.text, q.params);
+    const where = couldReach(least);
+    const parts = places(least).map(({ rows, index }) => {
+      const indexed = db.engine === 'postgres' ? '' : ` INDEXED BY ${index}`;
+      const q = sql`SELECT p.seq, p.created_at, ${percent} AS percent
+         FROM properties p${new Sql(indexed)}
+        WHERE ${new Sql(hard.text, hard.params)} AND ${rows} AND ${where}
+        ORDER BY percent DESC, p.created_at DESC, p.seq DESC LIMIT ${new Sql(String(count))}`;
+      return db.all<Top>(q.text, q.params);
+    });
+    // a listing of several deals may be found by more than one part
+    const bySeq = new Map<number, Top>();
+    for (const r of (await Promise.all(parts)).flat()) bySeq.set(Number(r.seq), r);
+    return [...bySeq.values()]
+      .sort(
+        (x, y) =>
+          Number(y.percent) - Number(x.percent) ||
+          Number(y.created_at) - Number(x.created_at) ||
+          Number(y.seq) - Number(x.seq),
+      )
+      .slice(0, count);
   };
-  // the first step: nothing lost. What it leaves out lost at least the lightest criterion.
+  /** The page of `least` when nothing below it could come onto the page, else null. */
+  const settledAt = async (least: number): Promise<Top[] | null> => {
+    const top = await step(least);
+    return top.filter((r) => Number(r.percent) >= least).length >= count ? top : null;
+  };
+  // Level by level from the top, each query exact for the listings that could
+  // reach its level: when it finds a page at or above the level, nothing left
+  // out (under the level for certain) comes before it. The levels taken: what
+  // nothing lost reaches, then the lowest a listing losing nothing heavier
+  // than the lightest criterion reaches (the ranges by neighbourhood or price
+  // stay narrow), then the page's last entry so far, or 50.
   const counted = byDeal.filter((d) => d.weight > 0);
   const left = Math.max(
     -1,
@@ -586,26 +652,103 @@ async function topProperties(
   if (left < MIN_PERCENT || (found.length >= count && Number(found[count - 1]!.percent) > left)) {
     return first;
   }
-  const least = found.length >= count ? Number(found[count - 1]!.percent) : MIN_PERCENT;
-  return step(Math.max(MIN_PERCENT, least));
+  const least = Math.max(
+    MIN_PERCENT,
+    found.length >= count ? Number(found[count - 1]!.percent) : MIN_PERCENT,
+  );
+  const light = Math.max(
+    -1,
+    ...counted.map((d) => percentBound(d.weight, Math.min(WEIGHTS.Areas, WEIGHTS.price) - 0.5)),
+  );
+  if (light > least) {
+    const page = await settledAt(light);
+    if (page) return page;
+  }
+  // then the lowest level still read from ranges of neighbourhood or price alone
+  let ranged = 0;
+  for (let level = light - 1; level > least; level--) {
+    if (places(level).every((part) => !part.whole)) ranged = level;
+  }
+  if (ranged > least) {
+    const page = await settledAt(ranged);
+    if (page) return page;
+  }
+  return step(least);
+}
+
+/**
+ * The range of a deal's price outside which the price criterion scores 0 for
+ * certain (as `rangeTerm` tests it), for the deals with an index by price (a
+ * sale, a pre-sale); null when it cannot be told by a range: no bound, or a
+ * range upside down.
+ */
+function priceSpan(
+  a: ApplicantTraits,
+  deal: Deal,
+  tolerance: number,
+): { column: string; weight: number; from: number | null; to: number | null } | null {
+  if (deal === 'exchange' || deal === 'associate') return null;
+  const own = bound(a.min_presale) !== null || bound(a.max_presale) !== null;
+  const [min, max] =
+    deal === 'rent'
+      ? [a.min_rent, a.max_rent]
+      : deal === 'presale' && own
+        ? [a.min_presale, a.max_presale]
+        : [a.min_sale, a.max_sale];
+  const lo = bound(min);
+  const hi = bound(max);
+  if ((lo === null && hi === null) || (lo !== null && hi !== null && lo > hi)) return null;
+  const t = tolerance / 100;
+  // for rent the rent's own half of the weight, or all of it when the mortgage is open
+  const shared =
+    deal === 'rent' && (bound(a.min_mortgage) !== null || bound(a.max_mortgage) !== null);
+  return {
+    column: `${deal}_price`,
+    weight: shared ? WEIGHTS.price / 2 : WEIGHTS.price,
+    from: lo === null ? null : lo * (1 - t) * (1 - MARGIN),
+    to: hi === null ? null : hi * (1 + t) * (1 + MARGIN),
+  };
 }
 
 /** A property's criteria against the applicants' columns, `score`'s arithmetic with the bounds per row. */
-function propertyPercent(p: PropertyTraits, deal: Deal, tolerance: number, greatest: string): Sql {
+function propertyPercent(
+  p: PropertyTraits,
+  deal: Deal,
+  tolerance: number,
+  greatest: string,
+): { percent: Sql; reaches: (least: number) => Sql; keeps: (most: number) => Sql } {
   const t = tolerance / 100;
-  type RowTerm = { counted: Sql; score: Sql; weight: Sql };
+  /** `zero`: the term scores 0 for certain (a cheap test, used to prune). */
+  type RowTerm = { counted: Sql; score: Sql; weight: Sql; zero: Sql; lightest: number };
+  /** `lightest`: the least the weight can be. */
+  const yes = sql`1 = 1`;
+  const no = sql`0 = 1`;
   const fall = (off: Sql) =>
     tolerance > 0 ? sql`${new Sql(greatest)}(0, 1 - ${off} / ${t})` : sql`0`;
-  const range = (min: Sql, max: Sql | null, value: number | null, weight: Sql): RowTerm => {
+  const range = (
+    min: Sql,
+    max: Sql | null,
+    value: number | null,
+    weight: Sql,
+    lightest: number,
+  ): RowTerm => {
     const counted = max ? sql`(${min} > 0 OR ${max} > 0)` : sql`${min} > 0`;
-    if (value === null) return { counted, score: sql`0`, weight };
+    if (value === null) return { counted, score: sql`0`, weight, zero: yes, lightest };
     const above = max
       ? sql` WHEN ${max} > 0 AND ${value} > ${max} THEN ${fall(sql`(${value} - ${max}) / ${max}`)}`
       : sql``;
+    // past the tolerance by a margin above any rounding; above only when not below
+    const below = sql`COALESCE(${min} > 0 AND ${value} < ${min} * ${(1 - t) * (1 - MARGIN)}, ${no})`;
+    const zero = max
+      ? sql`(${below} OR (COALESCE(${max} > 0 AND ${value} > ${max} * ${(1 + t) * (1 + MARGIN)}, ${no})
+            AND NOT COALESCE(${min} > 0 AND ${value} < ${min}, ${no})))`
+      : below;
     return {
       counted,
       score: sql`CASE WHEN ${min} > 0 AND ${value} < ${min} THEN ${fall(sql`(${min} - ${value}) / ${min}`)}${above} ELSE 1 END`,
       weight,
+      zero,
+      lightest,
     };
   };
   const col = (name: string) => new Sql(`a.${name}`);
@@ -621,12 +764,14 @@ function propertyPercent(p: PropertyTraits, deal: Deal, tolerance: number, great
         col('max_mortgage'),
         p.mortgage_price,
         sql`CASE WHEN ${rent} THEN ${w / 2} ELSE ${w} END`,
+        w / 2,
       ),
       range(
         col('min_rent'),
         col('max_rent'),
         p.rent_price,
         sql`CASE WHEN ${mortgage} THEN ${w / 2} ELSE ${w} END`,
+        w / 2,
       ),
     ];
   } else if (deal === 'presale') {
@@ -637,27 +782,40 @@ function propertyPercent(p: PropertyTraits, deal: Deal, tolerance: number, great
         sql`(CASE WHEN ${own} THEN a.max_presale ELSE a.max_sale END)`,
         p.presale_price,
         sql`${w}`,
+        w,
       ),
     ];
   } else {
-    price = [range(col('min_sale'), col('max_sale'), p.sale_price, sql`${w}`)];
+    price = [range(col('min_sale'), col('max_sale'), p.sale_price, sql`${w}`, w)];
   }
   const has = (v: number | null) => sql`${on(v) ? 1 : 0}`;
   const facility = (name: string, v: number | null): RowTerm => ({
     counted: sql`a.${new Sql(name)} = 1`,
     score: has(v),
     weight: sql`${WEIGHTS.facility}`,
+    zero: on(v) ? no : yes,
+    lightest: WEIGHTS.facility,
   });
+  const inAreas = sql`instr(a.areas, ${JSON.stringify(p.area)}) > 0`;
+  const areas: RowTerm = {
+    counted: sql`a.areas <> '[]'`,
+    score: p.area === null ? sql`0` : yesNo(inAreas),
+    weight: sql`${WEIGHTS.Areas}`,
+    zero: p.area === null ? yes : sql`NOT (${inAreas})`,
+    lightest: WEIGHTS.Areas,
+  };
   const terms: RowTerm[] = [
     ...price,
-    range(col('min_infra'), col('max_infra'), p.infrastructure, sql`${WEIGHTS.Infrastructure}`),
-    range(col('min_space'), col('max_space'), p.space, sql`${WEIGHTS.Space}`),
-    range(col('min_rooms'), null, p.rooms, sql`${WEIGHTS.RoomsCount}`),
-    {
-      counted: sql`a.areas <> '[]'`,
-      score: p.area === null ? sql`0` : yesNo(sql`instr(a.areas, ${JSON.stringify(p.area)}) > 0`),
-      weight: sql`${WEIGHTS.Areas}`,
-    },
+    range(
+      col('min_infra'),
+      col('max_infra'),
+      p.infrastructure,
+      sql`${WEIGHTS.Infrastructure}`,
+      WEIGHTS.Infrastructure,
+    ),
+    range(col('min_space'), col('max_space'), p.space, sql`${WEIGHTS.Space}`, WEIGHTS.Space),
+    range(col('min_rooms'), null, p.rooms, sql`${WEIGHTS.RoomsCount}`, WEIGHTS.RoomsCount),
+    areas,
     facility('parking', p.parking),
     facility('elevator', p.elevator),
     facility('store', p.store),
@@ -670,37 +828,129 @@ function propertyPercent(p: PropertyTraits, deal: Deal, tolerance: number, great
     terms.map((x) => sql`CASE WHEN ${x.counted} THEN ${x.weight} ELSE 0 END`),
     ' + ',
   );
-  return sql`CASE WHEN (${weight}) = 0 THEN 100 ELSE floor((${got}) / (${weight}) * 100 + ${0.5}) END`;
+  const lost = joined(
+    terms.map((x) => sql`CASE WHEN ${x.counted} AND ${x.zero} THEN ${x.weight} ELSE 0 END`),
+    ' + ',
+  );
+  // the bounds may be NULL: not counted, so not lost
+  const kept = (x: RowTerm) => sql`NOT COALESCE(${x.counted} AND ${x.zero}, ${no})`;
+  return {
+    percent: sql`CASE WHEN (${weight}) = 0 THEN 100 ELSE floor((${got}) / (${weight}) * 100 + ${0.5}) END`,
+    // quick tests ahead of `reaches`: a criterion, or a criterion and the areas,
+    // weighing more than `most` even at their lightest (for rent the price is halved)
+    keeps: (most) => {
+      const musts: Sql[] = [];
+      for (const x of terms) if (x.lightest > most) musts.push(kept(x));
+      if (areas.lightest <= most) {
+        for (const x of terms) {
+          if (x !== areas && x.lightest <= most && x.lightest + areas.lightest > most) {
+            musts.push(sql`(${kept(x)} OR ${kept(areas)})`);
+          }
+        }
+      }
+      return musts.length ? joined(musts, ' AND ') : yes;
+    },
+    // what the criteria not lost for certain could reach, rounded as the percent is
+    // (W - L) / W * 100 + 0.5 >= least, multiplied out (W = 0 is 100, and passes)
+    reaches: (least) => sql`(${weight}) * ${100 - least + 0.5 + MARGIN} >= (${lost}) * 100`,
+  };
 }
 
-/** The first `count` applicants for a property, by percent and then newest, scored in SQL. */
+/**
+ * The most a property can score on each deal with the areas left out: the
+ * weight of the criteria it could meet (a value to compare, a facility it has).
+ */
+function attainable(p: PropertyTraits, deal: Deal): number {
+  const price =
+    deal === 'rent'
+      ? p.mortgage_price !== null || p.rent_price !== null
+      : (deal === 'presale' ? p.presale_price : p.sale_price) !== null;
+  return (
+    (price ? WEIGHTS.price : 0) +
+    (p.infrastructure !== null ? WEIGHTS.Infrastructure : 0) +
+    (p.space !== null ? WEIGHTS.Space : 0) +
+    (p.rooms !== null ? WEIGHTS.RoomsCount : 0) +
+    [p.parking, p.elevator, p.store].filter(on).length * WEIGHTS.facility
+  );
+}
+
+/**
+ * The first `count` applicants for a property, by percent and then newest,
+ * scored in SQL from `applicant_wants`, the agency's live applicants of a
+ * city by wanted type. The first query scores those who lose nothing on the
+ * areas (they want the property's neighbourhood, or name none), a range of
+ * the key; everyone else loses the areas' weight and reaches at most
+ * `A / (A + 2)` of what the property could meet otherwise. When the page's
+ * last entry is above that, or that is under 50, it is the answer; else a
+ * second query scores the agency's applicants of the type whole.
+ */
 async function topApplicants(
   db: ScoredDb,
-  p: PropertyTraits,
+  p: Fixed<PropertyTraits>,
   deals: Deal[],
   tolerance: number,
-  hard: { text: string; params: unknown[] },
+  agencyId: string,
   count: number,
 ): Promise<Top[]> {
   const greatest = db.engine === 'postgres' ? 'GREATEST' : 'MAX';
   const wants = (deal: Deal) =>
     new Sql(`(${WANTED_BY[deal].map((f) => `a.${f} = 1`).join(' OR ')})`);
+  const byDeal = deals.map((d) => ({ deal: d, ...propertyPercent(p, d, tolerance, greatest) }));
   const percent =
-    deals.length === 1
-      ? propertyPercent(p, deals[0]!, tolerance, greatest)
+    byDeal.length === 1
+      ? byDeal[0]!.percent
       : sql`${new Sql(greatest)}(${joined(
-          deals.map(
-            (d) =>
-              sql`CASE WHEN ${wants(d)} THEN ${propertyPercent(p, d, tolerance, greatest)} ELSE -1 END`,
-          ),
+          byDeal.map((d) => sql`CASE WHEN ${wants(d.deal)} THEN ${d.percent} ELSE -1 END`),
           ', ',
         )})`;
-  const index = db.engine === 'postgres' ? '' : ' INDEXED BY applicants_score';
-  const q = sql`SELECT a.seq, a.created_at, ${percent} AS percent
-       FROM applicants a${new Sql(index)}
-      WHERE ${new Sql(hard.text, hard.params)}
+  // no applicant counts more than every criterion: one losing `lost` of it reaches at most this
+  const all = WEIGHTS.price + WEIGHTS.Infrastructure + WEIGHTS.Space + WEIGHTS.RoomsCount;
+  const heaviest = all + WEIGHTS.Areas + 3 * WEIGHTS.facility;
+  /** The applicants who could reach `least` on a deal they want. */
+  const couldReach = (least: number) => {
+    let most = -1;
+    for (let lost = 0; lost <= heaviest; lost += 0.5) {
+      if (percentBound(heaviest, lost) >= least) most = lost;
+    }
+    const each = byDeal.map((d) => sql`(${d.keeps(most)} AND ${d.reaches(least)})`);
+    return byDeal.length === 1
+      ? each[0]!
+      : sql`(${joined(
+          byDeal.map((d, i) => sql`(${wants(d.deal)} AND ${each[i]!})`),
+          ' OR ',
+        )})`;
+  };
+  const flags = new Set<string>(deals.flatMap((d) => WANTED_BY[d]));
+  // every value of the flags' number with one of them set, a range of the key each
+  const bits = WANTS_BITS.map((f, i) => (flags.has(f) ? 1 << i : 0)).reduce((x, y) => x | y, 0);
+  const masks = Array.from({ length: 1 << WANTS_BITS.length }, (_, m) => m).filter((m) => m & bits);
+  const param = (value: unknown) => new Sql('?', [value]);
+  // the type is among the wanted types, or the applicant named none ('')
+  const types = p.type ? [p.type, ''] : [''];
+  const step = (rows: Sql) => {
+    const q = sql`SELECT a.seq, a.created_at, ${percent} AS percent
+       FROM applicant_wants a
+      WHERE a.agency_id = ${param(agencyId)} AND a.location_id = ${param(p.location_id)}
+        AND a.type IN (${joined(types.map(param), ', ')})
+        AND a.wants IN (${new Sql(masks.join(', '))}) AND ${rows}
       ORDER BY percent DESC, a.created_at DESC, a.seq DESC LIMIT ${new Sql(String(count))}`;
-  return db.all<Top>(q.text, q.params);
+    return db.all<Top>(q.text, q.params);
+  };
+  const areas = p.area !== null ? [p.area, ''] : [''];
+  const first = await step(sql`a.pick = 1 AND a.area IN (${joined(areas.map(param), ', ')})`);
+  const found = first.filter((r) => Number(r.percent) >= MIN_PERCENT);
+  const rest = Math.max(
+    ...deals.map((d) => {
+      const a = attainable(p, d);
+      return Math.round((a / (a + WEIGHTS.Areas)) * 100);
+    }),
+  );
+  if (rest < MIN_PERCENT || (found.length >= count && Number(found[count - 1]!.percent) > rest)) {
+    return first;
+  }
+  // every applicant of the type, but only those who could still come onto the page
+  const least = found.length >= count ? Number(found[count - 1]!.percent) : MIN_PERCENT;
+  return step(sql`a.pick = 0 AND ${couldReach(Math.max(MIN_PERCENT, least))}`);
 }
 
 /** The page of `top`, each entry scored again here for its reasons. */
@@ -772,7 +1022,7 @@ export async function matchApplicants(
           db,
           'applicants',
           APPLICANT_COLUMNS,
-          await topApplicants(db, p, deals, tolerance, { text: where, params }, offset + limit),
+          await topApplicants(db, p, deals, tolerance, session.agencyId, offset + limit),
           (a: ApplicantTraits) => score(p, a, tolerance),
           offset,
           limit,

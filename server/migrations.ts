@@ -385,6 +385,128 @@ ANALYZE;
 `;
 }
 
+/** The request flags of `applicant_wants.wants`, the first the lowest bit. */
+export const WANTS_BITS = [
+  'req_sale',
+  'req_presale',
+  'req_rent',
+  'req_exchange',
+  'req_associate',
+] as const;
+
+/** The applicant's columns a match scores, copied into `applicant_wants`. */
+const WANT_COLUMNS =
+  'created_at, req_sale, req_presale, req_rent, req_exchange, req_associate, min_sale, max_sale, min_presale, max_presale, min_mortgage, max_mortgage, min_rent, max_rent, min_infra, max_infra, min_space, max_space, min_rooms, parking, elevator, store, areas';
+
+/** The scored columns of the listings, as step 8's index holds them. */
+const SCORED_COLUMNS =
+  'area, for_sale, for_presale, for_rent, for_exchange, for_associate, sale_price, presale_price, mortgage_price, rent_price, infrastructure, space, rooms, parking, elevator, store, created_at, seq';
+
+/** The listings of a sale, a pre-sale and a rent, by neighbourhood and then price, and by price. */
+function priceIndexes(): string {
+  return ['sale', 'presale', 'rent']
+    .flatMap((deal) => {
+      const price = `${deal}_price`;
+      const rest = SCORED_COLUMNS.split(', ').filter((c) => c !== price && c !== 'area');
+      const where = `WHERE removed = 0 AND for_${deal} = 1`;
+      return [
+        `CREATE INDEX properties_${deal}_area ON properties(location_id, archived, type, area, ${price}, ${rest.join(', ')}) ${where};`,
+        `CREATE INDEX properties_${deal}_price ON properties(location_id, archived, type, ${price}, area, ${rest.join(', ')}) ${where};`,
+      ];
+    })
+    .join('\n');
+}
+
+/**
+ * One applicant against the listings: the listings of a sale, a pre-sale and
+ * a rent by neighbourhood and then price, and by price alone, so that a
+ * request's neighbourhoods and price range are ranges of an index (exchange
+ * and associate read step 8's index).
+ *
+ * One property against an agency's applicants: `applicant_wants` holds each
+ * live applicant once per wanted type ('' for none named) in two kinds of row,
+ * with its request flags as one number (`wants`), which a property's deals
+ * make a short list of.
+ * `pick` 0 is the applicant whole; `pick` 1 once per wanted neighbourhood (''
+ * for none named), so that the applicants who lose nothing on the areas are a
+ * range of the key. Every row carries the scored columns; triggers keep the
+ * table to the applicants' rows, whatever writes them.
+ */
+function wantsTable(engine: Engine): string {
+  const cols = WANT_COLUMNS.split(', ');
+  const key = 'agency_id, location_id, type, pick, wants, area, seq';
+  /** The request flags as one number, a bit each, in the order of `WANTS_BITS`. */
+  const wants = (a: string) =>
+    WANTS_BITS.map((flag, i) => `CASE WHEN ${a}.${flag} = 1 THEN ${1 << i} ELSE 0 END`).join(' + ');
+  const live = 'NEW.archived = 0 AND NEW.removed = 0 AND NEW.location_id IS NOT NULL';
+  const table = `CREATE TABLE applicant_wants (
+  agency_id TEXT NOT NULL, location_id BIGINT NOT NULL, type TEXT NOT NULL, pick BIGINT NOT NULL, wants BIGINT NOT NULL,
+  area TEXT NOT NULL, seq BIGINT NOT NULL, created_at BIGINT NOT NULL,
+  req_sale BIGINT, req_presale BIGINT, req_rent BIGINT, req_exchange BIGINT, req_associate BIGINT,
+  min_sale BIGINT, max_sale BIGINT, min_presale BIGINT, max_presale BIGINT,
+  min_mortgage BIGINT, max_mortgage BIGINT, min_rent BIGINT, max_rent BIGINT,
+  min_infra DOUBLE PRECISION, max_infra DOUBLE PRECISION, min_space DOUBLE PRECISION, max_space DOUBLE PRECISION,
+  min_rooms BIGINT, parking BIGINT, elevator BIGINT, store BIGINT, areas TEXT NOT NULL,
+  PRIMARY KEY (${key})
+)${engine === 'sqlite' ? ' WITHOUT ROWID' : ''};
+CREATE INDEX applicant_wants_seq ON applicant_wants(seq);
+DROP INDEX applicants_score;
+${priceIndexes()}`;
+  const values = (a: string) => cols.map((c) => `${a}.${c}`).join(', ');
+  // the lists with '' for an empty one, each element once (the key refuses a repeat)
+  const orEmpty = (a: string, c: string) =>
+    `CASE WHEN ${a}.${c} = '[]' THEN '[""]' ELSE ${a}.${c} END`;
+  const [ignore, onConflict] =
+    engine === 'sqlite' ? [' OR IGNORE', ''] : ['', ' ON CONFLICT DO NOTHING'];
+  const elements = (a: string, c: string, as: string) =>
+    engine === 'sqlite'
+      ? `json_each(${orEmpty(a, c)}) ${as}`
+      : `jsonb_array_elements(${orEmpty(a, c)}::jsonb) ${as}(value)`;
+  const text = (as: string) =>
+    engine === 'sqlite' ? `${as}.type = 'text'` : `jsonb_typeof(${as}.value) = 'string'`;
+  const valueOf = (as: string) => (engine === 'sqlite' ? `${as}.value` : `${as}.value #>> '{}'`);
+  /** The rows of applicant `a` (a table's row, or NEW in a trigger). */
+  const fill = (a: string, from: string, where: string) => `
+INSERT${ignore} INTO applicant_wants (${key}, ${WANT_COLUMNS})
+  SELECT ${a}.agency_id, ${a}.location_id, ${valueOf('t')}, 0, ${wants(a)}, '', ${a}.seq, ${values(a)}
+  FROM ${from}${elements(a, 'types', 't')}
+  WHERE ${where} AND ${text('t')}${onConflict};
+INSERT${ignore} INTO applicant_wants (${key}, ${WANT_COLUMNS})
+  SELECT ${a}.agency_id, ${a}.location_id, ${valueOf('t')}, 1, ${wants(a)}, ${valueOf('r')}, ${a}.seq, ${values(a)}
+  FROM ${from}${elements(a, 'types', 't')}, ${elements(a, 'areas', 'r')}
+  WHERE ${where} AND ${text('t')} AND ${text('r')}${onConflict};`;
+  const filled = fill(
+    'a',
+    'applicants a, ',
+    'a.archived = 0 AND a.removed = 0 AND a.location_id IS NOT NULL',
+  );
+  if (engine === 'sqlite') {
+    return `${table}${filled}
+CREATE TRIGGER applicant_wants_insert AFTER INSERT ON applicants WHEN ${live} BEGIN${fill('NEW', '', live)}
+END;
+CREATE TRIGGER applicant_wants_update AFTER UPDATE ON applicants BEGIN
+  DELETE FROM applicant_wants WHERE seq = OLD.seq;${fill('NEW', '', live)}
+END;
+CREATE TRIGGER applicant_wants_delete AFTER DELETE ON applicants BEGIN
+  DELETE FROM applicant_wants WHERE seq = OLD.seq;
+END;
+ANALYZE;
+`;
+  }
+  return `${table}${filled}
+CREATE FUNCTION applicant_wants_sync() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP <> 'INSERT' THEN DELETE FROM applicant_wants WHERE seq = OLD.seq; END IF;
+  IF TG_OP <> 'DELETE' AND ${live} THEN${fill('NEW', '', 'true')}
+  END IF;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER applicant_wants_sync AFTER INSERT OR UPDATE OR DELETE ON applicants
+  FOR EACH ROW EXECUTE FUNCTION applicant_wants_sync();
+ANALYZE;
+`;
+}
+
 /** The columns that hold a name in the form the searches compare (see searchKey). */
 export const NAME_KEYS = [
   { table: 'properties', name: 'owner_name', key: 'owner_name_key' },
@@ -545,6 +667,10 @@ ALTER TABLE applicants ADD COLUMN full_name_key TEXT;
     name: 'the searched flags and agency in the indexes the searches walk',
     sql: { sqlite: walkedIndexes(), postgres: '' },
   },
+  {
+    version: 10,
+    name: 'the applicants by wanted type and area, and the listings by price, as the matches score them',
+    sql: { sqlite: wantsTable('sqlite'), postgres: wantsTable('postgres') },  },
 ];
 
 /** The newest step a database of this build has taken. */
