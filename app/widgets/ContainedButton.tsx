@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   View,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { colors, radii, touchSlop } from '../theme';
 import { AppText } from './AppText';
+import { Spinner } from './Spinner';
 
 // drawn 40 high
 const SLOP = touchSlop(64, 40);
@@ -59,7 +59,7 @@ export function ContainedButton({
     >
       <View style={styles.content}>
         {loading ? (
-          <ActivityIndicator size={16} color={colors.onPrimary} style={styles.spinner} />
+          <Spinner size={16} color={colors.onPrimary} style={styles.spinner} />
         ) : null}
         <AppText
           selectable={false}

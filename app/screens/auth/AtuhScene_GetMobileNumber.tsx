@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { CodeField } from 'react-native-confirmation-code-field';
 import type { CheckMobileExistanceApiController } from '../../api';
@@ -18,6 +18,7 @@ import { User } from '../../model/User';
 import { logo } from '../../res/images/logo/logo';
 import type { VerificationMethod } from './AuthenticationScene';
 import { ContainedButton } from '../../widgets/ContainedButton';
+import { StillImage } from '../../widgets/StillImage';
 import { CodeCell, cellStyles } from './CodeCell';
 import { colors, textStyles } from '../../theme';
 
@@ -77,7 +78,7 @@ export function AtuhScene_GetMobileNumber({
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <View style={styles.column}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <StillImage source={logo} width={90} height={90} />
         <AppText style={styles.title}>{I18n.t('AuthGetNumberSceneTitle')}</AppText>
         <View style={[cellStyles.row, styles.numberRow]} testID="mobile-number-row">
           <AppText style={styles.fixedDigit}>{convertEnglishNumbersToPersian('0')}</AppText>
@@ -124,7 +125,6 @@ export function AtuhScene_GetMobileNumber({
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 20 },
-  logo: { width: 90, height: 90 },
   title: {
     color: colors.secondaryText,
     fontSize: 16,

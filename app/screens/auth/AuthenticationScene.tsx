@@ -9,7 +9,7 @@ import {
   type ComponentProps,
   type ComponentType,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { User } from '../../model/User';
 import { BackButton } from '../../platform/backButton';
 import { AtuhScene_GetMobileNumber } from './AtuhScene_GetMobileNumber';
@@ -19,6 +19,8 @@ import { whenIdle } from '../../platform/idle';
 import { goBackInHistory, onHistoryBack, showAddress } from '../../platform/address';
 import { signInPages, type SignInPage } from './signInPages';
 import { colors } from '../../theme';
+// By file: the widgets' index brings the controls kit.
+import { Spinner } from '../../widgets/Spinner';
 
 /** The steps after the number. */
 export type LaterSteps = {
@@ -161,7 +163,7 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
           keepNumber={state.keepNumber}
         />
       ) : state.step === AuthenticationStep.RegistrationForm ? (
-        <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
+        <Suspense fallback={<Spinner style={styles.loading} />}>
           <RegistrationForm
             key={key}
             user={state.user}
@@ -170,7 +172,7 @@ export function AuthenticationScene({ loadLaterSteps }: Props) {
           />
         </Suspense>
       ) : (
-        <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
+        <Suspense fallback={<Spinner style={styles.loading} />}>
           <MobileVerification
             key={key}
             user={state.user}
