@@ -47,6 +47,7 @@ export function ToastHost() {
   const [message, setMessage] = useState<string | null>(current);
   useEffect(() => Toast.subscribe(setMessage), []);
   if (!message) return null;
+  const styles = toastStyles();
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View style={styles.toast} accessibilityRole="alert" testID="toast">
@@ -56,19 +57,30 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-  toast: {
-    backgroundColor: colors.toastSurface,
-    borderRadius: radii.pill,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    maxWidth: '80%',
-  },
-  text: { ...textStyles.regular, color: colors.onToast, fontSize: 14, textAlign: 'center' },
-});
+// Made when first drawn: the first screen draws none of this, and making a
+// style sheet puts its rules into the page.
+let sheet: ReturnType<typeof createStyles> | undefined;
+
+function createStyles() {
+  return StyleSheet.create({
+    layer: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1000,
+    },
+    toast: {
+      backgroundColor: colors.toastSurface,
+      borderRadius: radii.pill,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+      maxWidth: '80%',
+    },
+    text: { ...textStyles.regular, color: colors.onToast, fontSize: 14, textAlign: 'center' },
+  });
+}
+
+function toastStyles() {
+  sheet ??= createStyles();
+  return sheet;
+}

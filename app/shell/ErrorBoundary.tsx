@@ -30,6 +30,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const styles = fallbackStyles();
     return (
       <View style={styles.fill} testID="crash-fallback">
         <AppText style={styles.message} accessibilityRole="header">
@@ -41,19 +42,30 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  message: {
-    ...textStyles.medium,
-    fontSize: 18,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.lg,
-  },
-});
+// Made when first drawn: the first screen draws none of this, and making a
+// style sheet puts its rules into the page.
+let sheet: ReturnType<typeof createStyles> | undefined;
+
+function createStyles() {
+  return StyleSheet.create({
+    fill: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xl,
+      backgroundColor: colors.background,
+    },
+    message: {
+      ...textStyles.medium,
+      fontSize: 18,
+      color: colors.text,
+      textAlign: 'center',
+      marginBottom: spacing.lg,
+    },
+  });
+}
+
+function fallbackStyles() {
+  sheet ??= createStyles();
+  return sheet;
+}

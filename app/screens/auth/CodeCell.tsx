@@ -17,15 +17,29 @@ export function CodeCell({ symbol, isFocused, width, fontSize, testID }: Props) 
   return (
     <AppText
       testID={testID}
-      style={[
-        styles.cell,
-        { width, fontSize, lineHeight: fontSize * 1.8 },
-        isFocused ? styles.focused : null,
-      ]}
+      style={[styles.cell, sizeStyle(width, fontSize), isFocused ? styles.focused : null]}
     >
       {symbol ? convertEnglishNumbersToPersian(symbol) : isFocused ? <Cursor /> : null}
     </AppText>
   );
+}
+
+// One sheet per size (a screen draws all its cells at one size): the cells
+// share its rules instead of each drawing its size as an inline style.
+const sizes = new Map<string, ReturnType<typeof createSize>>();
+
+function createSize(width: number, fontSize: number) {
+  return StyleSheet.create({ size: { width, fontSize, lineHeight: fontSize * 1.8 } }).size;
+}
+
+function sizeStyle(width: number, fontSize: number) {
+  const key = `${width}:${fontSize}`;
+  let style = sizes.get(key);
+  if (!style) {
+    style = createSize(width, fontSize);
+    sizes.set(key, style);
+  }
+  return style;
 }
 
 export const cellStyles = StyleSheet.create({
