@@ -6,6 +6,7 @@ import type { CheckMobileExistanceApiController } from '../../api';
 // By file: the hooks' index also brings the paged search, which the first screen does not need.
 import { useRequest } from '../../hooks/useRequest';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
+import { InputAfterPaint } from '../../platform/inputAfterPaint';
 import { I18n } from '../../core/I18n';
 import {
   convertEnglishNumbersToPersian,
@@ -93,6 +94,7 @@ export function AtuhScene_GetMobileNumber({
             textContentType="telephoneNumber"
             autoComplete="off"
             rootStyle={cellStyles.row}
+            InputComponent={InputAfterPaint}
             textInputStyle={cellStyles.hiddenInput}
             testID="mobile-number-input"
             accessibilityLabel={I18n.t('Enter your mobile phone number')}
