@@ -104,6 +104,10 @@ describe('the demo agency', () => {
     // neither disabled button of the kit draws the shadow box its surface would give it
     assert.equal(await shadowOf(page, 'sign-in'), 'none');
     assert.equal(await shadowOf(page, 'resend-code'), 'none');
+    // start and end resolve right to left: the label's 10 of space lie between it and the cells
+    const label = await page.getByText('کد را وارد کنید', { exact: true }).boundingBox();
+    const cells = await page.getByRole('textbox', { name: 'کد را وارد کنید' }).boundingBox();
+    assert.ok(label && cells && label.x - (cells.x + cells.width) >= 9, 'space before the cells');
     await screenshot(page, 'auth-code');
 
     const right = lastCode(server, DEMO_MOBILE);

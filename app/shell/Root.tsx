@@ -7,6 +7,7 @@ import { UpdatesLayer } from '../platform/updates';
 import { fontsDeclaredByDocument, loadFonts } from './fonts';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
+import { rightToLeftView } from '../widgets/rtlText';
 
 /**
  * The registered root: update layer and the alert and toast hosts around
@@ -26,7 +27,8 @@ export function Root() {
   return (
     <UpdatesLayer>
       <KeyboardProvider>
-        <View style={styles.fill}>
+        {/* start and end resolve right to left in the browser too, as on the phones */}
+        <View style={styles.fill} {...rightToLeftView}>
           <View style={styles.fill}>
             {fontsReady ? (
               <ErrorBoundary>

@@ -199,7 +199,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   searchCard: { marginVertical: 4, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 6 },
-  back: { margin: 0 },
+  // the kit draws the button's box white: over the bar's lower edge it would show
+  back: { margin: 0, backgroundColor: 'transparent' },
   searchIcon: { width: 30, height: 30, marginEnd: 10 },
   searchInput: {
     flex: 1,

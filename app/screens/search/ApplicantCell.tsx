@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Applicant } from '../../model';
 import { Images } from '../../res/images';
 import { AppText, FacilitiesView, MatchBadge } from '../../widgets';
-import { rightToLeftView } from '../../widgets/rtlText';
 import { cellStyles } from './PropertyCell';
 import { PhoneButton, RowPhone } from './PhoneButton';
 
@@ -25,8 +24,7 @@ export const ApplicantCell = memo(function ApplicantCell({
   const areas = applicant.areas ?? [];
   const [topLineHeight, setTopLineHeight] = useState<number | undefined>(undefined);
   return (
-    // the phone button lies over the row at its start: on the right
-    <View {...rightToLeftView}>
+    <View>
       <Pressable
         style={styles.row}
         onPress={() => onPress(applicant, index)}

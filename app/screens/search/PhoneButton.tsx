@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18n } from '../../core';
 import { Images } from '../../res/images';
 import { colors, TOUCH_TARGET } from '../../theme';
@@ -56,12 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // at the reading start, over the room the row's first line leaves for it; the
-  // web lays out right to left by the page's direction but reads "start" as left
-  spot: {
-    position: 'absolute',
-    top: ROW_TOP,
-    ...(Platform.OS === 'web' ? { right: ROW_START } : { start: ROW_START }),
-    justifyContent: 'center',
-  },
+  // at the reading start, over the room the row's first line leaves for it
+  spot: { position: 'absolute', top: ROW_TOP, start: ROW_START, justifyContent: 'center' },
 });

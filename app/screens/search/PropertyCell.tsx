@@ -4,7 +4,6 @@ import { I18n } from '../../core';
 import type { Property } from '../../model';
 import { Images } from '../../res/images';
 import { AppText, FacilitiesView, MatchBadge } from '../../widgets';
-import { rightToLeftView } from '../../widgets/rtlText';
 import { PHONE_SIZE, PhoneButton, RowPhone } from './PhoneButton';
 import { colors, radii } from '../../theme';
 
@@ -40,8 +39,7 @@ export const PropertyCell = memo(function PropertyCell({
   const title = property.title;
   const [topLineHeight, setTopLineHeight] = useState<number | undefined>(undefined);
   return (
-    // the phone button lies over the row at its start: on the right
-    <View {...rightToLeftView}>
+    <View>
       <Pressable
         style={styles.row}
         onPress={() => onPress(property, index)}
