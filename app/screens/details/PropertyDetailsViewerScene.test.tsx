@@ -262,6 +262,15 @@ describe('the pop-up menu', () => {
     expect(server.calls).toEqual([]);
   });
 
+  it('stays open when opened as soon as the screen is drawn', async () => {
+    open([own()]);
+    press('بیشتر');
+    await screen.findByText('حذف');
+    await wait(100);
+    fireEvent.press(screen.getByText('حذف'));
+    expect(Alerts.current()[0]?.title).toBe('حذف');
+  });
+
   it('edit opens the wizard on a copy that knows the entry', async () => {
     const entry = own({ SalePrice: 9_000_000_000, ForSale: 1 });
     const view = open([entry]);

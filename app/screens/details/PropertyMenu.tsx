@@ -45,18 +45,26 @@ export function PropertyMenu({
   inArchive?: boolean;
 }) {
   const [visible, setVisible] = useState(false);
+  // The kit's menu is drawn from its first opening on: one drawn closed plays
+  // its closing at once and, at the end of it, takes away a menu opened in the
+  // meantime (a tap on the button just after the screen came up).
+  const [used, setUsed] = useState(false);
   const [point, setPoint] = useState<Point | null>(null);
   const buttonRef = useRef<View>(null);
   const close = () => setVisible(false);
+  const show = () => {
+    setUsed(true);
+    setVisible(true);
+  };
 
   const open = () => {
     if (Platform.OS !== 'web' || !buttonRef.current) {
-      setVisible(true);
+      show();
       return;
     }
     buttonRef.current.measureInWindow((x, y, width, height) => {
       setPoint(mirroredAnchor(x, y, width, height));
-      setVisible(true);
+      show();
     });
   };
 
@@ -88,6 +96,7 @@ export function PropertyMenu({
     );
   });
 
+  if (!used) return <View>{button}</View>;
   if (Platform.OS !== 'web') {
     return (
       <Menu
