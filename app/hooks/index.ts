@@ -15,5 +15,6 @@ export {
   type PagedSearch,
 } from './usePagedSearch';
 export { useCountdown, type Countdown } from './useCountdown';
+export { useCityName } from './useCityName';
 export { useTimeouts } from './useTimeouts';
 export { noteEntriesChanged, entryChangeCount } from './entryChanges';

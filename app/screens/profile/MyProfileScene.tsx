@@ -2,31 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { endSession, type LogoutApiController } from '../../api';
 import { AppIdentity, I18n, Preferences, convertEnglishNumbersToPersian } from '../../core';
-import { useRequest } from '../../hooks';
-import { Province, User, type City } from '../../model';
+import { useCityName, useRequest } from '../../hooks';
+import { User } from '../../model';
 import { Alerts } from '../../platform/alerts';
 import type { ScreenProps } from '../../shell/navigation';
 import { colors, spacing, textStyles } from '../../theme';
 import { AppText, ContainedButton } from '../../widgets';
-
-/** A city's Persian name: the search city when it is the one, else looked up province by province. */
-async function cityName(id: number): Promise<string | undefined> {
-  const stored = Preferences.selectedCity;
-  if (stored?.id === id && stored.persianName) return stored.persianName;
-  const provinces = await new Promise<Province[]>((resolve) => {
-    void Province.getList({
-      onFinish: (_r, response) => resolve(response.provinces ?? []),
-    });
-  });
-  for (const province of provinces) {
-    const cities = await new Promise<City[]>((resolve) => {
-      void province.getCities({ onFinish: (_r, response) => resolve(response.cities ?? []) });
-    });
-    const found = cities.find((c) => c.id === id);
-    if (found) return found.persianName ?? undefined;
-  }
-  return undefined;
-}
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -46,24 +27,11 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
  */
 export function MyProfileScene({ navigation }: ScreenProps<'MyProfileScene'>) {
   const [user] = useState<User>(() => Preferences.getCurrentUser() ?? new User());
-  const [city, setCity] = useState<string | undefined>(undefined);
+  const city = useCityName(user.cityCode);
 
   useEffect(() => {
     navigation.setOptions({ title: I18n.t('MyProfile') });
   }, [navigation]);
-
-  useEffect(() => {
-    let alive = true;
-    if (user.cityCode > 0) {
-      void cityName(user.cityCode).then((name) => {
-        // a city the server does not know (or cannot be asked about now) is left blank
-        if (alive) setCity(name ?? '');
-      });
-    }
-    return () => {
-      alive = false;
-    };
-  }, [user.cityCode]);
 
   const signingOut = useRequest<LogoutApiController.Response>(
     (listener) => User.signOut(listener),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { AppButton } from '../../widgets/AppButton';
@@ -49,21 +49,15 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
   const [pending, setPending] = useState<Pending[]>([]);
   const nextKey = useRef(1);
   const queue = useRef<Promise<void>>(Promise.resolve());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
+  // An upload answered after the screen has gone still reaches the entry; the
+  // screen's own state is then no more (React drops those updates).
   const setNames = (list: string[]) => {
     property.pictures = list;
     noteEntriesChanged();
-    if (mounted.current) setNamesState(list);
+    setNamesState(list);
   };
   const change = (key: number, patch: Partial<Pending> | null) => {
-    if (!mounted.current) return;
     setPending((list) =>
       patch === null
         ? list.filter((p) => p.key !== key)
