@@ -13,7 +13,7 @@ after(() => server.close());
 
 describe('CORS', () => {
   it('answers the preflight of an allowed origin, letting the key and Retry-After through', async () => {
-    const res = await fetch(`${server.url}/properties/new/professional`, {
+    const res = await fetch(`${server.url}/${routePaths.PropertyRegistration}`, {
       method: 'OPTIONS',
       headers: {
         Origin: APP,
@@ -126,7 +126,7 @@ describe('time-outs', () => {
   it('closes a connection whose headers trickle in', async () => {
     const took = await closedAfter(
       slow,
-      (write) => drip(write, 'POST /locations/provinces/list HTTP/1.1\r\nHost: x\r\n', 100),
+      (write) => drip(write, `POST /${routePaths.GetProvinces} HTTP/1.1\r\nHost: x\r\n`, 100),
       5000,
     );
     assert.notEqual(took, 'open');
@@ -139,7 +139,7 @@ describe('time-outs', () => {
       slow,
       (write) => {
         write(
-          `POST /authenticate/exist/mobile HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+          `POST /${routePaths.CheckMobileExistance} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
         );
         drip(write, body, 150);
       },
@@ -153,7 +153,7 @@ describe('time-outs', () => {
     const took = await closedAfter(
       slow,
       (write) =>
-        write('POST /locations/provinces/list HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n'),
+        write(`POST /${routePaths.GetProvinces} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n`),
       4000,
     );
     assert.notEqual(took, 'open');
