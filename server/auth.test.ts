@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { routePaths } from '../contract/routes';
+import { routePaths, type RouteName } from '../contract/routes';
 import type { RunningServer } from './index';
 import {
   DEMO_AGENCY,
@@ -339,13 +339,20 @@ describe('routes that need a token', () => {
   });
   after(() => server.close());
 
-  const routes = [
-    routePaths.AgencyAreaList,
-    routePaths.PropertySearch,
-    routePaths.ApplicantsSearch,
-    routePaths.PropertyRegistration,
-    routePaths.ApplicantsRegistration,
+  // Every route but the sign-in world's and the place lists: a new route is
+  // held to the token unless it is named here.
+  const open: RouteName[] = [
+    'GetProvinces',
+    'GetProvincesCities',
+    'CheckMobileExistance',
+    'SendOtpViaSms',
+    'SendOtpViaRobot',
+    'SignInWithOtp',
+    'SignUp',
   ];
+  const routes = (Object.keys(routePaths) as RouteName[])
+    .filter((name) => !open.includes(name))
+    .map((name) => routePaths[name]);
   for (const route of routes) {
     it(`${route} answers 401 without a token, with an unknown one and with a bad header`, async () => {
       for (const auth of [undefined, 'Bearer ' + 'A'.repeat(43), token, `Basic ${token}`]) {
