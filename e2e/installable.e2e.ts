@@ -39,6 +39,31 @@ async function waitForWorker(page: Page, state: 'active' | 'waiting' = 'active')
   }, state);
 }
 
+/**
+ * Waits until the registration's waiting build has become the active one, as
+ * any of the context's service workers sees it. A worker may stop or go away
+ * while it is asked (the old build's does, at the switch), and the browser
+ * starts a worker only when it has work for it: a worker that cannot answer
+ * is passed over, and the wait is bounded by time, not by a number of asks.
+ */
+async function tookOver(context: BrowserContext, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    for (const worker of [...context.serviceWorkers()].reverse()) {
+      const switched = await worker
+        .evaluate(() => {
+          const registration = (self as unknown as { registration: ServiceWorkerRegistration })
+            .registration;
+          return !registration.waiting && registration.active?.state === 'activated';
+        })
+        .catch(() => false);
+      if (switched) return;
+    }
+    assert.ok(Date.now() < deadline, 'the new build never took over');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function fetched(page: Page, path: string) {
   return page.evaluate(async (p) => {
     const r = await fetch(p, { cache: 'no-store' });
@@ -194,17 +219,7 @@ test('a new build is taken on the next visit, never mixed with the open one', as
     // Once no page of A is open, B takes over and the next visit is B.
     const third = await context.newPage();
     await second.close();
-    for (let i = 0; ; i++) {
-      const workers = context.serviceWorkers();
-      const switched = await workers[workers.length - 1]?.evaluate(() => {
-        const registration = (self as unknown as { registration: ServiceWorkerRegistration })
-          .registration;
-        return !registration.waiting && registration.active?.state === 'activated';
-      });
-      if (switched) break;
-      assert.ok(i < 100, 'the new build never took over');
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    await tookOver(context);
     await third.goto(site.url);
     await new AtuhScene_GetMobileNumberPage(third).waitFor();
     assert.equal(await build(third), 'B');
