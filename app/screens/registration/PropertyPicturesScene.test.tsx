@@ -136,6 +136,19 @@ describe('adding pictures', () => {
     expect(screen.queryAllByTestId('picture-pending')).toHaveLength(0);
   });
 
+  it('lets the uploads under way finish after the screen has gone, into the entry', async () => {
+    const property = open([]);
+    pick.mockResolvedValue(picked(2));
+    fireEvent.press(screen.getByTestId('pictures-gallery'));
+    await settle();
+    const changes = entryChangeCount();
+    screen.unmount();
+    await uploads[0]!.answer({ Code: 0, Name: 'n1.jpg', Pictures: ['n1.jpg'] });
+    await uploads[1]!.answer({ Code: 0, Name: 'n2.jpg', Pictures: ['n1.jpg', 'n2.jpg'] });
+    expect(property.pictures).toEqual(['n1.jpg', 'n2.jpg']);
+    expect(entryChangeCount()).toBeGreaterThan(changes);
+  });
+
   it('adds nothing when the choice is cancelled', async () => {
     open([]);
     pick.mockResolvedValue([]);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { AppButton } from '../../widgets/AppButton';
@@ -6,36 +6,19 @@ import { AppIconButton } from '../../widgets/AppIconButton';
 import type {
   PropertyPictureOrderApiController,
   PropertyPictureRemoveApiController,
-  PropertyPictureUploadApiController,
 } from '../../api';
 import { I18n, convertEnglishNumbersToPersian, format } from '../../core';
 import { noteEntriesChanged, useRequest } from '../../hooks';
 import { Property } from '../../model';
-import { Alerts, Pictures, type PictureSource, type PreparedPicture } from '../../platform';
+import { Alerts, type PictureSource } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
 import { colors, flatWhenDisabled, radii, textStyles } from '../../theme';
 import { AppText } from '../../widgets';
 import { BasePropertyRegistratinForm } from './BasePropertyRegistratinForm';
 import { WizardScrollView } from './WizardScrollView';
-
-/** As many pictures as a listing holds. */
-export const MAX_PICTURES = 10;
-
-/** A picture on its way: being shrunk, sent, or refused and waiting for a retry. */
-type Pending = {
-  key: number;
-  uri: string;
-  picture?: PreparedPicture;
-  share: number;
-  failure?: string;
-};
+import { MAX_PICTURES, usePictureUploads } from './usePictureUploads';
 
 const fa = (n: number) => convertEnglishNumbersToPersian(String(n));
-
-/** The failure to show for an upload: the server's own reason, else the standard message. */
-function failureOf(response: PropertyPictureUploadApiController.Response): string {
-  return response.refusal ?? I18n.lookup('Err_Msg_' + response.status) ?? I18n.t('UploadFailed');
-}
 
 /**
  * The pictures of one of the agency's own listings: added from the camera or
@@ -46,10 +29,6 @@ function failureOf(response: PropertyPictureUploadApiController.Response): strin
 export function PropertyPicturesScene({ navigation, route }: ScreenProps<'PropertyPicturesScene'>) {
   const [property] = useState(() => route.params?.property ?? new Property());
   const [names, setNamesState] = useState<string[]>(() => [...(property.pictures ?? [])]);
-  const [pending, setPending] = useState<Pending[]>([]);
-  const nextKey = useRef(1);
-  const queue = useRef<Promise<void>>(Promise.resolve());
-
   // An upload answered after the screen has gone still reaches the entry; the
   // screen's own state is then no more (React drops those updates).
   const setNames = (list: string[]) => {
@@ -57,70 +36,8 @@ export function PropertyPicturesScene({ navigation, route }: ScreenProps<'Proper
     noteEntriesChanged();
     setNamesState(list);
   };
-  const change = (key: number, patch: Partial<Pending> | null) => {
-    setPending((list) =>
-      patch === null
-        ? list.filter((p) => p.key !== key)
-        : list.map((p) => (p.key === key ? { ...p, ...patch } : p)),
-    );
-  };
-
-  /** Sends one prepared picture; resolves when its answer is in. */
-  const send = (key: number, picture: PreparedPicture) =>
-    new Promise<void>((resolve) => {
-      change(key, { share: 0, failure: undefined, picture });
-      void property.uploadPicture(
-        picture,
-        {
-          onFinish: (_request, response) => {
-            response.handle({
-              onUploaded: (list) => {
-                setNames(list);
-                change(key, null);
-              },
-              otherErrors: () => change(key, { failure: failureOf(response) }),
-            });
-            resolve();
-          },
-        },
-        (share) => change(key, { share }),
-      );
-    });
-
-  /** Pictures are shrunk and sent one after another, in the order chosen. */
-  const enqueue = (work: () => Promise<void>) => {
-    queue.current = queue.current.then(work, work);
-  };
-
-  const add = async (source: PictureSource) => {
-    const room = MAX_PICTURES - names.length - pending.length;
-    if (room <= 0) return;
-    const picked = await Pictures.pick(source, room);
-    for (const chosen of picked) {
-      const key = nextKey.current++;
-      setPending((list) => [...list, { key, uri: chosen.uri, share: 0 }]);
-      enqueue(async () => {
-        let picture: PreparedPicture;
-        try {
-          picture = await Pictures.shrink(chosen);
-        } catch {
-          change(key, { failure: I18n.t('UploadFailed') });
-          return;
-        }
-        await send(key, picture);
-      });
-    }
-  };
-
-  const retry = (item: Pending) => {
-    const picture = item.picture;
-    if (!picture) {
-      change(item.key, null);
-      return;
-    }
-    change(item.key, { failure: undefined, share: 0 });
-    enqueue(() => send(item.key, picture));
-  };
+  const { pending, add: addFrom, retry } = usePictureUploads(property, setNames);
+  const add = (source: PictureSource) => addFrom(source, names.length);
 
   const order = useRequest<PropertyPictureOrderApiController.Response, [string[], string[]]>(
     (listener, list) => property.orderPictures(list, listener),

@@ -9,4 +9,5 @@ export { ApplicantRegForm1 } from './ApplicantRegForm1';
 export { ApplicantRegForm2 } from './ApplicantRegForm2';
 export { SalePriceCalculator, PriceUnit, MeasureType } from './SalePriceCalculator';
 export { NumInput } from './NumInput';
-export { PropertyPicturesScene, MAX_PICTURES } from './PropertyPicturesScene';
+export { PropertyPicturesScene } from './PropertyPicturesScene';
+export { MAX_PICTURES } from './usePictureUploads';
