@@ -8,6 +8,7 @@
  *   npm run bench:wizard      (BENCH_SKIP_EXPORT=1 E2E_DIST=<dir> reuse an export)
  */
 import type { Page, Response } from 'playwright-core';
+import { routePaths } from '../../contract/routes';
 import { AlertDialogPage } from '../../e2e/pages/AlertDialog';
 import { PropertyRegForm1Page } from '../../e2e/pages/PropertyRegForm1';
 import { PropertyRegLocationFormPage } from '../../e2e/pages/PropertyRegLocationForm';
@@ -85,9 +86,12 @@ async function journey(page: Page, round: number): Promise<Record<Step, number>>
   await traits3.supply('water', 'اختصاصی').click();
   await traits3.publicDescription.fill('نورگیر و دید عالی');
   // the count of fitting applicants decides whether their offer follows the pictures' offer
-  const matched = page.waitForResponse((r) => r.url().includes('/properties/match/applicants'), {
-    timeout: 15000,
-  });
+  const matched = page.waitForResponse(
+    (r) => r.url().includes(`/${routePaths.PropertyMatchApplicants}`),
+    {
+      timeout: 15000,
+    },
+  );
   await traits3.save.click();
 
   await page.getByText('با موفقیت ثبت شد').waitFor({ timeout: 10000 });
