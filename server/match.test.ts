@@ -460,7 +460,7 @@ describe('match pages scored in SQL', () => {
   });
   after(() => server.close());
 
-  it('answer the pages the plain scorer answers, at every tolerance and offset', async () => {
+  it('answer the pages the plain scorer answers, at every tolerance and offset, in one query or in steps', async () => {
     const session = { userId: 'u1001', agencyId: '1001' };
     const ids = (table: string, where: string) =>
       server.db.all<{ id: string }>(
@@ -481,14 +481,20 @@ describe('match pages scored in SQL', () => {
     ] as const) {
       const body = (Id: string) => ({ Id, Tolerance, Offset, Limit });
       for (const Id of properties) {
-        const fast = await matchApplicants(server.db, body(Id), session);
-        assert.deepEqual(fast, await matchApplicants(server.db, body(Id), session, 'plain'), Id);
-        answered += fast.length;
+        const plain = await matchApplicants(server.db, body(Id), session, 'plain');
+        for (const way of ['fast', 'steps'] as const) {
+          const fast = await matchApplicants(server.db, body(Id), session, way);
+          assert.deepEqual(fast, plain, `${way} ${Id}`);
+        }
+        answered += plain.length;
       }
       for (const Id of applicants) {
-        const fast = await matchProperties(server.db, body(Id), session);
-        assert.deepEqual(fast, await matchProperties(server.db, body(Id), session, 'plain'), Id);
-        answered += fast.length;
+        const plain = await matchProperties(server.db, body(Id), session, 'plain');
+        for (const way of ['fast', 'steps'] as const) {
+          const fast = await matchProperties(server.db, body(Id), session, way);
+          assert.deepEqual(fast, plain, `${way} ${Id}`);
+        }
+        answered += plain.length;
       }
     }
     assert.ok(answered > 1000, `${answered} entries compared`);

@@ -526,6 +526,7 @@ async function topProperties(
   tolerance: number,
   hard: { text: string; params: unknown[] },
   count: number,
+  steps: boolean,
 ): Promise<Top[]> {
   const greatest = db.engine === 'postgres' ? 'GREATEST' : 'MAX';
   const byDeal = deals.map((deal) => {
@@ -656,6 +657,8 @@ async function topProperties(
     MIN_PERCENT,
     found.length >= count ? Number(found[count - 1]!.percent) : MIN_PERCENT,
   );
+  // with few listings, reading every one of the types costs less than the levels
+  if (!steps && (await rowsOf(db, 'properties')) < STEPS_FROM) return step(least);
   const light = Math.max(
     -1,
     ...counted.map((d) => percentBound(d.weight, Math.min(WEIGHTS.Areas, WEIGHTS.price) - 0.5)),
@@ -674,6 +677,39 @@ async function topProperties(
     if (page) return page;
   }
   return step(least);
+}
+
+/** From about this many entries on, the pruning steps are worth their queries. */
+const STEPS_FROM = 100_000;
+const counts = new WeakMap<object, Map<string, { at: number; count: number }>>();
+
+/**
+ * How many rows a table holds, as the engine's statistics last counted them
+ * (SQLite's ANALYZE, PostgreSQL's estimate), read once a minute; it only
+ * chooses the way to a page, never the page.
+ */
+async function rowsOf(db: ScoredDb, table: 'properties' | 'applicants'): Promise<number> {
+  const known = counts.get(db)?.get(table);
+  if (known && Date.now() - known.at < 60_000) return known.count;
+  let count = Infinity;
+  try {
+    const rows =
+      db.engine === 'postgres'
+        ? await db.all<{ n: number }>(
+            "SELECT reltuples AS n FROM pg_class WHERE relname = ? AND relkind = 'r'",
+            [table],
+          )
+        : await db.all<{ n: string }>('SELECT stat AS n FROM sqlite_stat1 WHERE tbl = ?', [table]);
+    // on SQLite the first figure of each index's statistics: its entries
+    const n = Math.max(-1, ...rows.map((r) => parseFloat(String(r.n))).filter(Number.isFinite));
+    if (n >= 0) count = n;
+  } catch {
+    // no statistics yet: the way of a large database
+  }
+  const byTable = counts.get(db) ?? new Map<string, { at: number; count: number }>();
+  byTable.set(table, { at: Date.now(), count });
+  counts.set(db, byTable);
+  return count;
 }
 
 /**
@@ -891,6 +927,7 @@ async function topApplicants(
   tolerance: number,
   agencyId: string,
   count: number,
+  steps: boolean,
 ): Promise<Top[]> {
   const greatest = db.engine === 'postgres' ? 'GREATEST' : 'MAX';
   const wants = (deal: Deal) =>
@@ -936,6 +973,8 @@ async function topApplicants(
       ORDER BY percent DESC, a.created_at DESC, a.seq DESC LIMIT ${new Sql(String(count))}`;
     return db.all<Top>(q.text, q.params);
   };
+  // with few applicants, one query over those of the type costs less than two
+  if (!steps && (await rowsOf(db, 'applicants')) < STEPS_FROM) return step(sql`a.pick = 0`);
   const areas = p.area !== null ? [p.area, ''] : [''];
   const first = await step(sql`a.pick = 1 AND a.area IN (${joined(areas.map(param), ', ')})`);
   const found = first.filter((r) => Number(r.percent) >= MIN_PERCENT);
@@ -979,8 +1018,12 @@ async function rescored<T>(
   });
 }
 
-/** How a page is found: `fast` scores in SQL and prunes, `plain` scores every candidate here. */
-export type Way = 'fast' | 'plain';
+/**
+ * How a page is found: `fast` scores in SQL, pruning in steps when the
+ * database is large; `steps` prunes whatever its size; `plain` scores every
+ * candidate here.
+ */
+export type Way = 'fast' | 'steps' | 'plain';
 
 /** The applicants of the caller's agency that fit a property any agency holds. */
 export async function matchApplicants(
@@ -1022,7 +1065,15 @@ export async function matchApplicants(
           db,
           'applicants',
           APPLICANT_COLUMNS,
-          await topApplicants(db, p, deals, tolerance, session.agencyId, offset + limit),
+          await topApplicants(
+            db,
+            p,
+            deals,
+            tolerance,
+            session.agencyId,
+            offset + limit,
+            way === 'steps',
+          ),
           (a: ApplicantTraits) => score(p, a, tolerance),
           offset,
           limit,
@@ -1072,7 +1123,15 @@ export async function matchProperties(
           db,
           'properties',
           PROPERTY_COLUMNS,
-          await topProperties(db, a, deals, tolerance, { text: where, params }, offset + limit),
+          await topProperties(
+            db,
+            a,
+            deals,
+            tolerance,
+            { text: where, params },
+            offset + limit,
+            way === 'steps',
+          ),
           (p: PropertyTraits) => score(p, a, tolerance),
           offset,
           limit,
