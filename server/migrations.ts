@@ -432,7 +432,10 @@ function priceIndexes(): string {
  * range of the key. Every row carries the scored columns; triggers keep the
  * table to the applicants' rows, whatever writes them.
  */
-function wantsTable(engine: Engine): string {
+function wantsParts(engine: Engine): {
+  step: string;
+  setAside: { before: string; after: string };
+} {
   const cols = WANT_COLUMNS.split(', ');
   const key = 'agency_id, location_id, type, pick, wants, area, seq';
   /** The request flags as one number, a bit each, in the order of `WANTS_BITS`. */
@@ -480,8 +483,9 @@ INSERT${ignore} INTO applicant_wants (${key}, ${WANT_COLUMNS})
     'applicants a, ',
     'a.archived = 0 AND a.removed = 0 AND a.location_id IS NOT NULL',
   );
-  if (engine === 'sqlite') {
-    return `${table}${filled}
+  const triggers =
+    engine === 'sqlite'
+      ? `
 CREATE TRIGGER applicant_wants_insert AFTER INSERT ON applicants WHEN ${live} BEGIN${fill('NEW', '', live)}
 END;
 CREATE TRIGGER applicant_wants_update AFTER UPDATE ON applicants BEGIN
@@ -490,22 +494,40 @@ END;
 CREATE TRIGGER applicant_wants_delete AFTER DELETE ON applicants BEGIN
   DELETE FROM applicant_wants WHERE seq = OLD.seq;
 END;
-ANALYZE;
+`
+      : `
+CREATE TRIGGER applicant_wants_sync AFTER INSERT OR UPDATE OR DELETE ON applicants
+  FOR EACH ROW EXECUTE FUNCTION applicant_wants_sync();
 `;
-  }
-  return `${table}${filled}
+  const sync =
+    engine === 'sqlite'
+      ? ''
+      : `
 CREATE FUNCTION applicant_wants_sync() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
   IF TG_OP <> 'INSERT' THEN DELETE FROM applicant_wants WHERE seq = OLD.seq; END IF;
   IF TG_OP <> 'DELETE' AND ${live} THEN${fill('NEW', '', 'true')}
   END IF;
   RETURN NULL;
-END $$;
-CREATE TRIGGER applicant_wants_sync AFTER INSERT OR UPDATE OR DELETE ON applicants
-  FOR EACH ROW EXECUTE FUNCTION applicant_wants_sync();
-ANALYZE;
-`;
+END $$;`;
+  const dropTriggers =
+    engine === 'sqlite'
+      ? 'DROP TRIGGER applicant_wants_insert; DROP TRIGGER applicant_wants_update; DROP TRIGGER applicant_wants_delete;'
+      : 'DROP TRIGGER applicant_wants_sync ON applicants;';
+  return {
+    step: `${table}${filled}${sync}${triggers}ANALYZE;\n`,
+    setAside: {
+      before: `${dropTriggers}\nDROP INDEX applicant_wants_seq;\nDELETE FROM applicant_wants;\n`,
+      after: `${filled}\nCREATE INDEX applicant_wants_seq ON applicant_wants(seq);${triggers}`,
+    },
+  };
 }
+
+/**
+ * A seed of many applicants sets `applicant_wants`' triggers aside and fills
+ * it in one statement at the end, as it does the listings' indexes.
+ */
+export const wantsSetAside = (engine: Engine) => wantsParts(engine).setAside;
 
 /** The columns that hold a name in the form the searches compare (see searchKey). */
 export const NAME_KEYS = [
@@ -670,7 +692,8 @@ ALTER TABLE applicants ADD COLUMN full_name_key TEXT;
   {
     version: 10,
     name: 'the applicants by wanted type and area, and the listings by price, as the matches score them',
-    sql: { sqlite: wantsTable('sqlite'), postgres: wantsTable('postgres') },  },
+    sql: { sqlite: wantsParts('sqlite').step, postgres: wantsParts('postgres').step },
+  },
 ];
 
 /** The newest step a database of this build has taken. */

@@ -5,6 +5,7 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { copyChunks } from './copyText';
 import { isSeeded } from './db';
+import { wantsSetAside } from './migrations';
 import type { Params, Queries, Row, Storage } from './storage';
 import { applicantTypesByCategory } from '../contract/catalogues';
 import { seedPictures } from './images';
@@ -746,6 +747,7 @@ export async function seedStorage(
   if (!base) return false;
   const indexes = await listingIndexes(storage);
   const keys = await listingKeys(storage);
+  const wants = wantsSetAside(storage.engine);
   const sqlite = storage.engine === 'sqlite';
   const landlords = await storage.get<{ n: number }>(
     'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM landlords',
@@ -770,6 +772,7 @@ export async function seedStorage(
       await storage.exec(`ALTER TABLE ${key.table} DROP CONSTRAINT ${key.name}`);
     }
     for (const index of indexes) await storage.exec(`DROP INDEX ${index.name}`);
+    await storage.exec(wants.before);
     const write = (rows: Rows[]) => storage.transaction((tx) => writeRows(tx, sqlite, rows));
     if (beside) for await (const rows of drawnBeside(input)) await write(rows);
     else await drawListings(input, write);
@@ -780,6 +783,7 @@ export async function seedStorage(
     // PostgreSQL sorts an index's keys in memory up to this, and on disk past it
     const memory = sqlite ? '' : "SET maintenance_work_mem = '256MB'; ";
     for (const index of indexes) await storage.exec(`${memory}${index.sql}`);
+    await storage.exec(wants.after);
     for (const key of keys) {
       await storage.exec(`ALTER TABLE ${key.table} ADD CONSTRAINT ${key.name} ${key.sql}`);
     }
