@@ -26,6 +26,7 @@ async function digest(db: Storage): Promise<string> {
     ['applicants', 'seq'],
     // ties differ only in the masked name
     ['pictures', 'property_id, blob_id'],
+    ['applicant_wants', 'agency_id, location_id, type, pick, wants, area, seq'],
   ]) {
     const rows = JSON.stringify(await db.all(`SELECT * FROM ${table} ORDER BY ${key}`));
     hash.update(rows.replace(/[A-Za-z0-9_-]{22}\.png/g, '*'));
@@ -93,12 +94,15 @@ describe('seed', () => {
     const batched = await openTestStorage();
     const indexes = () =>
       batched.engine === 'sqlite'
-        ? batched.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name")
+        ? batched.all(
+            "SELECT name, sql FROM sqlite_master WHERE type IN ('index', 'trigger') ORDER BY name",
+          )
         : batched.all(
             `SELECT indexname AS name, indexdef AS sql FROM pg_indexes
               WHERE schemaname = current_schema()
              UNION ALL SELECT conname, pg_get_constraintdef(oid) FROM pg_constraint
               WHERE connamespace = current_schema()::regnamespace
+             UNION ALL SELECT tgname, tgenabled::text FROM pg_trigger WHERE NOT tgisinternal
              ORDER BY name, sql`,
           );
     try {
@@ -106,7 +110,11 @@ describe('seed', () => {
       await whole.transaction((tx) => seed(tx, NOW, sizes));
       assert.equal(await seedStorage(batched, NOW, sizes, 25), true);
       assert.equal(await digest(batched), await digest(whole));
-      assert.deepEqual(await indexes(), before, 'the indexes and keys set aside are back');
+      assert.deepEqual(
+        await indexes(),
+        before,
+        'the indexes, keys and triggers set aside are back',
+      );
       for (const [table, size] of Object.entries(sizes)) {
         const seqs = await batched.all<{ seq: number; id: string }>(
           `SELECT seq, id FROM ${table} ORDER BY seq`,
