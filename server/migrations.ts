@@ -510,6 +510,30 @@ BEGIN
   END IF;
   RETURN NULL;
 END $$;`;
+  /**
+   * The seed's fill: on PostgreSQL into the table without its key, which is
+   * then built from the rows sorted at once instead of grown a row at a time,
+   * each applicant's lists taken once so that no row repeats. (SQLite's key is
+   * the table itself, so it fills the table as the step does.)
+   */
+  const distinct = (c: string, as: string) =>
+    `LATERAL (SELECT DISTINCT e.value #>> '{}' AS value FROM jsonb_array_elements(${orEmpty('a', c)}::jsonb) e(value) WHERE jsonb_typeof(e.value) = 'string') ${as}`;
+  const seedLive = 'a.archived = 0 AND a.removed = 0 AND a.location_id IS NOT NULL';
+  const seedFill =
+    engine === 'sqlite'
+      ? filled
+      : `
+ALTER TABLE applicant_wants DROP CONSTRAINT applicant_wants_pkey;
+INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
+  SELECT a.agency_id, a.location_id, t.value, 0, ${wants('a')}, '', a.seq, ${values('a')}
+  FROM applicants a, ${distinct('types', 't')}
+  WHERE ${seedLive};
+INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
+  SELECT a.agency_id, a.location_id, t.value, 1, ${wants('a')}, r.value, a.seq, ${values('a')}
+  FROM applicants a, ${distinct('types', 't')}, ${distinct('areas', 'r')}
+  WHERE ${seedLive};
+SET maintenance_work_mem = '256MB';
+ALTER TABLE applicant_wants ADD PRIMARY KEY (${key});`;
   const dropTriggers =
     engine === 'sqlite'
       ? 'DROP TRIGGER applicant_wants_insert; DROP TRIGGER applicant_wants_update; DROP TRIGGER applicant_wants_delete;'
@@ -518,7 +542,7 @@ END $$;`;
     step: `${table}${filled}${sync}${triggers}ANALYZE;\n`,
     setAside: {
       before: `${dropTriggers}\nDROP INDEX applicant_wants_seq;\nDELETE FROM applicant_wants;\n`,
-      after: `${filled}\nCREATE INDEX applicant_wants_seq ON applicant_wants(seq);${triggers}`,
+      after: `${seedFill}\nCREATE INDEX applicant_wants_seq ON applicant_wants(seq);${triggers}`,
     },
   };
 }
