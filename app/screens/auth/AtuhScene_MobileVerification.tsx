@@ -18,7 +18,7 @@ import { Images } from '../../res/images';
 import type { VerificationMethod } from './AuthenticationScene';
 import { CodeCell, cellStyles } from './CodeCell';
 import { EditNumberButton } from './EditNumberButton';
-import { colors, flatWhenDisabled, textStyles } from '../../theme';
+import { colors, textStyles } from '../../theme';
 
 /** Seconds between a successful sending and the next allowed resend. */
 export const RESEND_WAIT_SECONDS = 60;
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 24, marginHorizontal: 30 },
   codeLabel: { color: colors.textStrong, marginEnd: 10, lineHeight: 32 },
-  button: { marginTop: 24, alignSelf: 'stretch', marginHorizontal: 30, ...flatWhenDisabled },
+  button: { marginTop: 24, alignSelf: 'stretch', marginHorizontal: 30 },
   resend: { marginTop: 12, borderColor: colors.primary },
   buttonLabel: { ...textStyles.regular },
 });

@@ -37,7 +37,7 @@ import {
   t,
   textList,
 } from './detailsFormat';
-import { colors, flatWhenDisabled } from '../../theme';
+import { colors } from '../../theme';
 
 const stepperRoute: StepperRoute<Applicant> = {
   live: new LiveScreens<StepperHandle>(),
@@ -161,7 +161,6 @@ function EditButton({ own, onPress }: { own: boolean; onPress: () => void }) {
       disabled={!own}
       textColor={colors.primaryText}
       onPress={onPress}
-      style={styles.editButton}
       accessibilityLabel={t('Edit')}
       testID="applicant-edit"
     >
@@ -298,7 +297,6 @@ const styles = StyleSheet.create({
   percentLine: { flexDirection: 'row', marginTop: 8 },
   // the edit entry at the line's start, the code at its end, as on a property
   headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  editButton: flatWhenDisabled,
   codeBox: {
     position: 'absolute',
     top: 0,

@@ -12,7 +12,7 @@ import { noteEntriesChanged, useRequest } from '../../hooks';
 import { Property } from '../../model';
 import { Alerts, type PictureSource } from '../../platform';
 import type { Navigation, ScreenProps } from '../../shell/navigation';
-import { colors, flatWhenDisabled, radii, textStyles } from '../../theme';
+import { colors, radii, textStyles } from '../../theme';
 import { AppText } from '../../widgets';
 import { BasePropertyRegistratinForm } from './BasePropertyRegistratinForm';
 import { WizardScrollView } from './WizardScrollView';
@@ -195,5 +195,5 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingTop: 4 },
   failureText: { fontSize: 12, color: colors.errorText, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 16 },
-  button: { flex: 1, marginHorizontal: 4, borderRadius: radii.sm, ...flatWhenDisabled },
+  button: { flex: 1, marginHorizontal: 4, borderRadius: radii.sm },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppButton } from '../../widgets/AppButton';
-import { flatWhenDisabled, textStyles, radii } from '../../theme';
+import { textStyles, radii } from '../../theme';
 
 type Props = {
   label: string;
@@ -30,6 +30,6 @@ export function WizardButton({ label, onPress, testID, sending }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16, borderRadius: radii.sm, ...flatWhenDisabled },
+  button: { marginTop: 16, borderRadius: radii.sm },
   label: textStyles.primaryButtonLabel,
 });
