@@ -10,6 +10,7 @@ import { isPostgresUrl } from './storage';
 import { parseFaults, type Fault } from './faults';
 import { registerRoutes } from './routes';
 import { seedStorage, type SeedSizes } from './seed';
+import { MatchThreads } from './matchThreads';
 import { makeSink, type SmsMessage } from './sms';
 import { BadRequest } from './validate';
 
@@ -47,7 +48,15 @@ export type ServerOptions = {
   tokenMaxDays?: number;
   /** Shorter time-outs for tests; the defaults are TIMEOUTS. */
   timeouts?: Partial<Timeouts>;
+  /**
+   * Reader threads that answer the matches of an SQLite file (MATCH_THREADS,
+   * default 4; 0 answers them on the server's thread, as always for
+   * PostgreSQL and ":memory:").
+   */
+  matchThreads?: number;
 };
+
+export const MATCH_THREADS = 4;
 
 export type Timeouts = {
   /** The whole request, body included, must have come by then. */
@@ -212,9 +221,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     reply.code(404).send({ Code: 404, Message: 'no such route' }),
   );
 
-  registerRoutes(app, { db, auth, now, faults: () => faults });
+  const dbPath = options.dbPath || DEFAULT_DB_PATH;
+  const threads = options.matchThreads ?? MATCH_THREADS;
+  const matchThreads =
+    db.engine === 'sqlite' && dbPath !== ':memory:' && threads > 0
+      ? new MatchThreads(dbPath, threads, db)
+      : undefined;
 
-  await app.listen({ port: options.port ?? 8080, host });
+  registerRoutes(app, { db, auth, now, faults: () => faults, matchThreads });
+
+  try {
+    await app.listen({ port: options.port ?? 8080, host });
+  } catch (error) {
+    await matchThreads?.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
   if (!options.allowedOrigins) allowedOrigins = new Set(defaultAllowedOrigins(host, port));
@@ -237,6 +258,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (closed) return;
       closed = true;
       await app.close();
+      await matchThreads?.close();
       await db.close();
     },
   };

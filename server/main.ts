@@ -22,6 +22,14 @@ function workerCount(value: string | undefined): number {
   return n;
 }
 
+function threadCount(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 64)
+    throw new Error(`MATCH_THREADS must be a number of threads from 0 to 64, not "${value}"`);
+  return n;
+}
+
 function seedSize(name: string, fallback: number): number {
   const value = process.env[name];
   if (value === undefined || value === '') return fallback;
@@ -52,6 +60,7 @@ async function serve(): Promise<void> {
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
     tokenIdleDays: parseDays('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS),
     tokenMaxDays: parseDays('TOKEN_MAX_DAYS', env.TOKEN_MAX_DAYS),
+    matchThreads: threadCount(env.MATCH_THREADS),
   });
   const stop = () => {
     server.close().then(

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { matchApplicants, matchProperties } from './match';
+import { matchHere, type Direction, type MatchThreads } from './matchThreads';
 import { routePaths, type RouteName } from '../contract/routes';
 import type { Auth, Session } from './auth';
 import type { Queries, Storage } from './storage';
@@ -12,7 +12,14 @@ import { refusalMessages } from './messages';
 import { insertApplicant, insertProperty } from './store';
 import { BadRequest, checkBody, checkMobile, int, isRecord, required, text } from './validate';
 
-export type Context = { db: Storage; auth: Auth; now: () => number; faults: () => Fault[] };
+export type Context = {
+  db: Storage;
+  auth: Auth;
+  now: () => number;
+  faults: () => Fault[];
+  /** Where the matches are answered when not on this thread (an SQLite file's reader threads). */
+  matchThreads?: MatchThreads;
+};
 
 export type Answer = Record<string, unknown> & { Code?: number };
 /** A 429 with the wait as Retry-After and in the Persian message. */
@@ -264,12 +271,18 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
     Applicants: await searchApplicants(db, body, (session as Session).agencyId),
   }));
 
+  // in a reader thread where there are some, else here: the same code either way
+  const match = (direction: Direction, body: unknown, session: Session) =>
+    ctx.matchThreads
+      ? ctx.matchThreads.match(direction, body, session)
+      : matchHere(db, direction, body, session);
+
   api('PropertyMatchApplicants', true, async (body, session) => ({
-    Applicants: await matchApplicants(db, body, session as Session),
+    Applicants: await match('applicants', body, session as Session),
   }));
 
   api('ApplicantsMatchProperties', true, async (body, session) => ({
-    Properties: await matchProperties(db, body, session as Session),
+    Properties: await match('properties', body, session as Session),
   }));
 
   /**
