@@ -570,6 +570,15 @@ async function topProperties(
   };
   const spans = byDeal.map((d) => priceSpan(a, d.deal, tolerance));
   /**
+   * A bound of a price column as the index compares it. PostgreSQL reads a
+   * BIGINT column against a double through a cast of the column, which no
+   * index has, so there the bound is the whole number on the same side of it
+   * (the prices are whole: the same listings pass). SQLite compares the
+   * stored number itself.
+   */
+  const whole = (bound: number, toward: (n: number) => number) =>
+    db.engine === 'postgres' ? new Sql('CAST(? AS BIGINT)', [toward(bound)]) : bound;
+  /**
    * Where the candidates of `least` are, as ranges of an index: for each deal
    * offered, the listings in a wanted neighbourhood when the areas cannot be
    * lost, in the price's range when the price cannot be, and when only one of
@@ -586,8 +595,12 @@ async function topProperties(
       const priced = span
         ? joined(
             [
-              ...(span.from !== null ? [sql`p.${new Sql(span.column)} >= ${span.from}`] : []),
-              ...(span.to !== null ? [sql`p.${new Sql(span.column)} <= ${span.to}`] : []),
+              ...(span.from !== null
+                ? [sql`p.${new Sql(span.column)} >= ${whole(span.from, Math.ceil)}`]
+                : []),
+              ...(span.to !== null
+                ? [sql`p.${new Sql(span.column)} <= ${whole(span.to, Math.floor)}`]
+                : []),
             ],
             ' AND ',
           )

@@ -519,6 +519,14 @@ END $$;`;
   const distinct = (c: string, as: string) =>
     `LATERAL (SELECT DISTINCT e.value #>> '{}' AS value FROM jsonb_array_elements(${orEmpty('a', c)}::jsonb) e(value) WHERE jsonb_typeof(e.value) = 'string') ${as}`;
   const seedLive = 'a.archived = 0 AND a.removed = 0 AND a.location_id IS NOT NULL';
+  // PostgreSQL keeps rows where they were written, and a match reads a range
+  // of the key from the rows: written in the key's order, the applicants of a
+  // city and type lie on a few pages together instead of one or two on each
+  // of thousands (the rows written later by the triggers go at the end)
+  const inKeyOrder = key
+    .split(', ')
+    .map((_, i) => i + 1)
+    .join(', ');
   const seedFill =
     engine === 'sqlite'
       ? filled
@@ -527,11 +535,13 @@ ALTER TABLE applicant_wants DROP CONSTRAINT applicant_wants_pkey;
 INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
   SELECT a.agency_id, a.location_id, t.value, 0, ${wants('a')}, '', a.seq, ${values('a')}
   FROM applicants a, ${distinct('types', 't')}
-  WHERE ${seedLive};
+  WHERE ${seedLive}
+  ORDER BY ${inKeyOrder};
 INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
   SELECT a.agency_id, a.location_id, t.value, 1, ${wants('a')}, r.value, a.seq, ${values('a')}
   FROM applicants a, ${distinct('types', 't')}, ${distinct('areas', 'r')}
-  WHERE ${seedLive};
+  WHERE ${seedLive}
+  ORDER BY ${inKeyOrder};
 SET maintenance_work_mem = '256MB';
 ALTER TABLE applicant_wants ADD PRIMARY KEY (${key});`;
   const dropTriggers =

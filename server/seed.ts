@@ -799,7 +799,10 @@ export async function seedStorage(
       "SELECT setval(pg_get_serial_sequence('landlords', 'id'), (SELECT MAX(id) FROM landlords))",
     );
   }
-  // the planner's choice between the indexes rests on these figures
-  await storage.exec('ANALYZE');
+  // the planner's choice between the indexes rests on these figures; on
+  // PostgreSQL the vacuum also marks the pages written as visible to all, so
+  // that a scan of an index that holds every column it needs reads no row
+  // (until then it fetches each one from the table to check it)
+  await storage.exec(sqlite ? 'ANALYZE' : 'VACUUM ANALYZE');
   return true;
 }
