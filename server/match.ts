@@ -510,6 +510,12 @@ const percentBound = (weight: number, lost: number) => Math.round(((weight - los
 
 type Top = { seq: number; created_at: number; percent: number };
 
+/** A page's order: by percent, then newest. */
+const byRank = (x: Top, y: Top) =>
+  Number(y.percent) - Number(x.percent) ||
+  Number(y.created_at) - Number(x.created_at) ||
+  Number(y.seq) - Number(x.seq);
+
 /**
  * The first `count` properties for an applicant, by percent and then newest,
  * read in one or two steps. Each step scores only the candidates that could
@@ -636,14 +642,7 @@ async function topProperties(
     // a listing of several deals may be found by more than one part
     const bySeq = new Map<number, Top>();
     for (const r of (await Promise.all(parts)).flat()) bySeq.set(Number(r.seq), r);
-    return [...bySeq.values()]
-      .sort(
-        (x, y) =>
-          Number(y.percent) - Number(x.percent) ||
-          Number(y.created_at) - Number(x.created_at) ||
-          Number(y.seq) - Number(x.seq),
-      )
-      .slice(0, count);
+    return [...bySeq.values()].sort(byRank).slice(0, count);
   };
   /** The page of `least` when nothing below it could come onto the page, else null. */
   const settledAt = async (least: number): Promise<Top[] | null> => {
@@ -768,7 +767,15 @@ function propertyPercent(
 ): { percent: Sql; reaches: (least: number) => Sql; keeps: (most: number) => Sql } {
   const t = tolerance / 100;
   /** `zero`: the term scores 0 for certain (a cheap test, used to prune). */
-  type RowTerm = { counted: Sql; score: Sql; weight: Sql; zero: Sql; lightest: number };
+  type RowTerm = {
+    counted: Sql;
+    score: Sql;
+    weight: Sql;
+    zero: Sql;
+    lightest: number;
+    /** Never lost: a facility the property has. */
+    never?: boolean;
+  };
   /** `lightest`: the least the weight can be. */
   const yes = sql`1 = 1`;
   const no = sql`0 = 1`;
@@ -844,6 +851,7 @@ function propertyPercent(
     weight: sql`${WEIGHTS.facility}`,
     zero: on(v) ? no : yes,
     lightest: WEIGHTS.facility,
+    never: on(v),
   });
   const inAreas = sql`instr(a.areas, ${JSON.stringify(p.area)}) > 0`;
   const areas: RowTerm = {
@@ -877,24 +885,30 @@ function propertyPercent(
     terms.map((x) => sql`CASE WHEN ${x.counted} THEN ${x.weight} ELSE 0 END`),
     ' + ',
   );
-  const lost = joined(
-    terms.map((x) => sql`CASE WHEN ${x.counted} AND ${x.zero} THEN ${x.weight} ELSE 0 END`),
-    ' + ',
-  );
+  // per row as little as tells the same: the terms that can be lost only
+  const losable = terms.filter((x) => !x.never);
+  const lost = losable.length
+    ? joined(
+        losable.map((x) => sql`CASE WHEN ${x.counted} AND ${x.zero} THEN ${x.weight} ELSE 0 END`),
+        ' + ',
+      )
+    : sql`0`;
   // the bounds may be NULL: not counted, so not lost
   const kept = (x: RowTerm) => sql`NOT COALESCE(${x.counted} AND ${x.zero}, ${no})`;
   return {
     percent: sql`CASE WHEN (${weight}) = 0 THEN 100 ELSE floor((${got}) / (${weight}) * 100 + ${0.5}) END`,
     // quick tests ahead of `reaches`: a criterion, or a criterion and the areas,
     // weighing more than `most` even at their lightest (for rent the price is halved)
+    // (each criterion that may not be lost with the areas: the areas kept, or all of those)
     keeps: (most) => {
       const musts: Sql[] = [];
-      for (const x of terms) if (x.lightest > most) musts.push(kept(x));
+      for (const x of losable) if (x.lightest > most) musts.push(kept(x));
       if (areas.lightest <= most) {
-        for (const x of terms) {
-          if (x !== areas && x.lightest <= most && x.lightest + areas.lightest > most) {
-            musts.push(sql`(${kept(x)} OR ${kept(areas)})`);
-          }
+        const withAreas = losable.filter(
+          (x) => x !== areas && x.lightest <= most && x.lightest + areas.lightest > most,
+        );
+        if (withAreas.length) {
+          musts.push(sql`(${kept(areas)} OR (${joined(withAreas.map(kept), ' AND ')}))`);
         }
       }
       return musts.length ? joined(musts, ' AND ') : yes;
@@ -1000,9 +1014,26 @@ async function topApplicants(
   if (rest < MIN_PERCENT || (found.length >= count && Number(found[count - 1]!.percent) > rest)) {
     return first;
   }
-  // every applicant of the type, but only those who could still come onto the page
-  const least = found.length >= count ? Number(found[count - 1]!.percent) : MIN_PERCENT;
-  return step(sql`a.pick = 0 AND ${couldReach(Math.max(MIN_PERCENT, least))}`);
+  // the others lose the areas: of a request counting `weight`, they reach at
+  // most what `weight - 2` of it does, so only the requests from the lightest
+  // that could still come onto the page need reading, a range of the key
+  const least = Math.max(
+    MIN_PERCENT,
+    found.length >= count ? Number(found[count - 1]!.percent) : MIN_PERCENT,
+  );
+  let lightest = -1;
+  for (let weight = heaviest; weight > 0; weight--) {
+    if (weight * (100 - least + 0.5 + MARGIN) >= WEIGHTS.Areas * 100) lightest = weight;
+  }
+  if (lightest < 0) return first;
+  // every applicant of the type that heavy, but only those who could still come onto the page;
+  // those the first query read are its own page, whatever their weight
+  const others = await step(
+    sql`a.pick = 0 AND a.area = '' AND a.weight >= ${param(lightest)} AND ${couldReach(least)}`,
+  );
+  const bySeq = new Map<number, Top>();
+  for (const r of [...first, ...others]) bySeq.set(Number(r.seq), r);
+  return [...bySeq.values()].sort(byRank).slice(0, count);
 }
 
 /** The page of `top`, each entry scored again here for its reasons. */

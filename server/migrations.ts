@@ -418,6 +418,25 @@ function priceIndexes(): string {
 }
 
 /**
+ * The most weight applicant `a`'s request counts on any deal (the matches'
+ * weights: a price 3, the built area 2, the land area 1, the rooms 1, the
+ * areas 2, each facility 1; a bound of 0 is no bound), as a whole number.
+ * One that loses the areas' 2 of it reaches at most (weight - 2) / weight.
+ */
+function requestWeight(a: string): string {
+  const any = (columns: string[]) => columns.map((c) => `${a}.${c} > 0`).join(' OR ');
+  const prices = ['sale', 'presale', 'mortgage', 'rent'].flatMap((d) => [`min_${d}`, `max_${d}`]);
+  return [
+    `CASE WHEN ${any(prices)} THEN 3 ELSE 0 END`,
+    `CASE WHEN ${any(['min_infra', 'max_infra'])} THEN 2 ELSE 0 END`,
+    `CASE WHEN ${any(['min_space', 'max_space'])} THEN 1 ELSE 0 END`,
+    `CASE WHEN ${any(['min_rooms'])} THEN 1 ELSE 0 END`,
+    `CASE WHEN ${a}.areas <> '[]' THEN 2 ELSE 0 END`,
+    ...['parking', 'elevator', 'store'].map((f) => `CASE WHEN ${a}.${f} = 1 THEN 1 ELSE 0 END`),
+  ].join(' + ');
+}
+
+/**
  * One applicant against the listings: the listings of a sale, a pre-sale and
  * a rent by neighbourhood and then price, and by price alone, so that a
  * request's neighbourhoods and price range are ranges of an index (exchange
@@ -431,20 +450,30 @@ function priceIndexes(): string {
  * for none named), so that the applicants who lose nothing on the areas are a
  * range of the key. Every row carries the scored columns; triggers keep the
  * table to the applicants' rows, whatever writes them.
+ * From step 11 on (`weighed`) the key holds, after the neighbourhood, the most
+ * weight the request counts (`requestWeight`), so that the applicants who
+ * lose the areas and could still reach a level are a range of it: those
+ * counting enough weight beside the areas.
  */
-function wantsParts(engine: Engine): {
+function wantsParts(
+  engine: Engine,
+  weighed: boolean,
+): {
   step: string;
   setAside: { before: string; after: string };
 } {
   const cols = WANT_COLUMNS.split(', ');
-  const key = 'agency_id, location_id, type, pick, wants, area, seq';
+  const key = weighed
+    ? 'agency_id, location_id, type, pick, wants, area, weight, seq'
+    : 'agency_id, location_id, type, pick, wants, area, seq';
+  const weightOf = (a: string) => (weighed ? `${requestWeight(a)}, ` : '');
   /** The request flags as one number, a bit each, in the order of `WANTS_BITS`. */
   const wants = (a: string) =>
     WANTS_BITS.map((flag, i) => `CASE WHEN ${a}.${flag} = 1 THEN ${1 << i} ELSE 0 END`).join(' + ');
   const live = 'NEW.archived = 0 AND NEW.removed = 0 AND NEW.location_id IS NOT NULL';
-  const table = `CREATE TABLE applicant_wants (
+  const created = `CREATE TABLE applicant_wants (
   agency_id TEXT NOT NULL, location_id BIGINT NOT NULL, type TEXT NOT NULL, pick BIGINT NOT NULL, wants BIGINT NOT NULL,
-  area TEXT NOT NULL, seq BIGINT NOT NULL, created_at BIGINT NOT NULL,
+  area TEXT NOT NULL, ${weighed ? 'weight BIGINT NOT NULL, ' : ''}seq BIGINT NOT NULL, created_at BIGINT NOT NULL,
   req_sale BIGINT, req_presale BIGINT, req_rent BIGINT, req_exchange BIGINT, req_associate BIGINT,
   min_sale BIGINT, max_sale BIGINT, min_presale BIGINT, max_presale BIGINT,
   min_mortgage BIGINT, max_mortgage BIGINT, min_rent BIGINT, max_rent BIGINT,
@@ -452,7 +481,8 @@ function wantsParts(engine: Engine): {
   min_rooms BIGINT, parking BIGINT, elevator BIGINT, store BIGINT, areas TEXT NOT NULL,
   PRIMARY KEY (${key})
 )${engine === 'sqlite' ? ' WITHOUT ROWID' : ''};
-CREATE INDEX applicant_wants_seq ON applicant_wants(seq);
+CREATE INDEX applicant_wants_seq ON applicant_wants(seq);`;
+  const table = `${created}
 DROP INDEX applicants_score;
 ${priceIndexes()}`;
   const values = (a: string) => cols.map((c) => `${a}.${c}`).join(', ');
@@ -471,11 +501,11 @@ ${priceIndexes()}`;
   /** The rows of applicant `a` (a table's row, or NEW in a trigger). */
   const fill = (a: string, from: string, where: string) => `
 INSERT${ignore} INTO applicant_wants (${key}, ${WANT_COLUMNS})
-  SELECT ${a}.agency_id, ${a}.location_id, ${valueOf('t')}, 0, ${wants(a)}, '', ${a}.seq, ${values(a)}
+  SELECT ${a}.agency_id, ${a}.location_id, ${valueOf('t')}, 0, ${wants(a)}, '', ${weightOf(a)}${a}.seq, ${values(a)}
   FROM ${from}${elements(a, 'types', 't')}
   WHERE ${where} AND ${text('t')}${onConflict};
 INSERT${ignore} INTO applicant_wants (${key}, ${WANT_COLUMNS})
-  SELECT ${a}.agency_id, ${a}.location_id, ${valueOf('t')}, 1, ${wants(a)}, ${valueOf('r')}, ${a}.seq, ${values(a)}
+  SELECT ${a}.agency_id, ${a}.location_id, ${valueOf('t')}, 1, ${wants(a)}, ${valueOf('r')}, ${weightOf(a)}${a}.seq, ${values(a)}
   FROM ${from}${elements(a, 'types', 't')}, ${elements(a, 'areas', 'r')}
   WHERE ${where} AND ${text('t')} AND ${text('r')}${onConflict};`;
   const filled = fill(
@@ -503,7 +533,7 @@ CREATE TRIGGER applicant_wants_sync AFTER INSERT OR UPDATE OR DELETE ON applican
     engine === 'sqlite'
       ? ''
       : `
-CREATE FUNCTION applicant_wants_sync() RETURNS trigger LANGUAGE plpgsql AS $$
+CREATE${weighed ? ' OR REPLACE' : ''} FUNCTION applicant_wants_sync() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
   IF TG_OP <> 'INSERT' THEN DELETE FROM applicant_wants WHERE seq = OLD.seq; END IF;
   IF TG_OP <> 'DELETE' AND ${live} THEN${fill('NEW', '', 'true')}
@@ -533,12 +563,12 @@ END $$;`;
       : `
 ALTER TABLE applicant_wants DROP CONSTRAINT applicant_wants_pkey;
 INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
-  SELECT a.agency_id, a.location_id, t.value, 0, ${wants('a')}, '', a.seq, ${values('a')}
+  SELECT a.agency_id, a.location_id, t.value, 0, ${wants('a')}, '', ${weightOf('a')}a.seq, ${values('a')}
   FROM applicants a, ${distinct('types', 't')}
   WHERE ${seedLive}
   ORDER BY ${inKeyOrder};
 INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
-  SELECT a.agency_id, a.location_id, t.value, 1, ${wants('a')}, r.value, a.seq, ${values('a')}
+  SELECT a.agency_id, a.location_id, t.value, 1, ${wants('a')}, r.value, ${weightOf('a')}a.seq, ${values('a')}
   FROM applicants a, ${distinct('types', 't')}, ${distinct('areas', 'r')}
   WHERE ${seedLive}
   ORDER BY ${inKeyOrder};
@@ -549,7 +579,9 @@ ALTER TABLE applicant_wants ADD PRIMARY KEY (${key});`;
       ? 'DROP TRIGGER applicant_wants_insert; DROP TRIGGER applicant_wants_update; DROP TRIGGER applicant_wants_delete;'
       : 'DROP TRIGGER applicant_wants_sync ON applicants;';
   return {
-    step: `${table}${filled}${sync}${triggers}ANALYZE;\n`,
+    step: weighed
+      ? `${dropTriggers}\nDROP TABLE applicant_wants;\n${created}${seedFill}${sync}${triggers}ANALYZE;\n`
+      : `${table}${filled}${sync}${triggers}ANALYZE;\n`,
     setAside: {
       before: `${dropTriggers}\nDROP INDEX applicant_wants_seq;\nDELETE FROM applicant_wants;\n`,
       after: `${seedFill}\nCREATE INDEX applicant_wants_seq ON applicant_wants(seq);${triggers}`,
@@ -561,7 +593,7 @@ ALTER TABLE applicant_wants ADD PRIMARY KEY (${key});`;
  * A seed of many applicants sets `applicant_wants`' triggers aside and fills
  * it in one statement at the end, as it does the listings' indexes.
  */
-export const wantsSetAside = (engine: Engine) => wantsParts(engine).setAside;
+export const wantsSetAside = (engine: Engine) => wantsParts(engine, true).setAside;
 
 /** The columns that hold a name in the form the searches compare (see searchKey). */
 export const NAME_KEYS = [
@@ -726,7 +758,12 @@ ALTER TABLE applicants ADD COLUMN full_name_key TEXT;
   {
     version: 10,
     name: 'the applicants by wanted type and area, and the listings by price, as the matches score them',
-    sql: { sqlite: wantsParts('sqlite').step, postgres: wantsParts('postgres').step },
+    sql: { sqlite: wantsParts('sqlite', false).step, postgres: wantsParts('postgres', false).step },
+  },
+  {
+    version: 11,
+    name: "each applicant's most weight in the key of applicant_wants",
+    sql: { sqlite: wantsParts('sqlite', true).step, postgres: wantsParts('postgres', true).step },
   },
 ];
 
