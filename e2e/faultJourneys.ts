@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { launchBrowser, type AppPage } from './harness';
+import { launchBrowser, requestsSoFar, type AppPage } from './harness';
 import { openSignedIn, startTestServer, type Session, type TestServer } from './session';
 
 /** Console lines a failing server makes the browser print, which are not app errors. */
@@ -87,7 +87,7 @@ export type Call = {
 /** Every POST the page sends to a path ending in one of `suffixes`, with its answer. */
 export function recordCalls(page: Page, ...suffixes: string[]): Call[] {
   const calls: Call[] = [];
-  page.on('request', (request: Request) => {
+  const record = (request: Request) => {
     if (request.method() !== 'POST') return;
     const path = new URL(request.url()).pathname.slice(1);
     if (!suffixes.some((s) => path.endsWith(s))) return;
@@ -108,10 +108,14 @@ export function recordCalls(page: Page, ...suffixes: string[]): Call[] {
       .finally(() => {
         call.done = true;
       });
+    if (request.failure()) call.done = true;
     page.once('requestfailed', (failed) => {
       if (failed === request) call.done = true;
     });
-  });
+  };
+  // the page's calls so far too: a returning user's first search goes out as the page starts
+  for (const request of requestsSoFar(page)) record(request);
+  page.on('request', record);
   return calls;
 }
 

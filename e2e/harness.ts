@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { assertAccessible } from './accessibility';
 import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 
 export const ROOT = resolve(__dirname, '..');
@@ -66,6 +72,16 @@ export function webApp(): Promise<StaticServer> {
   return web;
 }
 
+const madeSoFar = new WeakMap<Page, Request[]>();
+
+/**
+ * The requests a page opened by `openApp` has made so far, from its very
+ * start: a returning user's first search goes out before the page has loaded.
+ */
+export function requestsSoFar(page: Page): readonly Request[] {
+  return madeSoFar.get(page) ?? [];
+}
+
 export type AppPage = {
   context: BrowserContext;
   page: Page;
@@ -121,7 +137,10 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<A
     logTraffic({ kind: 'console', text: String(err) });
     errors.push(String(err));
   });
+  const made: Request[] = [];
+  madeSoFar.set(page, made);
   page.on('request', (req) => {
+    made.push(req);
     const url = new URL(req.url());
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
     const headers = req.headers();

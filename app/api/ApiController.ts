@@ -2,7 +2,7 @@ import { Preferences } from '../core/Preferences';
 import { Settings } from '../core/Settings';
 import type { ApiResponse, HttpAnswer } from './ApiResponse';
 import { ResponseStatus } from './ResponseStatus';
-import { sendEarly, takeEarly } from './earlyAnswer';
+import { takeEarly } from './earlyAnswer';
 import { endSession, endsSession, sentToken, signedIn } from './session';
 
 /** How one call is sent. */
@@ -97,18 +97,6 @@ export abstract class ApiController<R extends ApiResponse = ApiResponse> {
   ): R {
     const { Response } = this.constructor as unknown as { readonly Response: ResponseClass<R> };
     return new Response(answer, body, undefined, status);
-  }
-
-  /**
-   * Sends this call's exchange now, for the same call started soon after
-   * (by another object of the same class and set) to take (see earlyAnswer).
-   */
-  sendAhead(): void {
-    try {
-      sendEarly(this.getRequestData());
-    } catch {
-      // the call itself will meet the same fault and report it
-    }
   }
 
   /** Sends the call; the promise settles after `onFinish` (callers need not wait). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ResponseStatus } from '../api/ResponseStatus';
 
 export const LoadingState = {
@@ -121,7 +121,9 @@ export function usePagedSearch<T>(fetchPage: FetchPage<T>): PagedSearch<T> {
 
   const held = useCallback(() => book.current.data, []);
 
-  useEffect(() => {
+  // Before the first frame is painted: a first page already in hand (the main
+  // screen's, asked for ahead) is drawn in that frame.
+  useLayoutEffect(() => {
     mounted.current = true;
     update();
     return () => {

@@ -345,11 +345,6 @@ export class Property {
     return new SearchPropertyApiController(filterSet).setCallbackListener(listener).start();
   }
 
-  /** Sends the search of `filterSet` now; the same `search` started soon after takes its answer. */
-  static searchAhead(filterSet: PropertyFilterSet): void {
-    new SearchPropertyApiController(filterSet).sendAhead();
-  }
-
   /** A page of the agency's applicants that fit this listing, by the set's tolerance and page. */
   matchApplicants(
     filterSet: PropertyFilterSet,

@@ -43,11 +43,11 @@ function EmptyScreen() {
 
 type AnyScreen = ComponentType<object>;
 
-function registeredRoutes(): { name: RouteName; component: AnyScreen }[] {
+/** The routes with a screen; each screen is taken when its route is first drawn. */
+function registeredRoutes(): { name: RouteName; getComponent: () => AnyScreen }[] {
   return routeOrder.flatMap((name) => {
-    const component = (screens[name] ?? (name === 'SearchMainScene' ? EmptyScreen : undefined)) as
-      AnyScreen | undefined;
-    return component ? [{ name, component }] : [];
+    if (name in screens) return [{ name, getComponent: () => screens[name] as AnyScreen }];
+    return name === 'SearchMainScene' ? [{ name, getComponent: () => EmptyScreen }] : [];
   });
 }
 
@@ -136,8 +136,8 @@ export function MainStack() {
         screenListeners={screenListeners}
         UNSTABLE_router={guardedRouter}
       >
-        {registeredRoutes().map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {registeredRoutes().map(({ name, getComponent }) => (
+          <Stack.Screen key={name} name={name} getComponent={getComponent} />
         ))}
       </Stack.Navigator>
       <OpenGuardCover />

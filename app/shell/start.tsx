@@ -11,6 +11,7 @@ import { installHistoryGuard } from '../platform/address';
 import { installConsoleRedaction } from '../platform/redaction';
 import { loadDeferred } from './loadDeferred';
 import { Root } from './Root';
+import { sendMainScreenFirstPage } from '../screens/search/firstPageRequest';
 
 /** The process start, in its order. */
 export function start(): void {
@@ -20,7 +21,9 @@ export function start(): void {
   keepSessionRecords();
   // Read now, so that the store's answers (the web's page storage answers at
   // once) are in before the first frame, which can then show the right world.
-  Preferences.syncCache();
+  // A returning user's first rows are asked for as soon as they are read,
+  // before the main world's code has come.
+  Preferences.syncCache(sendMainScreenFirstPage);
   forceRightToLeft();
   setAlertDialogSource(() => loadDeferred().then((m) => m.AlertDialog));
   const RegisteredRoot = () => <Root />;

@@ -8,11 +8,11 @@ import { useReturnNotice } from '../../shell/returnNotice';
 import { AppText, LocationSelectionDialog } from '../../widgets';
 import { entryChangeCount, useTimeouts } from '../../hooks';
 import { colors } from '../../theme';
+import { DEFAULT_CITY_ID } from './firstPageRequest';
 
 /** When a city was changed on a screen above, the reload waits for the return to settle. */
 export const RESUME_RELOAD_DELAY_MS = 100;
-/** The city searched in when none is stored and nobody is signed in. */
-export const DEFAULT_CITY_ID = 439;
+export { DEFAULT_CITY_ID };
 
 /**
  * What the search screens use of their navigation. A route without parameters

@@ -2,6 +2,7 @@ import { useCallback, type ReactElement, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Property, type PropertyFilterSet } from '../../model';
 import { NavigationService } from '../../shell/NavigationService';
+import { takeFirstSearch } from './firstSearch';
 import { InfiniteListView } from './InfiniteListView';
 import { PropertyCell } from './PropertyCell';
 import {
@@ -22,6 +23,12 @@ export type PropertyListViewProps = {
 };
 
 const searchProperties: PageSearch<Property> = (set, onPage) => {
+  // the main screen's first page may have been asked for before the screen was drawn
+  const ahead = takeFirstSearch(set);
+  if (ahead) {
+    ahead.deliver((response) => onPage(response.properties, response));
+    return;
+  }
   void Property.search(set, {
     onFinish: (_request, response) => onPage(response.properties, response),
   });

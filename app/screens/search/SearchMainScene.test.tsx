@@ -4,7 +4,7 @@ import { SearchType, type PropertyFilterSet } from '../../model';
 import type { ScreenProps } from '../../shell/navigation';
 import { NewFeatureDialog } from '../../widgets';
 import { SearchMainScene } from './SearchMainScene';
-import { sendFirstSearchAhead } from './firstSearch';
+import { firstSearchAnswered, sendFirstSearchAhead } from './firstSearch';
 import {
   AGENCY_ID,
   applicantJson,
@@ -83,8 +83,40 @@ describe('SearchMainScene: the first search sent ahead', () => {
     await waitFor(() => expect(server.calls).toHaveLength(1));
     await server.calls[0]!.answer({ Properties: page(6) });
     show();
+    // the answer already in: the rows are in the screen's first frame
+    expect(screen.getByTestId('property-row-5')).toBeTruthy();
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it('is taken while still on its way: one exchange, the rows once it is answered', async () => {
+    signInWithToken();
+    sendFirstSearchAhead();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    show();
+    expect(screen.queryByTestId('property-row-0')).toBeNull();
+    await server.calls[0]!.answer({ Properties: page(6) });
     expect(await screen.findByTestId('property-row-5')).toBeTruthy();
     expect(server.calls).toHaveLength(1);
+  });
+
+  it('holds the main world until it is answered, but no longer than the wait', async () => {
+    signInWithToken();
+    // none sent: nothing to wait for
+    await firstSearchAnswered(60_000);
+    sendFirstSearchAhead();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    const settled = jest.fn();
+    void firstSearchAnswered(60_000).then(settled);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(settled).not.toHaveBeenCalled();
+    await server.calls[0]!.answer({ Properties: page(6) });
+    expect(settled).toHaveBeenCalled();
+    // a slow answer: the wait ends first
+    sendFirstSearchAhead();
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    const started = Date.now();
+    await firstSearchAnswered(30);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('is not taken once the set has changed: the screen sends its own', async () => {

@@ -5,8 +5,9 @@ import type { InfiniteListHandle, LoadingState, PageCompletion } from './Infinit
 import { freshEntries } from './freshEntries';
 import { ResultEmptyView } from './ResultEmptyView';
 import { useTimeouts } from '../../hooks';
+import { PAGE_SIZE } from './firstPageRequest';
 
-export const PAGE_SIZE = 6;
+export { PAGE_SIZE };
 /** The reload waits a moment so that a filter change made in the same tap is in the set. */
 export const UPDATE_DELAY_MS = 10;
 

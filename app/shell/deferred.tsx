@@ -7,13 +7,17 @@
  * so that nothing they share is hoisted into the first load. The sign-in world and the alert layer fetch it as soon
  * as the first screen is up.
  */
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { provideIconSet, type IconProps } from '../platform/icons';
 import { I18n } from '../core/I18n';
 import { whenIdle } from '../platform/idle';
 import { en, fa } from '../core/i18n';
-import { sendFirstSearchAhead } from '../screens/search/firstSearch';
+import {
+  FIRST_ROWS_WAIT_MS,
+  firstSearchAnswered,
+  sendFirstSearchAhead,
+} from '../screens/search/firstSearch';
 
 import { MainStack as Stack } from './MainStack';
 import { AtuhScene_registrationForm as RegistrationForm } from '../screens/auth/AtuhScene_registrationForm';
@@ -22,15 +26,43 @@ import { AlertDialog as Dialog } from '../platform/AlertDialog';
 import { withPaper, withPaperOverlay } from './PaperWorld';
 
 // A returning user's chunk comes for the main world: its first search goes out
-// before the rest of the chunk is set up and the screen drawn, which take
-// longer than the answer (the screen's own search takes it).
+// before the rest of the chunk is set up (the screen's own search takes it).
 sendFirstSearchAhead();
 
+/**
+ * `get()`'s component, taken when first drawn: a module runs when first used,
+ * so the later sign-in steps and the alert dialog are not set up on the way
+ * to the main world's first rows.
+ */
+function takenWhenDrawn<P extends object>(
+  get: () => ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  const Taken = (props: P) => {
+    const Screen = get();
+    return <Screen {...props} />;
+  };
+  Taken.displayName = name;
+  return Taken;
+}
+
 // Each comes inside the controls kit's provider, which is in this chunk too.
-export const MainStack = withPaper(Stack);
-export const AtuhScene_registrationForm = withPaper(RegistrationForm);
-export const AtuhScene_MobileVerification = withPaper(MobileVerification);
-export const AlertDialog = withPaperOverlay(Dialog);
+// The main world waits a moment for that answer, so that its first frame
+// already has the rows rather than drawing them in a pass of their own.
+const MainWorld = withPaper(Stack);
+const MainWorldOnAnswer = lazy(() =>
+  firstSearchAnswered(FIRST_ROWS_WAIT_MS).then(() => ({ default: MainWorld })),
+);
+export function MainStack() {
+  return <MainWorldOnAnswer />;
+}
+export const AtuhScene_registrationForm = withPaper(
+  takenWhenDrawn(() => RegistrationForm, 'AtuhScene_registrationForm'),
+);
+export const AtuhScene_MobileVerification = withPaper(
+  takenWhenDrawn(() => MobileVerification, 'AtuhScene_MobileVerification'),
+);
+export const AlertDialog = withPaperOverlay(takenWhenDrawn(() => Dialog, 'AlertDialog'));
 
 // Everything in this chunk may draw the kit's icons, so the set is handed over
 // as the chunk runs, before any of its screens is drawn.
