@@ -82,6 +82,26 @@ describe('first start', () => {
 });
 
 describe('the demo agency', () => {
+  test('takes the focus and answers the keyboard once enabled, and neither while disabled', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      apiUrl: server.url,
+      storage: INSTALLED,
+    });
+    const number = new AtuhScene_GetMobileNumberPage(page);
+    await number.waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await number.requestButton.focus();
+    assert.notEqual(await focused(), 'get-code-sms', 'a disabled button takes no focus');
+    // a new agency's number: the registration form comes next
+    await number.enterNumber(freshMobile());
+    await number.requestButton.focus();
+    assert.equal(await focused(), 'get-code-sms');
+    await page.keyboard.press('Enter');
+    await new AtuhScene_registrationFormPage(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('goes straight to the code step; a wrong code is refused, the right one signs in', async () => {
     const { page, context, errors } = await openApp(browser, {
       apiUrl: server.url,
