@@ -564,13 +564,33 @@ async function topProperties(
     }
     return most;
   };
+  /**
+   * Quick tests ahead of the sum of what is lost, which they imply: each
+   * criterion heavier than `most` kept, and the heaviest of the others kept
+   * or else every one that would lose too much along with it.
+   */
+  const quick = (terms: Term[], most: number): Sql => {
+    const musts = terms.filter((x) => x.weight > most).map((x) => sql`NOT (${x.zero})`);
+    const [heaviest, ...others] = terms
+      .filter((x) => x.weight <= most)
+      .sort((x, y) => y.weight - x.weight);
+    const along = heaviest ? others.filter((x) => heaviest.weight + x.weight > most) : [];
+    if (heaviest && along.length) {
+      const all = joined(
+        along.map((x) => sql`NOT (${x.zero})`),
+        ' AND ',
+      );
+      musts.push(sql`(NOT (${heaviest.zero}) OR (${all}))`);
+    }
+    return musts.length ? sql` AND ${joined(musts, ' AND ')}` : sql``;
+  };
   /** The candidates that could reach `least`: for some deal, no more lost than that allows. */
   const couldReach = (least: number): Sql => {
     const parts = byDeal.flatMap((d) => {
       const offered = sql`p.for_${new Sql(d.deal)} = 1`;
       if (d.weight === 0) return [offered];
       const most = mostLost(d, least);
-      return most < 0 ? [] : [sql`(${offered} AND ${d.lost} <= ${most})`];
+      return most < 0 ? [] : [sql`(${offered}${quick(d.terms, most)} AND ${d.lost} <= ${most})`];
     });
     return parts.length ? sql`(${joined(parts, ' OR ')})` : sql`1 = 0`;
   };

@@ -550,13 +550,13 @@ END $$;`;
     `LATERAL (SELECT DISTINCT e.value #>> '{}' AS value FROM jsonb_array_elements(${orEmpty('a', c)}::jsonb) e(value) WHERE jsonb_typeof(e.value) = 'string') ${as}`;
   const seedLive = 'a.archived = 0 AND a.removed = 0 AND a.location_id IS NOT NULL';
   // PostgreSQL keeps rows where they were written, and a match reads a range
-  // of the key from the rows: written in the key's order, the applicants of a
-  // city and type lie on a few pages together instead of one or two on each
-  // of thousands (the rows written later by the triggers go at the end)
-  const inKeyOrder = key
-    .split(', ')
-    .map((_, i) => i + 1)
-    .join(', ');
+  // of the key from the rows: written by city and type (and neighbourhood,
+  // for the rows of one), a range's rows lie on a few pages together instead
+  // of one or two on each of thousands; the rest of the key's order matters
+  // little and would cost as much again to sort. (The rows the triggers write
+  // later go at the end.)
+  const inOrder = (...columns: string[]) =>
+    columns.map((c) => key.split(', ').indexOf(c) + 1).join(', ');
   const seedFill =
     engine === 'sqlite'
       ? filled
@@ -566,12 +566,12 @@ INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
   SELECT a.agency_id, a.location_id, t.value, 0, ${wants('a')}, '', ${weightOf('a')}a.seq, ${values('a')}
   FROM applicants a, ${distinct('types', 't')}
   WHERE ${seedLive}
-  ORDER BY ${inKeyOrder};
+  ORDER BY ${inOrder('agency_id', 'location_id', 'type')};
 INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
   SELECT a.agency_id, a.location_id, t.value, 1, ${wants('a')}, r.value, ${weightOf('a')}a.seq, ${values('a')}
   FROM applicants a, ${distinct('types', 't')}, ${distinct('areas', 'r')}
   WHERE ${seedLive}
-  ORDER BY ${inKeyOrder};
+  ORDER BY ${inOrder('agency_id', 'location_id', 'type', 'area')};
 SET maintenance_work_mem = '256MB';
 ALTER TABLE applicant_wants ADD PRIMARY KEY (${key});`;
   const dropTriggers =
