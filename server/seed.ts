@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { on } from 'node:events';
 import { extname, join } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
@@ -40,11 +39,13 @@ export type SeedSizes = { properties: number; applicants: number };
 
 const DEFAULT_SIZES: SeedSizes = { properties: SEED_PROPERTIES, applicants: SEED_APPLICANTS };
 
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
+/**
+ * mulberry32: small, fast and the same on every machine. Its whole state is
+ * one number, kept in `state`, so a draw can be taken up again where it was.
+ */
+function random(state: { a: number }): () => number {
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
+    const a = (state.a = (state.a + 0x6d2b79f5) >>> 0);
     let t = a;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
@@ -204,6 +205,20 @@ type Draw = {
   keys: (table: 'properties' | 'applicants', agencyId: string) => Keys;
   /** A random picture name as a registration gives it, from random bits drawn in bulk. */
   pictureName: () => string;
+  /** Where the draw stands now, to take it up there in another thread. */
+  point: () => Omit<DrawPoint, 'batch' | 'nextIds'>;
+};
+
+/**
+ * Where the draw stands at the start of a batch: the random state, the
+ * numbers given so far and the next ids, all a thread needs to draw that
+ * batch as the one sequence would.
+ */
+export type DrawPoint = {
+  batch: number;
+  random: number;
+  seqs: [string, number][];
+  nextIds: [string, number][];
 };
 
 const NAME_BYTES = 16;
@@ -221,20 +236,29 @@ function pictureNames(): () => string {
   };
 }
 
-function makeDraw(now: number, base: Base, sizes: SeedSizes): Draw {
-  const seqs = new Map<string, number>();
+const FIRST_STATE = 0x7a2b_1c3d;
+
+function makeDraw(
+  now: number,
+  base: Base,
+  sizes: SeedSizes,
+  from?: Pick<DrawPoint, 'random' | 'seqs'>,
+): Draw {
+  const state = { a: from?.random ?? FIRST_STATE };
+  const seqs = new Map<string, number>(from?.seqs);
   const next = (key: string) => {
     const n = (seqs.get(key) ?? 0) + 1;
     seqs.set(key, n);
     return n;
   };
   return {
-    t: makeTools(random(0x7a2b_1c3d)),
+    t: makeTools(random(state)),
     now,
     ...base,
     sizes,
     keys: (table, agencyId) => ({ seq: next(table), row: next(`${table} ${agencyId}`) }),
     pictureName: pictureNames(),
+    point: () => ({ random: state.a, seqs: [...seqs] }),
   };
 }
 
@@ -533,6 +557,11 @@ class Gathered implements Queries {
     this.nextIds.set(table, (this.nextIds.get(table) ?? 0) + n);
   }
 
+  /** The next id of each table whose rows ask back their id. */
+  ids(): [string, number][] {
+    return [...this.nextIds];
+  }
+
   /** The rows gathered so far, taken out. */
   take(): Rows[] {
     const taken: Rows[] = [];
@@ -604,95 +633,169 @@ export type DrawInput = {
   nextIds: [string, number][];
   /** Whether the rows go to an engine with COPY, in whose format they are given. */
   copy: boolean;
-  /** This drawer's share: the batches numbered `part` onwards, every `parts`th. */
-  part: number;
-  parts: number;
 };
 
-/**
- * Draws the listings batch by batch, handing the rows of each batch of its
- * share to `send`. The draw is one random sequence, so every drawer goes
- * through all of it; the rest of a batch it does not write (its rows, their
- * JSON) is half of the work, which drawers sharing the batches divide.
- */
-export async function drawListings(
-  input: DrawInput,
-  send: (rows: Rows[]) => Promise<void>,
-): Promise<void> {
-  const base = { cities: new Map(input.cities), blobIds: input.blobIds };
-  const draw = makeDraw(input.now, base, input.sizes);
-  const gathered = new Gathered(new Map(input.nextIds));
-  let batch = 0;
+type Batch = { write: typeof seedProperties; from: number; to: number };
+
+/** The seed's batches in order: the properties', then the applicants'. */
+function batches(input: DrawInput): Batch[] {
+  const out: Batch[] = [];
   for (const [total, write] of [
     [input.sizes.properties, seedProperties],
     [input.sizes.applicants, seedApplicants],
   ] as const) {
-    for (let from = 0; from < total; from += input.batch, batch++) {
-      const to = Math.min(total, from + input.batch);
-      if (batch % input.parts === input.part) {
-        await write(gathered, draw, from, to);
-        const rows = gathered.take();
-        await send(
-          input.copy
-            ? rows.map((r) => ({ ...r, values: [], copy: copyChunks(r.columns.length, r.values) }))
-            : rows,
-        );
-      } else {
-        await write(null, draw, from, to);
-        // a property's landlord is written with it, one each
-        if (write === seedProperties) gathered.pass('landlords', to - from);
-      }
+    for (let from = 0; from < total; from += input.batch) {
+      out.push({ write, from, to: Math.min(total, from + input.batch) });
     }
+  }
+  return out;
+}
+
+function startDraw(input: DrawInput, from?: DrawPoint) {
+  const base = { cities: new Map(input.cities), blobIds: input.blobIds };
+  const draw = makeDraw(input.now, base, input.sizes, from);
+  const gathered = new Gathered(new Map(from?.nextIds ?? input.nextIds));
+  return { draw, gathered };
+}
+
+async function drawn(gathered: Gathered, input: DrawInput): Promise<Rows[]> {
+  const rows = gathered.take();
+  return input.copy
+    ? rows.map((r) => ({ ...r, values: [], copy: copyChunks(r.columns.length, r.values) }))
+    : rows;
+}
+
+/** Draws every batch of the seed in order, handing the rows of each to `send`. */
+export async function drawListings(
+  input: DrawInput,
+  send: (rows: Rows[]) => Promise<void>,
+): Promise<void> {
+  const { draw, gathered } = startDraw(input);
+  for (const { write, from, to } of batches(input)) {
+    await write(gathered, draw, from, to);
+    await send(await drawn(gathered, input));
   }
 }
 
-/** Batches a worker thread may draw ahead of the one being written. */
-const AHEAD = 2;
+/**
+ * Goes through the draw without writing anything out (records, JSON, keys:
+ * most of the work), handing on where it stands at the start of each batch.
+ */
+export async function markBatches(input: DrawInput, mark: (point: DrawPoint) => void) {
+  const { draw, gathered } = startDraw(input);
+  for (const [batch, { write, from, to }] of batches(input).entries()) {
+    mark({ batch, ...draw.point(), nextIds: gathered.ids() });
+    await write(null, draw, from, to);
+    // a property's landlord is written with it, one each
+    if (write === seedProperties) gathered.pass('landlords', to - from);
+  }
+}
 
-/** Worker threads that draw, as many as the cores left beside this thread allow. */
-const DRAWERS = Math.max(1, Math.min(3, availableParallelism() - 1));
+/** The rows of one batch, drawn from where the draw stands at its start. */
+export async function drawBatch(input: DrawInput, point: DrawPoint): Promise<Rows[]> {
+  const { draw, gathered } = startDraw(input, point);
+  const { write, from, to } = batches(input)[point.batch]!;
+  await write(gathered, draw, from, to);
+  return drawn(gathered, input);
+}
 
-/** The batches of `input`'s seed in a worker thread of their own. */
-async function* drawer(input: DrawInput): AsyncGenerator<Rows[]> {
+/** Threads that draw batches, as many as the cores left beside this thread and the marker. */
+const DRAWERS = Math.max(1, Math.min(12, availableParallelism() - 2));
+
+/** Batches drawn ahead of the one being written, at most. */
+const AHEAD = 2 * DRAWERS;
+
+type Reply = { point?: DrawPoint; rows?: Rows[]; done?: true };
+
+/** A worker thread of the seed's (see seedWorker.ts), in `role`. */
+function seedThread(input: DrawInput, role: 'mark' | 'draw'): Worker {
   const file = join(__dirname, `seedWorker${extname(__filename)}`);
   // a worker thread starts without the TypeScript loader this process runs under
   const code = file.endsWith('.ts')
     ? `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(file)});`
     : `require(${JSON.stringify(file)});`;
-  const worker = new Worker(code, { eval: true, workerData: { input, ahead: AHEAD } });
-  try {
-    for await (const [message] of on(worker, 'message')) {
-      const { rows } = message as { rows?: Rows[] };
-      if (!rows) return;
-      yield rows;
-      worker.postMessage('more');
-    }
-  } finally {
-    await worker.terminate();
-  }
+  return new Worker(code, { eval: true, workerData: { input, role } });
+}
+
+/** A promise with its resolve and reject at hand. */
+function later<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  // a batch given up after a failure elsewhere must not be unhandled
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
+/** The next message of `worker`, or its failure. */
+function reply(worker: Worker): Promise<Reply> {
+  return new Promise<Reply>((resolve, reject) => {
+    const done = () => {
+      worker.off('message', onMessage);
+      worker.off('error', onError);
+      worker.off('exit', onExit);
+    };
+    const onMessage = (message: Reply) => (done(), resolve(message));
+    const onError = (error: Error) => (done(), reject(error));
+    const onExit = (code: number) => (done(), reject(new Error(`seed thread ended (${code})`)));
+    worker.on('message', onMessage);
+    worker.on('error', onError);
+    worker.on('exit', onExit);
+  });
 }
 
 /**
- * The batches of the seed in order, drawn by worker threads that share them
- * out while this one writes: drawing costs more than writing, so the writing
- * waits on the drawing less the more threads draw.
+ * The batches of the seed in order, drawn by worker threads while this one
+ * writes. One thread goes through the one random sequence without writing
+ * anything out and marks where each batch starts; the others each draw the
+ * batches handed to them from those marks, so the listings are the same
+ * however many threads draw them.
  */
-async function* drawnBeside(input: Omit<DrawInput, 'part' | 'parts'>): AsyncGenerator<Rows[]> {
-  const drawers = Array.from({ length: DRAWERS }, (_, part) =>
-    drawer({ ...input, part, parts: DRAWERS }),
+async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
+  const count = batches(input).length;
+  const points = Array.from({ length: count }, () => later<DrawPoint>());
+  const results = Array.from({ length: count }, () => later<Rows[]>());
+  const marker = seedThread(input, 'mark');
+  const drawers = Array.from({ length: Math.min(DRAWERS, count) }, () =>
+    seedThread(input, 'draw'),
   );
-  const batches = [input.sizes.properties, input.sizes.applicants].reduce(
-    (sum, total) => sum + Math.ceil(total / input.batch),
-    0,
-  );
+  let written = 0;
+  let wrote = later<void>();
+  const fail = (error: unknown) => {
+    for (const p of [...points, ...results]) p.reject(error);
+  };
+  // the marks come one after another, faster than they are taken
+  let marked = 0;
+  marker.on('message', ({ point }: Reply) => {
+    if (point) points[marked++]?.resolve(point);
+  });
+  marker.on('error', fail);
+  marker.on('exit', () => {
+    if (marked < count) fail(new Error(`batch ${marked} of the seed was not marked`));
+  });
+  drawers.forEach((drawer, k) => {
+    void (async () => {
+      for (let batch = k; batch < count; batch += drawers.length) {
+        const point = await points[batch]!.promise;
+        while (batch >= written + AHEAD) await wrote.promise;
+        const answer = reply(drawer);
+        drawer.postMessage(point);
+        const { rows } = await answer;
+        if (!rows) throw new Error(`batch ${batch} of the seed was not drawn`);
+        results[batch]!.resolve(rows);
+      }
+    })().catch(fail);
+  });
   try {
-    for (let batch = 0; batch < batches; batch++) {
-      const next = await drawers[batch % DRAWERS]!.next();
-      if (next.done) throw new Error(`batch ${batch} of the seed was not drawn`);
-      yield next.value;
+    for (let batch = 0; batch < count; batch++) {
+      yield await results[batch]!.promise;
+      written = batch + 1;
+      const woken = wrote;
+      wrote = later<void>();
+      woken.resolve();
     }
   } finally {
-    await Promise.all(drawers.map((d) => d.return(undefined)));
+    await Promise.all([marker, ...drawers].map((w) => w.terminate()));
   }
 }
 
@@ -760,8 +863,6 @@ export async function seedStorage(
     batch,
     nextIds: [['landlords', Number(landlords?.n)]],
     copy: !sqlite,
-    part: 0,
-    parts: 1,
   };
   // a seed of a single batch or two is over before a worker thread is up
   const beside = sizes.properties + sizes.applicants > 4 * batch;

@@ -1,23 +1,20 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { drawListings, type DrawInput } from './seed';
+import { drawBatch, markBatches, type DrawInput, type DrawPoint } from './seed';
 
-// Draws a seed's listings for the thread that writes them (see seed.ts),
-// running ahead of it by a few batches at most.
+// A thread of the seed (see seed.ts): the marker goes through the whole draw
+// and posts where each batch starts; a drawer draws each batch it is handed.
 
-const { input, ahead } = workerData as { input: DrawInput; ahead: number };
+const { input, role } = workerData as { input: DrawInput; role: 'mark' | 'draw' };
 const port = parentPort;
-let credit = ahead;
-let waiting: (() => void) | null = null;
-port?.on('message', () => {
-  credit += 1;
-  waiting?.();
-  waiting = null;
-});
 
 // a failure is left unhandled: it ends the thread with an error that the
 // writing thread's loop throws
-void drawListings(input, async (rows) => {
-  while (credit === 0) await new Promise<void>((resolve) => (waiting = resolve));
-  credit -= 1;
-  port?.postMessage({ rows });
-}).then(() => port?.postMessage({ done: true }));
+if (role === 'mark') {
+  void markBatches(input, (point) => port?.postMessage({ point })).then(() =>
+    port?.postMessage({ done: true }),
+  );
+} else {
+  port?.on('message', (point: DrawPoint) => {
+    void drawBatch(input, point).then((rows) => port?.postMessage({ rows }));
+  });
+}
