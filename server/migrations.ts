@@ -460,7 +460,7 @@ function wantsParts(
   weighed: boolean,
 ): {
   step: string;
-  setAside: { before: string; after: string };
+  setAside: (agencies: readonly string[]) => { before: string; fill: string[]; after: string };
 } {
   const cols = WANT_COLUMNS.split(', ');
   const key = weighed
@@ -543,8 +543,9 @@ END $$;`;
   /**
    * The seed's fill: on PostgreSQL into the table without its key, which is
    * then built from the rows sorted at once instead of grown a row at a time,
-   * each applicant's lists taken once so that no row repeats. (SQLite's key is
-   * the table itself, so it fills the table as the step does.)
+   * each applicant's lists taken once so that no row repeats. SQLite's key is
+   * the table itself: there the rows are sorted by it first, so that each
+   * goes in after the one before instead of somewhere in the whole tree.
    */
   const distinct = (c: string, as: string) =>
     `LATERAL (SELECT DISTINCT e.value #>> '{}' AS value FROM jsonb_array_elements(${orEmpty('a', c)}::jsonb) e(value) WHERE jsonb_typeof(e.value) = 'string') ${as}`;
@@ -557,43 +558,71 @@ END $$;`;
   // later go at the end.)
   const inOrder = (...columns: string[]) =>
     columns.map((c) => key.split(', ').indexOf(c) + 1).join(', ');
-  const seedFill =
+  const picked = (pick: 0 | 1) =>
+    `SELECT a.agency_id, a.location_id, t.value, ${pick}, ${wants('a')}, ${pick ? 'r.value' : "''"}, ${weightOf('a')}a.seq, ${values('a')}
+    FROM applicants a, ${elements('a', 'types', 't')}${pick ? `, ${elements('a', 'areas', 'r')}` : ''}
+    WHERE ${seedLive} AND ${text('t')}${pick ? ` AND ${text('r')}` : ''}`;
+  const quoted = (id: string) => `'${id.replace(/'/g, "''")}'`;
+  /**
+   * The PostgreSQL fill of one pick: a statement for each agency of
+   * `agencies` and one for the rest, so that each writes a range of the key,
+   * sorted as above.
+   */
+  const pgFill = (pick: 0 | 1, agencies: readonly string[]) =>
+    [
+      ...agencies.map((id) => ` AND a.agency_id = ${quoted(id)}`),
+      agencies.length ? ` AND a.agency_id NOT IN (${agencies.map(quoted).join(', ')})` : '',
+    ].map(
+      (share) => `
+INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
+  SELECT a.agency_id, a.location_id, t.value, ${pick}, ${wants('a')}, ${pick ? 'r.value' : "''"}, ${weightOf('a')}a.seq, ${values('a')}
+  FROM applicants a, ${distinct('types', 't')}${pick ? `, ${distinct('areas', 'r')}` : ''}
+  WHERE ${seedLive}${share}
+  ORDER BY ${pick ? inOrder('agency_id', 'location_id', 'type', 'area') : inOrder('agency_id', 'location_id', 'type')};`,
+    );
+  const seedFill = (agencies: readonly string[]) =>
     engine === 'sqlite'
-      ? filled
-      : `
-ALTER TABLE applicant_wants DROP CONSTRAINT applicant_wants_pkey;
-INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
-  SELECT a.agency_id, a.location_id, t.value, 0, ${wants('a')}, '', ${weightOf('a')}a.seq, ${values('a')}
-  FROM applicants a, ${distinct('types', 't')}
-  WHERE ${seedLive}
-  ORDER BY ${inOrder('agency_id', 'location_id', 'type')};
-INSERT INTO applicant_wants (${key}, ${WANT_COLUMNS})
-  SELECT a.agency_id, a.location_id, t.value, 1, ${wants('a')}, r.value, ${weightOf('a')}a.seq, ${values('a')}
-  FROM applicants a, ${distinct('types', 't')}, ${distinct('areas', 'r')}
-  WHERE ${seedLive}
-  ORDER BY ${inOrder('agency_id', 'location_id', 'type', 'area')};
-SET maintenance_work_mem = '256MB';
-ALTER TABLE applicant_wants ADD PRIMARY KEY (${key});`;
+      ? [
+          `
+INSERT OR IGNORE INTO applicant_wants (${key}, ${WANT_COLUMNS})
+  SELECT * FROM (${picked(0)}
+  UNION ALL ${picked(1)})
+  ORDER BY ${inOrder(...key.split(', '))};`,
+        ]
+      : [...pgFill(0, agencies), ...pgFill(1, agencies)];
   const dropTriggers =
     engine === 'sqlite'
       ? 'DROP TRIGGER applicant_wants_insert; DROP TRIGGER applicant_wants_update; DROP TRIGGER applicant_wants_delete;'
       : 'DROP TRIGGER applicant_wants_sync ON applicants;';
+  const dropKey =
+    engine === 'sqlite'
+      ? ''
+      : 'ALTER TABLE applicant_wants DROP CONSTRAINT applicant_wants_pkey;\n';
+  const addKey =
+    engine === 'sqlite'
+      ? ''
+      : `SET maintenance_work_mem = '256MB';\nALTER TABLE applicant_wants ADD PRIMARY KEY (${key});\n`;
   return {
     step: weighed
-      ? `${dropTriggers}\nDROP TABLE applicant_wants;\n${created}${seedFill}${sync}${triggers}ANALYZE;\n`
+      ? `${dropTriggers}\nDROP TABLE applicant_wants;\n${created}\n${dropKey}${seedFill([]).join('')}\n${addKey}${sync}${triggers}ANALYZE;\n`
       : `${table}${filled}${sync}${triggers}ANALYZE;\n`,
-    setAside: {
-      before: `${dropTriggers}\nDROP INDEX applicant_wants_seq;\nDELETE FROM applicant_wants;\n`,
-      after: `${seedFill}\nCREATE INDEX applicant_wants_seq ON applicant_wants(seq);${triggers}`,
-    },
+    setAside: (agencies) => ({
+      before: `${dropTriggers}\nDROP INDEX applicant_wants_seq;\nDELETE FROM applicant_wants;\n${dropKey}`,
+      fill: seedFill(agencies),
+      after: `${addKey}CREATE INDEX applicant_wants_seq ON applicant_wants(seq);${triggers}`,
+    }),
   };
 }
 
 /**
- * A seed of many applicants sets `applicant_wants`' triggers aside and fills
- * it in one statement at the end, as it does the listings' indexes.
+ * A seed of many applicants sets `applicant_wants`' triggers (and on
+ * PostgreSQL its key) aside and fills it at the end, as it does the listings'
+ * indexes: `fill`'s statements may run at once on connections of their own
+ * (on PostgreSQL one to a pick for each agency of `agencies` and one for the
+ * rest), then `after` puts back what was set aside.
  */
-export const wantsSetAside = (engine: Engine) => wantsParts(engine, true).setAside;
+export const wantsSetAside = (engine: Engine, agencies: readonly string[] = []) =>
+  wantsParts(engine, true).setAside(agencies);
 
 /** The columns that hold a name in the form the searches compare (see searchKey). */
 export const NAME_KEYS = [

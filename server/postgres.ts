@@ -116,13 +116,17 @@ export class PostgresStorage implements Storage {
     return this.direct.exec(sql);
   }
 
-  async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: Queries) => Promise<T>, beside = false): Promise<T> {
     const client = await this.pool.connect();
     let broken: Error | undefined;
     try {
       await client.query('BEGIN');
-      // one writing transaction at a time over every process, as on SQLite
-      await client.query('SELECT pg_advisory_xact_lock($1)', [WRITE_LOCK]);
+      // one writing transaction at a time over every process, as on SQLite,
+      // but those that may run beside one another share the lock
+      await client.query(
+        beside ? 'SELECT pg_advisory_xact_lock_shared($1)' : 'SELECT pg_advisory_xact_lock($1)',
+        [WRITE_LOCK],
+      );
       try {
         const result = await work(queries(client));
         await client.query('COMMIT');

@@ -756,9 +756,7 @@ async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
   const points = Array.from({ length: count }, () => later<DrawPoint>());
   const results = Array.from({ length: count }, () => later<Rows[]>());
   const marker = seedThread(input, 'mark');
-  const drawers = Array.from({ length: Math.min(DRAWERS, count) }, () =>
-    seedThread(input, 'draw'),
-  );
+  const drawers = Array.from({ length: Math.min(DRAWERS, count) }, () => seedThread(input, 'draw'));
   let written = 0;
   let wrote = later<void>();
   const fail = (error: unknown) => {
@@ -797,6 +795,60 @@ async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
   } finally {
     await Promise.all([marker, ...drawers].map((w) => w.terminate()));
   }
+}
+
+/** Connections that build the indexes and fill `applicant_wants` at once, on PostgreSQL. */
+const BUILDERS = Math.max(1, Math.min(8, availableParallelism() >> 1));
+
+/** Batches written at once on PostgreSQL, each in a transaction on a connection of its own. */
+const WRITERS = Math.max(1, Math.min(4, availableParallelism() >> 2));
+
+/** Threads that SQLite's sorter may take to build an index. */
+const SORTERS = Math.max(0, Math.min(8, availableParallelism() - 1));
+
+/**
+ * Runs `tasks`, `width` at a time, in order; a task may put more in front of
+ * those still waiting.
+ */
+async function atOnce(width: number, tasks: (() => Promise<void>)[]): Promise<void> {
+  const lane = async () => {
+    for (let task = tasks.shift(); task; task = tasks.shift()) await task();
+  };
+  await Promise.all(Array.from({ length: Math.min(width, tasks.length) }, lane));
+}
+
+/** The widest first: on PostgreSQL the longest to build start first. */
+const widest = (a: { sql: string }, b: { sql: string }) =>
+  Number(/ON (public\.)?applicants/.test(a.sql)) - Number(/ON (public\.)?applicants/.test(b.sql)) ||
+  b.sql.split(',').length - a.sql.split(',').length;
+
+/** Writes the batches as they come, `width` at a time. */
+async function writeAtOnce(
+  width: number,
+  batches: AsyncIterable<Rows[]>,
+  write: (rows: Rows[]) => Promise<void>,
+): Promise<void> {
+  const writing = new Set<Promise<void>>();
+  for await (const rows of batches) {
+    if (writing.size >= width) await Promise.race(writing);
+    const done: Promise<void> = write(rows).then(() => {
+      writing.delete(done);
+    });
+    // a failure is thrown by the race or the wait below, not left unhandled
+    done.catch(() => {});
+    writing.add(done);
+  }
+  await Promise.all(writing);
+}
+
+/** The connection's settings the seed changes, as the statements that put them back. */
+async function sqliteSettings(storage: Storage): Promise<string> {
+  const out: string[] = [];
+  for (const name of ['synchronous', 'cache_size', 'mmap_size', 'threads']) {
+    const row = await storage.get<Record<string, number>>(`PRAGMA ${name}`);
+    out.push(`PRAGMA ${name} = ${Number(row?.[name])}`);
+  }
+  return out.join('; ');
 }
 
 /** The indexes of the listings a seed may set aside (not those of keys). */
@@ -850,8 +902,12 @@ export async function seedStorage(
   if (!base) return false;
   const indexes = await listingIndexes(storage);
   const keys = await listingKeys(storage);
-  const wants = wantsSetAside(storage.engine);
   const sqlite = storage.engine === 'sqlite';
+  // on PostgreSQL filled an agency to a statement, each a range of the key
+  const wants = wantsSetAside(
+    storage.engine,
+    AGENCIES.map((a) => a.id),
+  );
   const landlords = await storage.get<{ n: number }>(
     'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM landlords',
   );
@@ -867,6 +923,7 @@ export async function seedStorage(
   // a seed of a single batch or two is over before a worker thread is up
   const beside = sizes.properties + sizes.applicants > 4 * batch;
   // a seed interrupted is started over from an empty database anyway
+  const settings = sqlite ? await sqliteSettings(storage) : '';
   if (sqlite) await storage.exec('PRAGMA synchronous = OFF; PRAGMA cache_size = -262144');
   try {
     for (const key of keys) {
@@ -874,25 +931,53 @@ export async function seedStorage(
     }
     for (const index of indexes) await storage.exec(`DROP INDEX ${index.name}`);
     await storage.exec(wants.before);
-    const write = (rows: Rows[]) => storage.transaction((tx) => writeRows(tx, sqlite, rows));
-    if (beside) for await (const rows of drawnBeside(input)) await write(rows);
+    const write = (rows: Rows[]) =>
+      storage.transaction(async (tx) => {
+        // a batch lost with the machine is started over like the whole seed
+        if (!sqlite) await tx.exec('SET LOCAL synchronous_commit = off');
+        await writeRows(tx, sqlite, rows);
+      }, true);
+    if (beside) await writeAtOnce(sqlite ? 1 : WRITERS, drawnBeside(input), write);
     else await drawListings(input, write);
   } finally {
-    // each index is built by reading the whole table: mapped, SQLite reads its
-    // pages where they lie instead of copying each one into its cache
-    if (sqlite) await storage.exec('PRAGMA mmap_size = 2147418112');
-    // PostgreSQL sorts an index's keys in memory up to this, and on disk past it
-    const memory = sqlite ? '' : "SET maintenance_work_mem = '256MB'; ";
-    for (const index of indexes) await storage.exec(`${memory}${index.sql}`);
-    await storage.exec(wants.after);
-    for (const key of keys) {
-      await storage.exec(`ALTER TABLE ${key.table} ADD CONSTRAINT ${key.name} ${key.sql}`);
-    }
+    // Each index is built by reading the whole table: mapped, SQLite reads its
+    // pages where they lie instead of copying each one into its cache. Its
+    // sorter hands runs to helper threads only past a memory sized from the
+    // cache: a small one lets them sort the parts of an index at once.
     if (sqlite) {
       await storage.exec(
-        'PRAGMA synchronous = FULL; PRAGMA cache_size = -2000; PRAGMA mmap_size = 0',
+        `PRAGMA mmap_size = 2147418112; PRAGMA cache_size = -4000; PRAGMA threads = ${SORTERS}`,
       );
     }
+    // PostgreSQL sorts an index's keys in memory up to this, and on disk past it
+    const memory = sqlite ? '' : "SET maintenance_work_mem = '256MB'; ";
+    // On PostgreSQL each on a connection, and so a process, of its own; the
+    // key of `applicant_wants` is built as soon as its rows are in.
+    let filling = wants.fill.length;
+    const tasks: (() => Promise<void>)[] = [
+      ...wants.fill.map((sql) => async () => {
+        await storage.exec(sql);
+        if (--filling === 0) tasks.unshift(() => storage.exec(wants.after));
+      }),
+      ...(sqlite ? indexes : [...indexes].sort(widest)).map(
+        (index) => () => storage.exec(`${memory}${index.sql}`),
+      ),
+    ];
+    await atOnce(sqlite ? 1 : BUILDERS, tasks);
+    // checked apart from being added, the keys of different tables are
+    // checked at once
+    for (const key of keys) {
+      await storage.exec(
+        `ALTER TABLE ${key.table} ADD CONSTRAINT ${key.name} ${key.sql} NOT VALID`,
+      );
+    }
+    await atOnce(
+      BUILDERS,
+      keys.map(
+        (key) => () => storage.exec(`ALTER TABLE ${key.table} VALIDATE CONSTRAINT ${key.name}`),
+      ),
+    );
+    if (sqlite) await storage.exec(settings);
   }
   // the landlords' ids were given here, not by PostgreSQL's counter
   if (!sqlite) {
@@ -904,6 +989,20 @@ export async function seedStorage(
   // PostgreSQL the vacuum also marks the pages written as visible to all, so
   // that a scan of an index that holds every column it needs reads no row
   // (until then it fetches each one from the table to check it)
-  await storage.exec(sqlite ? 'ANALYZE' : 'VACUUM ANALYZE');
+  if (sqlite) await storage.exec('ANALYZE');
+  else {
+    // each table on a connection of its own
+    const tables = await storage.all<{ name: string }>(
+      'SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema() ORDER BY pg_total_relation_size(tablename::regclass) DESC',
+    );
+    await atOnce(
+      BUILDERS,
+      tables.map(
+        ({ name }) =>
+          () =>
+            storage.exec(`VACUUM ANALYZE ${name}`),
+      ),
+    );
+  }
   return true;
 }

@@ -31,8 +31,11 @@ export interface Storage extends Queries {
    * throws. Transactions run one at a time (across processes on one database),
    * so work that reads a number and writes the next one stays correct.
    * The work goes through `tx` only: the storage itself waits for it to end.
+   * A `beside` transaction, one that writes given numbers and reads none, may
+   * run at the same time as other such ones (where the engine can), never
+   * beside a plain one.
    */
-  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Queries) => Promise<T>, beside?: boolean): Promise<T>;
   close(): Promise<void>;
 }
 
