@@ -59,9 +59,16 @@ function queries(client: Client): Queries {
   const copy =
     client instanceof pg.Pool
       ? undefined
-      : async (table: string, columns: readonly string[], chunks: readonly string[]) => {
+      : async (
+          table: string,
+          columns: readonly string[],
+          chunks: readonly (string | Uint8Array)[],
+        ) => {
           const sql = `COPY ${table} (${columns.join(', ')}) FROM STDIN`;
-          await pipeline(Readable.from(chunks), client.query(copyFrom(sql)));
+          const buffers = chunks.map((c) =>
+            typeof c === 'string' ? c : Buffer.from(c.buffer, c.byteOffset, c.byteLength),
+          );
+          await pipeline(Readable.from(buffers), client.query(copyFrom(sql)));
         };
   return {
     ...(copy && { copy }),

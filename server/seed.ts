@@ -507,9 +507,9 @@ const INSERT = /^INSERT INTO (\w+) \(([\w, ]+)\) VALUES \(([?, ]+)\)( RETURNING 
 
 /**
  * A table's gathered rows: the columns, and the rows' values one after
- * another, or for an engine with COPY their lines in its format.
+ * another, or for an engine with COPY their lines in its format, as UTF-8.
  */
-export type Rows = { table: string; columns: string[]; values: unknown[]; copy?: string[] };
+export type Rows = { table: string; columns: string[]; values: unknown[]; copy?: Uint8Array };
 
 type Target = { rows: Rows; returning: boolean };
 
@@ -605,7 +605,7 @@ async function writeRows(db: Queries, sqlite: boolean, rows: Rows[]): Promise<vo
     if (values.length === 0 && !copy?.length) continue;
     const width = columns.length;
     if (db.copy) {
-      await db.copy(table, columns, copy ?? copyChunks(width, values));
+      await db.copy(table, columns, copy ? [copy] : copyChunks(width, values));
       continue;
     }
     const one = `(${columns.map(() => '?').join(', ')})`;
@@ -661,9 +661,25 @@ function startDraw(input: DrawInput, from?: DrawPoint) {
 async function drawn(gathered: Gathered, input: DrawInput): Promise<Rows[]> {
   const rows = gathered.take();
   return input.copy
-    ? rows.map((r) => ({ ...r, values: [], copy: copyChunks(r.columns.length, r.values) }))
+    ? rows.map((r) => ({ ...r, values: [], copy: encoded(copyChunks(r.columns.length, r.values)) }))
     : rows;
 }
+
+/**
+ * The COPY text as UTF-8 in memory of its own, which a thread hands over
+ * whole instead of a copy (the thread that sends it has then only to pass it
+ * on).
+ */
+function encoded(chunks: string[]): Uint8Array {
+  const text = chunks.join('');
+  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+  bytes.write(text);
+  return bytes;
+}
+
+/** The memory of the batch's COPY texts, to hand over to another thread. */
+export const transferred = (rows: Rows[]): ArrayBuffer[] =>
+  rows.flatMap((r) => (r.copy ? [r.copy.buffer as ArrayBuffer] : []));
 
 /** Draws every batch of the seed in order, handing the rows of each to `send`. */
 export async function drawListings(

@@ -1,5 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { drawBatch, markBatches, type DrawInput, type DrawPoint } from './seed';
+import { drawBatch, markBatches, transferred, type DrawInput, type DrawPoint } from './seed';
 
 // A thread of the seed (see seed.ts): the marker goes through the whole draw
 // and posts where each batch starts; a drawer draws each batch it is handed.
@@ -15,6 +15,6 @@ if (role === 'mark') {
   );
 } else {
   port?.on('message', (point: DrawPoint) => {
-    void drawBatch(input, point).then((rows) => port?.postMessage({ rows }));
+    void drawBatch(input, point).then((rows) => port?.postMessage({ rows }, transferred(rows)));
   });
 }

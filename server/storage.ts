@@ -17,11 +17,16 @@ export interface Queries {
   exec(sql: string): Promise<void>;
   /**
    * Writes many rows into a table at once, as PostgreSQL's COPY does, from
-   * their lines in COPY's text format (see copyText.ts), in chunks. Only an
+   * their lines in COPY's text format (see copyText.ts), in chunks (text, or
+   * text as UTF-8). Only an
    * engine over the network has it, where the round trips and the parameters
    * of INSERTs are the cost.
    */
-  copy?(table: string, columns: readonly string[], chunks: readonly string[]): Promise<void>;
+  copy?(
+    table: string,
+    columns: readonly string[],
+    chunks: readonly (string | Uint8Array)[],
+  ): Promise<void>;
 }
 
 export interface Storage extends Queries {
