@@ -106,6 +106,7 @@ export default tseslint.config(
       // The alert and toast hosts sit in the platform layer, below the
       // widgets, and draw their few texts with the theme's styles by hand.
       'app/platform/alerts.tsx',
+      'app/platform/plainAlertDialog.tsx',
       'app/platform/toast.tsx',
     ],
     rules: {

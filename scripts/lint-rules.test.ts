@@ -47,6 +47,7 @@ const cases: [string, string, string, string[]][] = [
   ['the text wrapper itself', 'app/widgets/AppText.tsx', rawText, []],
   ['the text-input wrapper itself', 'app/widgets/AppTextInput.tsx', rawInput, []],
   ['the platform alert host', 'app/platform/alerts.tsx', rawText, []],
+  ["the alert host's stand-in dialog", 'app/platform/plainAlertDialog.tsx', rawText, []],
   ['a raw Text in a screen test', 'app/screens/auth/Probe.test.tsx', rawText, []],
   ['a hex colour in a screen', 'app/screens/search/Probe.tsx', hex, ['no-restricted-syntax']],
   ['a hex colour in a JSX attribute', 'app/widgets/Probe.tsx', hexInJsx, ['no-restricted-syntax']],
