@@ -33,7 +33,8 @@ export {
   type CrashReport,
 } from './crashReporter';
 export { NativeEvents } from './nativeEvents';
-export { KeyboardProvider, KeyboardAwareScrollView, KeyboardAvoidingView } from './keyboard';
+export { KeyboardProvider, KeyboardAvoidingView } from './keyboard';
+export { KeyboardAwareScrollView } from './keyboardScroll';
 export {
   EmbeddedMap,
   type EmbeddedMapHandle,

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-export { KeyboardAwareScrollView } from './keyboardScroll.web';
-
 // The browser keeps the focused field in view itself; the library would only
 // bring reanimated (the largest module of the bundle) into the web export.
 export function KeyboardProvider({ children }: { children?: ReactNode }) {

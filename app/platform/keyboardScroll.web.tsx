@@ -2,8 +2,9 @@ import { ScrollView, type ScrollViewProps } from 'react-native';
 
 /**
  * The web's keyboard-aware scroll view: the browser keeps the focused field
- * in view itself. A file of its own, so that the first screen, which takes
- * only the provider and the avoiding view, does not set up the scroll view.
+ * in view itself. A file of its own, so that the first screen's code, which
+ * takes only the provider and the avoiding view, neither carries nor sets up
+ * the scroll view.
  */
 export function KeyboardAwareScrollView({
   bottomOffset: _bottomOffset,

@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { AppText } from '../../widgets/AppText';
 import { TextInput } from 'react-native-paper';
 import { AppButton } from '../../widgets/AppButton';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScrollView } from '../../platform/keyboardScroll';
 import { I18n, convertEnglishNumbersToPersian, withEnglishNumbers } from '../../core';
 import type { City, User } from '../../model';
 import { Images } from '../../res/images';

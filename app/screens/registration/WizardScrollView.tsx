@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScrollView } from '../../platform/keyboardScroll';
 
 type Props = {
   children: ReactNode;
