@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Storage } from './db';
+import { openStorage, type Storage } from './db';
 import { seed, seedStorage } from './seed';
 import { INDUSTRIAL_TYPES, URBAN_TYPES } from './seedData';
 import { openTestStorage } from './testClient';
+import { TEST_DATABASE_URL } from './testDatabase';
 
 const NOW = Date.UTC(2025, 2, 21);
 
@@ -91,7 +95,11 @@ describe('seed', () => {
   it('seeds any size in batches as in one go, numbered as registrations number them', async () => {
     const sizes = { properties: 90, applicants: 40 };
     const whole = await openTestStorage();
-    const batched = await openTestStorage();
+    // on SQLite a file, which the drawing threads write into themselves
+    const dir = TEST_DATABASE_URL ? undefined : mkdtempSync(join(tmpdir(), 'seed-'));
+    const batched = dir
+      ? await openStorage({ dbPath: join(dir, 'batched.sqlite') })
+      : await openTestStorage();
     const indexes = () =>
       batched.engine === 'sqlite'
         ? batched.all(
@@ -141,6 +149,7 @@ describe('seed', () => {
     } finally {
       await whole.close();
       await batched.close();
+      if (dir) rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { copyChunks } from './copyText';
+import { SqliteStorage } from './sqlite';
 import { isSeeded } from './db';
 import { wantsSetAside } from './migrations';
 import type { Params, Queries, Row, Storage } from './storage';
@@ -600,7 +601,7 @@ const SQLITE_ROWS = 20;
  * Writes gathered rows: by COPY where the engine has it, else by prepared
  * INSERTs of many rows each.
  */
-async function writeRows(db: Queries, sqlite: boolean, rows: Rows[]): Promise<void> {
+export async function writeRows(db: Queries, sqlite: boolean, rows: Rows[]): Promise<void> {
   for (const { table, columns, values, copy } of rows) {
     if (values.length === 0 && !copy?.length) continue;
     const width = columns.length;
@@ -633,6 +634,8 @@ export type DrawInput = {
   nextIds: [string, number][];
   /** Whether the rows go to an engine with COPY, in whose format they are given. */
   copy: boolean;
+  /** The SQLite file the drawing threads write their batches into themselves. */
+  file?: string;
 };
 
 type Batch = { write: typeof seedProperties; from: number; to: number };
@@ -721,7 +724,14 @@ const DRAWERS = Math.max(1, Math.min(12, availableParallelism() - 2));
 /** Batches drawn ahead of the one being written, at most. */
 const AHEAD = 2 * DRAWERS;
 
-type Reply = { point?: DrawPoint; rows?: Rows[]; done?: true };
+type Reply = {
+  point?: DrawPoint;
+  rows?: Rows[];
+  drawn?: true;
+  written?: true;
+  closed?: true;
+  done?: true;
+};
 
 /** A worker thread of the seed's (see seedWorker.ts), in `role`. */
 function seedThread(input: DrawInput, role: 'mark' | 'draw'): Worker {
@@ -765,12 +775,15 @@ function reply(worker: Worker): Promise<Reply> {
  * writes. One thread goes through the one random sequence without writing
  * anything out and marks where each batch starts; the others each draw the
  * batches handed to them from those marks, so the listings are the same
- * however many threads draw them.
+ * however many threads draw them. Into an SQLite file each drawer writes its
+ * batches itself, on a connection of its own, when the one before is in: the
+ * rows need not be copied over to this thread (a third of its time when it
+ * wrote them), and the batch yielded is null.
  */
-async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
+async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[] | null> {
   const count = batches(input).length;
   const points = Array.from({ length: count }, () => later<DrawPoint>());
-  const results = Array.from({ length: count }, () => later<Rows[]>());
+  const results = Array.from({ length: count }, () => later<Rows[] | null>());
   const marker = seedThread(input, 'mark');
   const drawers = Array.from({ length: Math.min(DRAWERS, count) }, () => seedThread(input, 'draw'));
   let written = 0;
@@ -793,10 +806,17 @@ async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
         const point = await points[batch]!.promise;
         while (batch >= written + AHEAD) await wrote.promise;
         const answer = reply(drawer);
-        drawer.postMessage(point);
-        const { rows } = await answer;
-        if (!rows) throw new Error(`batch ${batch} of the seed was not drawn`);
-        results[batch]!.resolve(rows);
+        drawer.postMessage({ point });
+        const { rows, drawn } = await answer;
+        if (input.file && drawn) {
+          // its turn: the batches go into the file in order
+          while (written < batch) await wrote.promise;
+          const done = reply(drawer);
+          drawer.postMessage({ write: true });
+          if (!(await done).written) throw new Error(`batch ${batch} of the seed was not written`);
+          results[batch]!.resolve(null);
+        } else if (rows) results[batch]!.resolve(rows);
+        else throw new Error(`batch ${batch} of the seed was not drawn`);
       }
     })().catch(fail);
   });
@@ -809,9 +829,25 @@ async function* drawnBeside(input: DrawInput): AsyncGenerator<Rows[]> {
       woken.resolve();
     }
   } finally {
+    // the drawers' connections are closed before the file is worked on further
+    if (input.file) {
+      await Promise.all(
+        drawers.map((drawer) => {
+          const closed = reply(drawer).catch(() => ({}));
+          drawer.postMessage({ close: true });
+          return closed;
+        }),
+      );
+    }
     await Promise.all([marker, ...drawers].map((w) => w.terminate()));
   }
 }
+
+/**
+ * SQLite's settings for writing the batches, on every connection that does:
+ * a seed interrupted is started over from an empty database anyway.
+ */
+export const SEED_SQLITE_SETTINGS = 'PRAGMA synchronous = OFF; PRAGMA cache_size = -262144';
 
 /** Connections that build the indexes and fill `applicant_wants` at once, on PostgreSQL. */
 const BUILDERS = Math.max(1, Math.min(8, availableParallelism() >> 1));
@@ -838,14 +874,15 @@ const widest = (a: { sql: string }, b: { sql: string }) =>
   Number(/ON (public\.)?applicants/.test(a.sql)) - Number(/ON (public\.)?applicants/.test(b.sql)) ||
   b.sql.split(',').length - a.sql.split(',').length;
 
-/** Writes the batches as they come, `width` at a time. */
+/** Writes the batches as they come, `width` at a time (none for one written already). */
 async function writeAtOnce(
   width: number,
-  batches: AsyncIterable<Rows[]>,
+  batches: AsyncIterable<Rows[] | null>,
   write: (rows: Rows[]) => Promise<void>,
 ): Promise<void> {
   const writing = new Set<Promise<void>>();
   for await (const rows of batches) {
+    if (!rows) continue;
     if (writing.size >= width) await Promise.race(writing);
     const done: Promise<void> = write(rows).then(() => {
       writing.delete(done);
@@ -935,12 +972,12 @@ export async function seedStorage(
     batch,
     nextIds: [['landlords', Number(landlords?.n)]],
     copy: !sqlite,
+    ...(storage instanceof SqliteStorage && !storage.db.memory && { file: storage.db.name }),
   };
   // a seed of a single batch or two is over before a worker thread is up
   const beside = sizes.properties + sizes.applicants > 4 * batch;
-  // a seed interrupted is started over from an empty database anyway
   const settings = sqlite ? await sqliteSettings(storage) : '';
-  if (sqlite) await storage.exec('PRAGMA synchronous = OFF; PRAGMA cache_size = -262144');
+  if (sqlite) await storage.exec(SEED_SQLITE_SETTINGS);
   try {
     for (const key of keys) {
       await storage.exec(`ALTER TABLE ${key.table} DROP CONSTRAINT ${key.name}`);
