@@ -8,7 +8,7 @@
  * as the first screen is up.
  */
 import { lazy, type ComponentType } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../platform/materialIcons';
 import { provideIconSet, type IconProps } from '../platform/icons';
 import { I18n } from '../core/I18n';
 import { whenIdle } from '../platform/idle';

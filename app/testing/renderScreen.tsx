@@ -1,5 +1,5 @@
 /* Draws a screen as the app's root and stack would: the controls kit's provider, the alert host and, for a stack screen, its header. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../platform/materialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import {

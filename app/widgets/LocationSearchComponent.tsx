@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Card } from 'react-native-paper';
 import { AppIconButton } from './AppIconButton';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../platform/materialIcons';
 import type { GetProvinceCitiesListApiController } from '../api';
 import { GetProvinceListApiController } from '../api';
 import { I18n, searchKey, unifyPersian } from '../core';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../platform/materialIcons';
 import { limits } from '../../contract/limits';
 import React, { useImperativeHandle, useReducer, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/materialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppIconButton } from '../../widgets/AppIconButton';
 import { AppText } from '../../widgets/AppText';

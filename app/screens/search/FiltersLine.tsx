@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/materialIcons';
 import { IconButton } from 'react-native-paper';
 import { View } from 'react-native';
 import { I18n } from '../../core';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/materialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../widgets';
 import { colors, radii } from '../../theme';
