@@ -965,7 +965,9 @@ function attainable(p: PropertyTraits, deal: Deal): number {
  * the key; everyone else loses the areas' weight and reaches at most
  * `A / (A + 2)` of what the property could meet otherwise. When the page's
  * last entry is above that, or that is under 50, it is the answer; else a
- * second query scores the agency's applicants of the type whole.
+ * second query scores the agency's applicants of the type whole, those whose
+ * request counts weight enough to reach the page losing the areas (a range
+ * of the key), and the page is the best of both queries' answers.
  */
 async function topApplicants(
   db: ScoredDb,
