@@ -99,6 +99,8 @@ export function BaseSearchScene({
   overlay,
 }: BaseSearchSceneProps) {
   const [showCitySelectionDialog, setShowCitySelectionDialog] = useState(false);
+  // once opened, the dialog stays mounted as before
+  const [cityDialogOpened, setCityDialogOpened] = useState(false);
   const [city, setCity] = useState<City | null>(() => selectedCity());
   const later = useTimeouts();
 
@@ -140,7 +142,10 @@ export function BaseSearchScene({
           title={cityTitle}
           icon={Images.pinIcon}
           tint={colors.icon}
-          onPress={() => setShowCitySelectionDialog(true)}
+          onPress={() => {
+            setCityDialogOpened(true);
+            setShowCitySelectionDialog(true);
+          }}
           testID="tab-city"
         />
         <TabItem
@@ -152,11 +157,14 @@ export function BaseSearchScene({
         />
       </View>
       {overlay}
-      <LocationSelectionDialog
-        visible={showCitySelectionDialog}
-        onRequestClose={() => setShowCitySelectionDialog(false)}
-        onLocationSelected={onCitySelected}
-      />
+      {/* set up on first open: a hidden dialog would only cost the screen's first frame */}
+      {cityDialogOpened ? (
+        <LocationSelectionDialog
+          visible={showCitySelectionDialog}
+          onRequestClose={() => setShowCitySelectionDialog(false)}
+          onLocationSelected={onCitySelected}
+        />
+      ) : null}
     </View>
   );
 }
