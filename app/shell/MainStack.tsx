@@ -18,6 +18,7 @@ import { documentTitle, linking } from './linking';
 import { OpenGuard } from './openGuard';
 import { routeOrder, type RootStackParamList, type RouteName } from './routes';
 import { screens } from './screens';
+import { searchHeaderOptions } from '../screens/search/useSearchHeader';
 import { colors, textStyles } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,11 +44,23 @@ function EmptyScreen() {
 
 type AnyScreen = ComponentType<object>;
 
-/** The routes with a screen; each screen is taken when its route is first drawn. */
-function registeredRoutes(): { name: RouteName; getComponent: () => AnyScreen }[] {
-  return routeOrder.flatMap((name) => {
-    if (name in screens) return [{ name, getComponent: () => screens[name] as AnyScreen }];
-    return name === 'SearchMainScene' ? [{ name, getComponent: () => EmptyScreen }] : [];
+type RegisteredRoute = {
+  name: RouteName;
+  getComponent: () => AnyScreen;
+  options?: NativeStackNavigationOptions;
+};
+
+/**
+ * The routes with a screen; each screen is taken when its route is first drawn.
+ * The main screen's header comes with its route: set by the screen as it
+ * mounts, it would draw the stack a second time before the first frame.
+ */
+function registeredRoutes(): RegisteredRoute[] {
+  return routeOrder.flatMap((name): RegisteredRoute[] => {
+    const options = name === 'SearchMainScene' ? searchHeaderOptions() : undefined;
+    if (name in screens)
+      return [{ name, getComponent: () => screens[name] as AnyScreen, options }];
+    return name === 'SearchMainScene' ? [{ name, getComponent: () => EmptyScreen, options }] : [];
   });
 }
 
@@ -136,8 +149,8 @@ export function MainStack() {
         screenListeners={screenListeners}
         UNSTABLE_router={guardedRouter}
       >
-        {registeredRoutes().map(({ name, getComponent }) => (
-          <Stack.Screen key={name} name={name} getComponent={getComponent} />
+        {registeredRoutes().map(({ name, getComponent, options }) => (
+          <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />
         ))}
       </Stack.Navigator>
       <OpenGuardCover />

@@ -14,7 +14,6 @@ import { FiltersLine } from './FiltersLine';
 import type { ResultListHandle } from './PropertyListView';
 import { SearchByDealTypeScene } from './SearchByDealTypeScene';
 import { SearchSegments, headerStyles, type Segment } from './SearchSegments';
-import { useSearchHeader } from './useSearchHeader';
 
 /** Waits for the screen to settle before the notice may come up. */
 export const NEW_FEATURE_DELAY_MS = 1000;
@@ -39,7 +38,6 @@ function dealLines(selectedTab: number): DealButton[][] {
 }
 
 export function SearchMainScene({ navigation }: ScreenProps<'SearchMainScene'>) {
-  useSearchHeader(navigation);
   const [filters, setFilters] = useState(mainScreenFilters);
   const [selectedTab, setSelectedTab] = useState(0);
   const [showFilters, setShowFilters] = useState(false);
