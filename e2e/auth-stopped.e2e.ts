@@ -7,7 +7,7 @@ import { launchBrowser, openApp, screenshot, type AppPage } from './harness';
 import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
 import { AlertDialogPage, MESSAGES } from './pages/AlertDialog';
-import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
+import { DEMO_MOBILE, INSTALLED, nextCode, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
 // Each journey stops its own server.
@@ -85,15 +85,19 @@ test('the server stopped at the number step: the message, the button usable, and
 test('the server stopped at the code step: the message with retry, the button usable, nothing stored', async () => {
   const server = await serve();
   const { page, number, message } = await open(server);
+  const sending = recordCalls(page, routePaths.SendOtpViaSms);
+  const sent = nextCode(server, DEMO_MOBILE);
   await number.requestCode(DEMO_MOBILE);
   const code = new AtuhScene_MobileVerificationPage(page);
   await code.waitFor();
   await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
-  const sent = lastCode(server, DEMO_MOBILE);
+  const typed = await sent();
+  // stopped once the app has the sending's answer, not in the middle of it
+  await until(() => sending.length === 1 && sending[0]!.done, 'the sending answered');
   const signIns = recordCalls(page, routePaths.SignInWithOtp);
   await server.close();
 
-  await code.signIn(sent);
+  await code.signIn(typed);
   await message.expect(MESSAGES.NoInternet, { retry: true });
   await screenshot(page, 'auth-stopped-code');
   await message.dismiss();

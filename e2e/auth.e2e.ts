@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { colors } from '../app/theme/colors';
 import { cssRgb, launchBrowser, openApp, screenshot, webApp } from './harness';
-import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
+import { DEMO_MOBILE, INSTALLED, nextCode, startTestServer, type TestServer } from './session';
 import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber';
 import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
 import { AtuhScene_registrationFormPage } from './pages/AtuhScene_registrationForm';
@@ -115,6 +115,7 @@ describe('the demo agency', () => {
     assert.equal(await number.requestButton.isDisabled(), true, 'eight digits');
     await number.enterNumber(DEMO_MOBILE);
     assert.notEqual(await shadowOf(page, 'get-code-sms'), 'none', 'an enabled one is raised');
+    const sent = nextCode(server, DEMO_MOBILE);
     await number.requestCode(DEMO_MOBILE);
 
     const code = new AtuhScene_MobileVerificationPage(page);
@@ -130,7 +131,7 @@ describe('the demo agency', () => {
     assert.ok(label && cells && label.x - (cells.x + cells.width) >= 9, 'space before the cells');
     await screenshot(page, 'auth-code');
 
-    const right = lastCode(server, DEMO_MOBILE);
+    const right = await sent();
     const wrong = right === '111111' ? '222222' : '111111';
     await code.signIn(wrong);
     const message = await alertText(page);
@@ -196,12 +197,13 @@ describe('a new agency', () => {
     await form.agencyName.fill('املاک آفتاب');
     await form.agentCode.fill('۲۵۰');
     await screenshot(page, 'auth-registration-filled');
+    const sent = nextCode(server, mobile);
     await form.submitButton.click();
 
     const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
-    await code.signIn(lastCode(server, mobile));
+    await code.signIn(await sent());
     await waitForMainWorld(page);
     const user = JSON.parse((await stored(page, 'CurrentUser')) ?? '{}') as Record<string, unknown>;
     assert.equal(user.AgencyMobile, mobile);
@@ -267,12 +269,13 @@ describe('a failing server', () => {
       server.setFaults('');
     }
     // With the server back the resend works and the countdown starts.
+    const sent = nextCode(server, DEMO_MOBILE);
     await code.resendButton.click();
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
 
     server.setFaults('SignInWithOtp:500');
     try {
-      await code.signIn(lastCode(server, DEMO_MOBILE));
+      await code.signIn(await sent());
       const message = await alertText(page);
       assert.match(message, /خطای سرور رخ داد/);
       assert.match(message, /تلاش مجدد/);

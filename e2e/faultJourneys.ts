@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { launchBrowser, requestsSoFar, type AppPage } from './harness';
+
+export { until } from './harness';
 import { openSignedIn, startTestServer, type Session, type TestServer } from './session';
 
 /** Console lines a failing server makes the browser print, which are not app errors. */
@@ -117,14 +119,6 @@ export function recordCalls(page: Page, ...suffixes: string[]): Call[] {
   for (const request of requestsSoFar(page)) record(request);
   page.on('request', record);
   return calls;
-}
-
-export async function until(check: () => boolean, what: string, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 /** Ids of the entries the answers of `calls` carried, in order. */

@@ -8,7 +8,7 @@ import { AtuhScene_GetMobileNumberPage } from './pages/AtuhScene_GetMobileNumber
 import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerification';
 import { AtuhScene_registrationFormPage } from './pages/AtuhScene_registrationForm';
 import { AlertDialogPage, MESSAGES } from './pages/AlertDialog';
-import { DEMO_MOBILE, INSTALLED, lastCode, startTestServer, type TestServer } from './session';
+import { DEMO_MOBILE, INSTALLED, nextCode, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
 // A server for each journey: a number may be sent a code only once a minute.
@@ -100,11 +100,12 @@ describe('code step', () => {
     await assertUsable(resend);
 
     server.setFaults('');
+    const sent = nextCode(server, DEMO_MOBILE);
     await resend.click();
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
 
     server.setFaults('SignInWithOtp:wrongshape');
-    await code.signIn(lastCode(server, DEMO_MOBILE));
+    await code.signIn(await sent());
     await message.expect(MESSAGES.Unsuccess, { retry: true });
     assert.equal(await stored(page, 'AuthToken'), null, 'nothing stored from a wrong answer');
     await screenshot(page, 'faults-auth-sign-in-wrongshape');
@@ -150,13 +151,14 @@ describe('new agency', () => {
     assert.equal(cities.length, 2);
     await dialog.entry('رفسنجان').click();
     await dialog.panel.waitFor({ state: 'detached' });
+    const sent = nextCode(server, mobile);
     await form.submitButton.click();
 
     const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
     server.setFaults('SignUp:500');
-    await code.signIn(lastCode(server, mobile));
+    await code.signIn(await sent());
     await message.expect(MESSAGES.ServerError, { retry: true });
     await message.choose(AlertDialogPage.retry, { waitClosed: false });
     await until(() => signUps.length === 2 && signUps[1]!.done, 'the retried sign-up');

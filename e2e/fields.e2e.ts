@@ -10,7 +10,7 @@ import { AtuhScene_MobileVerificationPage } from './pages/AtuhScene_MobileVerifi
 import { AtuhScene_registrationFormPage } from './pages/AtuhScene_registrationForm';
 import { SearchMainScenePage } from './pages/SearchMainScene';
 import { PropertyRegForm1Page } from './pages/PropertyRegForm1';
-import { INSTALLED, lastCode, openSignedIn, startTestServer, type TestServer } from './session';
+import { INSTALLED, nextCode, openSignedIn, startTestServer, type TestServer } from './session';
 
 let browser: Browser;
 let server: TestServer;
@@ -53,14 +53,14 @@ describe('fields on a Persian keyboard', () => {
     await number.input.fill('+۹۸ ۹۱۵ ۰۰۰ ۰۰۰۱');
     assert.equal(await number.input.inputValue(), SECOND_AGENCY.slice(2));
     await screenshot(page, 'fields-number-pasted');
+    const sent = nextCode(server, SECOND_AGENCY);
     await number.requestButton.click();
 
     const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     assert.deepEqual(asked, [SECOND_AGENCY]);
-    // the countdown starts once the code is sent
     await page.getByText(/ارسال مجدد کد فعال سازی [۰-۹]+ ثانیه/).waitFor();
-    await code.signIn(persian(lastCode(server, SECOND_AGENCY)));
+    await code.signIn(persian(await sent()));
     await page.getByTestId('search-tab-bar').waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
     await context.close();

@@ -167,6 +167,15 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<A
   return { context, page, errors, console: lines };
 }
 
+/** Waits, a poll every 25 ms, until `check` holds. */
+export async function until(check: () => boolean, what: string, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 /** A theme colour ('#rgb' or '#rrggbb') as the browser's computed style writes it. */
 export function cssRgb(hex: string): string {
   const digits = hex.slice(1);

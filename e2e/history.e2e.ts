@@ -17,7 +17,7 @@ import { AreaSelectionComponentPage } from './pages/AreaSelectionComponent';
 import {
   DEMO_MOBILE,
   INSTALLED,
-  lastCode,
+  nextCode,
   openSignedIn,
   startTestServer,
   type TestServer,
@@ -216,12 +216,16 @@ describe('addresses and browser history', () => {
     await signIn.waitFor();
     await at(page, '/signin', `ورود - ${APP}`);
 
+    // Each entry into the code step sends a code: it must have reached the
+    // server before the clock moves on, or the next one is refused as too soon.
     aMinuteLater();
+    let sent = nextCode(clocked, DEMO_MOBILE);
     await signIn.requestCode(DEMO_MOBILE);
     const code = new AtuhScene_MobileVerificationPage(page);
     await code.waitFor();
     await at(page, '/signin/code', `کد فعال سازی - ${APP}`);
     await screenshot(page, 'history-code-step');
+    await sent();
     // Back to the number, which is kept, by the step's own way and by the browser's.
     await page.getByRole('button', { name: 'ویرایش شماره' }).click();
     await signIn.waitFor();
@@ -229,18 +233,19 @@ describe('addresses and browser history', () => {
     assert.equal(await signIn.input.inputValue(), DEMO_MOBILE.slice(2));
     await screenshot(page, 'history-edit-number');
     aMinuteLater();
+    sent = nextCode(clocked, DEMO_MOBILE);
     await signIn.requestButton.click();
     await code.waitFor();
+    await sent();
     await page.goBack();
     await signIn.waitFor();
     assert.equal(await signIn.input.inputValue(), DEMO_MOBILE.slice(2));
 
     aMinuteLater();
+    sent = nextCode(clocked, DEMO_MOBILE);
     await signIn.requestButton.click();
     await code.waitFor();
-    await code.prompt.waitFor();
-    await page.waitForTimeout(500);
-    await code.signIn(lastCode(clocked, DEMO_MOBILE));
+    await code.signIn(await sent());
     await new PropertyDetailsViewerScenePage(page).waitForOpen();
     await at(page, `/property/${id}`);
     await app.context.close();

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { routePaths } from '../contract/routes';
 import type { RunningServer, ServerOptions } from '../server';
 import * as client from '../server/testClient';
-import { logTraffic, openApp, webApp, type AppPage, type OpenOptions } from './harness';
+import { logTraffic, openApp, until, webApp, type AppPage, type OpenOptions } from './harness';
 
 export type TestServer = RunningServer;
 
@@ -32,9 +32,31 @@ export const DEMO_MOBILE = client.DEMO_MOBILE;
 /** Storage of an installed app that has had its first-run restart. */
 export const INSTALLED = { DidFirstReset: 'Done', PreviousBundleVersion: '1.2.0' };
 
-/** The last one-time code the server texted to `mobile`, as it is typed: six digits. */
+/**
+ * The last one-time code the server texted to `mobile`, as it is typed: six
+ * digits. Only for a code already sent (an awaited call over the API): a
+ * screen's sending may still be on its way, see `nextCode`.
+ */
 export function lastCode(server: TestServer, mobile: string): string {
   return String(client.lastCode(server, mobile)).padStart(6, '0');
+}
+
+/**
+ * The code the server texts `mobile` next, for a screen that sends it: taken
+ * before the step that sends, then awaited. The code step shows its countdown
+ * while the sending is still on its way, so nothing on the page tells that the
+ * code has gone out; the wait is on the server's texts themselves, and only on
+ * those sent after this call (a resend is not answered with the code before).
+ */
+export function nextCode(server: TestServer, mobile: string): () => Promise<string> {
+  const since = server.sms.length;
+  const sent = () => server.sms.slice(since).filter((m) => m.to === mobile);
+  return async () => {
+    await until(() => sent().length > 0, `a code sent to ${mobile}`, 20000);
+    const code = /\d{6}/.exec(sent().at(-1)!.text)?.[0];
+    if (!code) throw new Error(`the text sent to ${mobile} holds no code`);
+    return code;
+  };
 }
 
 export type Session = {
