@@ -212,6 +212,49 @@ describe('FilterDialog1 on the main screen: working set and sharing', () => {
     expect(screen.getByTestId('filters-title')).toHaveTextContent('پالایه (اطلاعات من)');
   });
 
+  it('a city picked before the first Perform is not in the working set; after it the set is shared', async () => {
+    server.restore();
+    server = installFakeServer({
+      GetProvinces: () => ({ body: { Provinces: [{ Id: 9, FarsiName: 'خراسان رضوی' }] } }),
+      GetProvincesCities: () => ({
+        body: {
+          Cities: [
+            { Id: 5, FarsiName: 'نیشابور' },
+            { Id: 6, FarsiName: 'سبزوار' },
+          ],
+        },
+      }),
+    });
+    const searches = () => server.callsTo('PropertySearch');
+    async function pickCity(id: number, count: number) {
+      fireEvent.press(screen.getByTestId('tab-city'));
+      fireEvent.press(await screen.findByTestId('location-item-9'));
+      fireEvent.press(await screen.findByTestId(`location-item-${id}`));
+      await waitFor(() => expect(searches()).toHaveLength(count));
+      expect(searches()[count - 1]!.params).toMatchObject({ LocationId: id });
+    }
+    async function performWithMyInfo(on: boolean, count: number) {
+      fireEvent.press(screen.getByTestId('open-filters'));
+      fireEvent(screen.getByTestId('filter-my-info'), 'valueChange', on);
+      fireEvent.press(screen.getByRole('button', { name: 'اعمال کن' }));
+      await waitFor(() => expect(searches()).toHaveLength(count));
+      return searches()[count - 1]!.params;
+    }
+
+    showMain();
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    await pickCity(5, 2);
+    // the working set was copied when the screen was created, with the city of then
+    expect(await performWithMyInfo(false, 3)).toMatchObject({ LocationId: 12, AgencyId: null });
+    expect(screen.getByTestId('tab-city')).toHaveTextContent('نیشابور');
+    // from now on the screen's set is the dialog's: a new city reaches its Perform
+    await pickCity(6, 4);
+    expect(await performWithMyInfo(true, 5)).toMatchObject({
+      LocationId: 6,
+      AgencyId: [AGENCY_ID],
+    });
+  });
+
   it("after a Perform the dialog edits the screen's own set, even when closed without Perform", async () => {
     showMain();
     await waitFor(() => expect(server.calls).toHaveLength(1));
