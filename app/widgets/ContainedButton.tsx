@@ -1,8 +1,7 @@
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { colors, touchSlop } from '../theme';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { touchSlop } from '../theme';
 import { containedButtonStyles } from './containedButtonStyles';
-import { AppText } from './AppText';
-import { Spinner } from './Spinner';
+import { ContainedButtonContent } from './ContainedButtonContent';
 
 // drawn 40 high
 const SLOP = touchSlop(64, 40);
@@ -51,16 +50,12 @@ export function ContainedButton({
         style,
       ]}
     >
-      <View style={styles.content}>
-        {loading ? <Spinner size={16} color={colors.onPrimary} style={styles.spinner} /> : null}
-        <AppText
-          selectable={false}
-          numberOfLines={1}
-          style={[styles.label, disabled && styles.disabledLabel, labelStyle]}
-        >
-          {label}
-        </AppText>
-      </View>
+      <ContainedButtonContent
+        label={label}
+        disabled={disabled}
+        loading={loading}
+        labelStyle={labelStyle}
+      />
     </Pressable>
   );
 }

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
 import { containedButtonStyles } from './containedButtonStyles';
-import { AppText } from './AppText';
-import { Spinner } from './Spinner';
+import { ContainedButtonContent } from './ContainedButtonContent';
 import type { ContainedButtonProps } from './ContainedButton';
 
 export type { ContainedButtonProps } from './ContainedButton';
@@ -51,16 +49,12 @@ export function ContainedButton({
         style,
       ]}
     >
-      <View style={styles.content}>
-        {loading ? <Spinner size={16} color={colors.onPrimary} style={styles.spinner} /> : null}
-        <AppText
-          selectable={false}
-          numberOfLines={1}
-          style={[styles.label, disabled && styles.disabledLabel, labelStyle]}
-        >
-          {label}
-        </AppText>
-      </View>
+      <ContainedButtonContent
+        label={label}
+        disabled={disabled}
+        loading={loading}
+        labelStyle={labelStyle}
+      />
     </View>
   );
 }
